@@ -1,0 +1,69 @@
+import { z } from 'zod';
+
+import { deepEqual } from '@/utils/deep_equal';
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** An integer field: any JSON number is accepted and its fraction dropped (12.0 and 12.7 read as 12). */
+export const zInt = z.number().transform((value) => Math.trunc(value));
+
+/** An optional field: a missing key and null both read as absent. */
+export function zOptional<T extends z.ZodType>(type: T) {
+  return type.nullish().transform((value): z.output<T> | undefined => value ?? undefined);
+}
+
+/** A date-time field sent as ISO-8601 text. */
+export const zDateTime = z.string().transform((text, ctx) => {
+  const date = new Date(text);
+  if (Number.isNaN(date.getTime())) {
+    ctx.addIssue({ code: 'custom', message: `Invalid date-time: ${text}` });
+    return z.NEVER;
+  }
+  return date;
+});
+
+/** A list handed out frozen, so that nobody edits a record's list in place. */
+export function zList<T extends z.ZodType>(item: T) {
+  return z.array(item).transform((items) => Object.freeze(items) as readonly z.output<T>[]);
+}
+
+export interface RecordKind<T extends object> {
+  readonly schema: z.ZodType<T, unknown>;
+  /** Reads the server's JSON; throws a ZodError when a required key is missing or has the wrong type. */
+  fromJson(json: unknown): T;
+  /** Writes the server's keys in their fixed order. */
+  toJson(value: T): JsonObject;
+  /** A copy where every field given a value in `changes` is replaced; absent values keep the old field. */
+  copyWith(value: T, changes: Partial<T>): T;
+  equals(a: T, b: T): boolean;
+}
+
+/**
+ * Declares a record: its reader (the zod schema) and its writer. Values are plain frozen objects, so they
+ * are compared with `equals`, never with `===`.
+ */
+export function defineRecord<S extends z.ZodType<object, unknown>>(
+  schema: S,
+  toJson: (value: Readonly<z.output<S>>) => JsonObject,
+): RecordKind<Readonly<z.output<S>>> {
+  type T = Readonly<z.output<S>>;
+  return {
+    schema: schema as unknown as z.ZodType<T, unknown>,
+    fromJson: (json) => Object.freeze(schema.parse(json)) as T,
+    toJson,
+    copyWith(value, changes) {
+      const next: Record<string, unknown> = { ...value };
+      for (const [key, changed] of Object.entries(changes)) {
+        if (changed !== undefined) next[key] = changed;
+      }
+      return Object.freeze(next) as T;
+    },
+    equals: deepEqual,
+  };
+}
+
+/** Writes an optional value as JSON null when it is absent. */
+export function orNull<T extends JsonValue>(value: T | undefined): T | null {
+  return value === undefined ? null : value;
+}
