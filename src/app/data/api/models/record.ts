@@ -34,6 +34,8 @@ export interface RecordKind<T extends object> {
   fromJson(json: unknown): T;
   /** Writes the server's keys in their fixed order. */
   toJson(value: T): JsonObject;
+  /** A frozen value built in code rather than read from JSON. */
+  create(fields: T): T;
   /** A copy where every field given a value in `changes` is replaced; absent values keep the old field. */
   copyWith(value: T, changes: Partial<T>): T;
   equals(a: T, b: T): boolean;
@@ -52,15 +54,19 @@ export function defineRecord<S extends z.ZodType<object, unknown>>(
     schema: schema as unknown as z.ZodType<T, unknown>,
     fromJson: (json) => Object.freeze(schema.parse(json)) as T,
     toJson,
-    copyWith(value, changes) {
-      const next: Record<string, unknown> = { ...value };
-      for (const [key, changed] of Object.entries(changes)) {
-        if (changed !== undefined) next[key] = changed;
-      }
-      return Object.freeze(next) as T;
-    },
+    create: (fields) => Object.freeze({ ...fields }),
+    copyWith: (value, changes) => Object.freeze(withChanges(value, changes)),
     equals: deepEqual,
   };
+}
+
+/** The fields of `value` with every change that has a value applied; absent changes keep the old field. */
+export function withChanges<T extends object>(value: T, changes: Partial<T>): T {
+  const next = { ...value } as Record<string, unknown>;
+  for (const [key, changed] of Object.entries(changes)) {
+    if (changed !== undefined) next[key] = changed;
+  }
+  return next as T;
 }
 
 /** Writes an optional value as JSON null when it is absent. */
