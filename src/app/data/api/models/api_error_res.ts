@@ -19,7 +19,8 @@ export const ApiErrorRes = defineRecord(
 export type ApiErrorRes = ReturnType<typeof ApiErrorRes.fromJson>;
 
 /** The outcome of every API operation: nothing is thrown past the error adapter. */
-export type ApiResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: ApiErrorRes };
+export type ApiResult<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: ApiErrorRes };
 
 /** Thrown by feature providers to put a query in its error state; carries the record. */
 export class ApiException extends Error {

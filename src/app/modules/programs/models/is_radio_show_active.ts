@@ -9,7 +9,14 @@ export function parseDateTime(text: string): number | null {
   const match = ISO_DATE_TIME.exec(text.trim());
   if (!match) return null;
   const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '0', zone] = match;
-  const parts = [year, month, day, hour, minute, second].map(Number) as [number, number, number, number, number, number];
+  const parts = [year, month, day, hour, minute, second].map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   const [y, mo, d, h, mi, s] = parts;
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
   const ms = Math.floor(Number(`0.${fraction}`) * 1000);
@@ -29,7 +36,10 @@ export function parseDateTime(text: string): number | null {
  * A programme is active unless both dates are valid and now is not strictly between them.
  * Missing or unreadable dates leave a programme on the grid rather than hide it.
  */
-export function isRadioShowActive(show: Pick<RadioShow, 'startDate' | 'endDate'>, now: number = Date.now()): boolean {
+export function isRadioShowActive(
+  show: Pick<RadioShow, 'startDate' | 'endDate'>,
+  now: number = Date.now(),
+): boolean {
   if (show.startDate === undefined || show.endDate === undefined) return true;
   const start = parseDateTime(show.startDate);
   const end = parseDateTime(show.endDate);
