@@ -13,6 +13,8 @@ module.exports = defineConfig([
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'max-lines': ['error', { max: 550, skipBlankLines: true, skipComments: true }],
+      // A record's type and its reader share one name; TypeScript itself rejects real redeclarations.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

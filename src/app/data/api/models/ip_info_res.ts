@@ -5,7 +5,10 @@ import { defineRecord, orNull, zOptional, type JsonObject } from './record';
 const text = zOptional(z.string());
 const flag = zOptional(z.boolean());
 /** A text the record only falls back on: any other value is ignored rather than failing the answer. */
-const fallbackText = z.unknown().transform((value) => (typeof value === 'string' ? value : undefined));
+const fallbackText = z
+  .unknown()
+  .transform((value) => (typeof value === 'string' ? value : undefined))
+  .optional();
 
 const record = defineRecord(
   z

@@ -1,0 +1,125 @@
+import type { AxiosInstance, Method } from 'axios';
+import { ZodError } from 'zod';
+
+import type { ApiResult } from './models/api_error_res';
+import type { JsonValue } from './models/record';
+import type { MyCallAdapter } from './my_call_adapter';
+import { resolveUrl } from './transport';
+
+/** A body that could not be read into the expected result; the adapter reports it as "unknown". */
+export class DecodingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodingError';
+  }
+}
+
+/** Turns the response text into the operation's result; throws on a contract violation. */
+export type Decoder<T> = (body: string | undefined) => T;
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface ApiRequestSpec<T> {
+  readonly method: Method;
+  /** Relative to the API base, or absolute. */
+  readonly path: string;
+  readonly query?: Readonly<Record<string, QueryValue>>;
+  readonly body?: JsonValue;
+  readonly decode: Decoder<T>;
+  readonly signal?: AbortSignal;
+}
+
+/** Per-call options every operation accepts. */
+export interface CallOptions {
+  readonly signal?: AbortSignal;
+}
+
+function describeZodError(error: ZodError): string {
+  const first = error.issues[0];
+  if (!first) return 'Invalid response';
+  const where = first.path.length ? first.path.join('.') : 'body';
+  return `${where}: ${first.message}`;
+}
+
+function parseJsonBody(body: string | undefined): unknown {
+  if (body === undefined || body.trim() === '') throw new DecodingError('Empty response body');
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw new DecodingError('Response body is not JSON');
+  }
+}
+
+function readWith<T>(read: (json: unknown) => T, json: unknown): T {
+  try {
+    return read(json);
+  } catch (error) {
+    if (error instanceof ZodError) throw new DecodingError(describeZodError(error));
+    throw error;
+  }
+}
+
+export const decode = {
+  /** A JSON object read into a record. */
+  record<T>(kind: { fromJson(json: unknown): T }): Decoder<T> {
+    return (body) => readWith(kind.fromJson, parseJsonBody(body));
+  },
+  /** A JSON list read element by element. */
+  list<T>(kind: { fromJson(json: unknown): T }): Decoder<readonly T[]> {
+    return (body) => {
+      const json = parseJsonBody(body);
+      if (!Array.isArray(json)) throw new DecodingError('body: expected a list');
+      return Object.freeze(
+        json.map((item, index) => {
+          try {
+            return readWith(kind.fromJson, item);
+          } catch (error) {
+            throw new DecodingError(`[${index}] ${(error as Error).message}`);
+          }
+        }),
+      );
+    };
+  },
+  /** The body as plain text. */
+  text: ((body) => body ?? '') as Decoder<string>,
+  /** The decoded JSON value, unread; an empty body is null. */
+  any: ((body) =>
+    body === undefined || body.trim() === '' ? null : parseJsonBody(body)) as Decoder<unknown>,
+  /** Nothing is read. */
+  nothing: (() => undefined) as Decoder<void>,
+};
+
+function dropAbsent(
+  query: Readonly<Record<string, QueryValue>> | undefined,
+): Record<string, string> | undefined {
+  if (!query) return undefined;
+  const kept: Record<string, string> = {};
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== undefined && value !== null) kept[key] = String(value);
+  }
+  return kept;
+}
+
+/** Sends one request through the transport and the error adapter. */
+export class ApiRequester {
+  constructor(
+    private readonly transport: AxiosInstance,
+    private readonly adapter: MyCallAdapter,
+    private readonly apiBaseUrl: string,
+  ) {}
+
+  send<T>(spec: ApiRequestSpec<T>): Promise<ApiResult<T>> {
+    return this.adapter.adapt(async () => {
+      const response = await this.transport.request<string>({
+        method: spec.method,
+        url: resolveUrl(this.apiBaseUrl, spec.path),
+        apiPath: spec.path,
+        params: dropAbsent(spec.query),
+        data: spec.body === undefined ? undefined : JSON.stringify(spec.body),
+        headers: spec.body === undefined ? undefined : { 'Content-Type': 'application/json' },
+        signal: spec.signal,
+      });
+      return spec.decode(typeof response.data === 'string' ? response.data : undefined);
+    });
+  }
+}
