@@ -1,10 +1,47 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import { I18nManager, Platform } from 'react-native';
 
-function Placeholder() {
-  return <Text>لومارا</Text>;
+import { getContainer } from '@/app/container/container';
+import { config } from '@/config';
+import { backgroundAudio } from '@/platform/background_audio';
+import { pushMessaging } from '@/platform/push';
+import { buildSessionAnalyticsConfig } from '@/platform/session_analytics';
+import { analyticsService } from '@/utils/analytics_service';
+import { logger } from '@/utils/logger';
+
+import { runStartup, type StartupSteps } from './startup';
+
+function bindUi(): void {
+  // Arabic is the only locale. The web build gets its direction from <html dir="rtl">.
+  if (Platform.OS !== 'web') {
+    I18nManager.allowRTL(true);
+    I18nManager.forceRTL(true);
+  }
 }
 
-export async function main(): Promise<void> {
-  registerRootComponent(Placeholder);
+/** `initializeBackgroundAudio`: logs its outcome and never fails outward. */
+export async function initializeBackgroundAudio(): Promise<void> {
+  try {
+    await backgroundAudio.initialize();
+    logger.debug('✅ Background audio initialized');
+  } catch (error) {
+    logger.debug('❌ Background audio initialization failed: ', error);
+  }
+}
+
+export const appStartupSteps: StartupSteps = {
+  bindUi,
+  initBoxStore: async () => {},
+  registerAdapters: () => {},
+  initPushProject: () => pushMessaging.initializeProject(config.push),
+  initAnalytics: () => analyticsService.init(),
+  requestNotificationPermission: () => pushMessaging.requestPermission(),
+  buildSessionAnalyticsConfig: () => buildSessionAnalyticsConfig(config.sessionAnalyticsId),
+  initializeBackgroundAudio,
+  getContainer,
+  runApp: (root) => registerRootComponent(() => root),
+};
+
+export function main(): Promise<void> {
+  return runStartup(appStartupSteps);
 }

@@ -28,6 +28,10 @@ export function zList<T extends z.ZodType>(item: T) {
   return z.array(item).transform((items) => Object.freeze(items) as readonly z.output<T>[]);
 }
 
+type OptionalKeys<T> = { [K in keyof T]-?: undefined extends T[K] ? K : never }[keyof T];
+/** A record's fields as code writes them: fields that may be absent may also be left out. */
+export type RecordFields<T> = Omit<T, OptionalKeys<T>> & Partial<Pick<T, OptionalKeys<T>>>;
+
 export interface RecordKind<T extends object> {
   readonly schema: z.ZodType<T, unknown>;
   /** Reads the server's JSON; throws a ZodError when a required key is missing or has the wrong type. */
@@ -35,7 +39,7 @@ export interface RecordKind<T extends object> {
   /** Writes the server's keys in their fixed order. */
   toJson(value: T): JsonObject;
   /** A frozen value built in code rather than read from JSON. */
-  create(fields: T): T;
+  create(fields: RecordFields<T>): T;
   /** A copy where every field given a value in `changes` is replaced; absent values keep the old field. */
   copyWith(value: T, changes: Partial<T>): T;
   equals(a: T, b: T): boolean;
@@ -54,7 +58,7 @@ export function defineRecord<S extends z.ZodType<object, unknown>>(
     schema: schema as unknown as z.ZodType<T, unknown>,
     fromJson: (json) => Object.freeze(schema.parse(json)) as T,
     toJson,
-    create: (fields) => Object.freeze({ ...fields }),
+    create: (fields) => Object.freeze({ ...fields }) as T,
     copyWith: (value, changes) => Object.freeze(withChanges(value, changes)),
     equals: deepEqual,
   };

@@ -1,0 +1,64 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { createApiService } from '@/app/data/api/api_provider';
+import type { ApiService } from '@/app/data/api/api_service';
+import { config as appConfig, type AppConfig } from '@/config';
+import { analyticsService, type AnalyticsService } from '@/utils/analytics_service';
+import type { AppInitializationDeps } from '@/utils/app_initialization_service';
+
+/** The one owner of the app's long-lived services and caches, created once at start-up. */
+export interface Container {
+  readonly config: AppConfig;
+  readonly queryClient: QueryClient;
+  readonly apiService: ApiService;
+  readonly analytics: AnalyticsService;
+  /** The deferred start-up work of the welcome screen. */
+  readonly appInitialization: AppInitializationDeps;
+  /** Run once after the first frame is drawn. */
+  readonly firstFrameHooks: readonly (() => void)[];
+}
+
+export interface ContainerOptions {
+  readonly config?: AppConfig;
+  /** The access token, read per request. */
+  readonly getToken?: () => Promise<string | null | undefined>;
+  readonly analytics?: AnalyticsService;
+  readonly apiService?: ApiService;
+  readonly appInitialization?: Partial<AppInitializationDeps>;
+  readonly firstFrameHooks?: readonly (() => void)[];
+}
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      // Failures are shown once by the transport's policy; a provider does not retry on its own.
+      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
+      mutations: { retry: false },
+    },
+  });
+}
+
+export function createContainer(options: ContainerOptions = {}): Container {
+  const config = options.config ?? appConfig;
+  const getToken = options.getToken ?? (async () => null);
+  return {
+    config,
+    queryClient: createQueryClient(),
+    apiService: options.apiService ?? createApiService({ config, getToken }),
+    analytics: options.analytics ?? analyticsService,
+    appInitialization: {
+      checkAndReportIpInfo: async () => {},
+      startDownloadService: () => {},
+      ...options.appInitialization,
+    },
+    firstFrameHooks: options.firstFrameHooks ?? [],
+  };
+}
+
+let instance: Container | undefined;
+
+/** The process's container, created on first use. */
+export function getContainer(): Container {
+  instance ??= createContainer();
+  return instance;
+}

@@ -1,0 +1,84 @@
+import { NavigationContainer, DefaultTheme as NavigationDefaultTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useContainer } from '@/app/container/container_context';
+import { GlobalContext } from '@/app/providers/context_provider';
+import { UiHosts } from '@/app/providers/ui_hosts';
+import { PlaceholderView } from '@/app/routes/placeholder_view';
+import { appTheme } from '@/app/theme/app_theme';
+import { APP_FONTS } from '@/app/theme/fonts';
+import { APP_DESIGN_SIZE, DesignScaleRoot, MAX_LAYOUT_WIDTH } from '@/app/widgets/scaling/design_scale';
+
+export const APP_TITLE = 'لومارا';
+
+const navigationTheme = {
+  ...NavigationDefaultTheme,
+  colors: { ...NavigationDefaultTheme.colors, primary: appTheme.colors.primary, background: '#ffffff' },
+};
+
+const Stack = createNativeStackNavigator();
+const rootNavigator = GlobalContext.navigatorKey;
+
+let firstFrameWorkDone = false;
+
+/** Runs the post-first-frame hooks once per process: the root is never rebuilt from scratch. */
+function useAfterFirstFrame(hooks: readonly (() => void)[]) {
+  useEffect(() => {
+    if (firstFrameWorkDone) return;
+    const frame = requestAnimationFrame(() => {
+      firstFrameWorkDone = true;
+      for (const hook of hooks) hook();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [hooks]);
+}
+
+function PlaceholderRoot() {
+  return <PlaceholderView title={APP_TITLE} />;
+}
+
+/** The app root: theme, Arabic right-to-left layout, design-unit scaling, navigation and the UI hosts. */
+export function MyApp() {
+  const container = useContainer();
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  useAfterFirstFrame(container.firstFrameHooks);
+
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <DesignScaleRoot design={APP_DESIGN_SIZE}>
+          <PaperProvider theme={appTheme}>
+            <View style={styles.page}>
+              <View style={styles.column}>
+                <NavigationContainer
+                  ref={rootNavigator}
+                  theme={navigationTheme}
+                  direction="rtl"
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                >
+                  <Stack.Navigator screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="WelcomeRoute" component={PlaceholderRoot} />
+                  </Stack.Navigator>
+                  <UiHosts />
+                </NavigationContainer>
+              </View>
+            </View>
+          </PaperProvider>
+        </DesignScaleRoot>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, alignItems: 'center', backgroundColor: Platform.OS === 'web' ? '#eef2ee' : '#ffffff' },
+  column: { flex: 1, width: '100%', maxWidth: MAX_LAYOUT_WIDTH, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,83 @@
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { useStore } from 'zustand';
+
+import { GlobalContext } from './context_provider';
+
+const SNACKBAR_COLORS = { error: '#F44336', success: '#4CAF50' } as const;
+
+function SnackbarHost() {
+  const current = useStore(GlobalContext.uiQueue.store, (state) => state.snackbars[0]);
+  const hide = GlobalContext.uiQueue.context.snackbars.hideCurrent;
+  if (!current) return null;
+  return (
+    <Snackbar
+      key={current.id}
+      visible
+      onDismiss={hide}
+      duration={current.durationMs}
+      style={[styles.snackbar, { backgroundColor: SNACKBAR_COLORS[current.kind] }]}
+      action={
+        current.closeLabel
+          ? {
+              label: current.closeLabel,
+              onPress: hide,
+              textColor: '#ffffff',
+              accessibilityLabel: current.closeLabel,
+            }
+          : undefined
+      }
+    >
+      <Text style={styles.snackbarText}>{current.message}</Text>
+    </Snackbar>
+  );
+}
+
+function DialogHost() {
+  const current = useStore(GlobalContext.uiQueue.store, (state) => state.dialogs[0]);
+  if (!current) return null;
+  const { request } = current;
+  const dismiss = () => GlobalContext.uiQueue.closeDialog(current.id, undefined);
+  return (
+    <Dialog
+      visible
+      dismissable={request.dismissable}
+      dismissableBackButton={request.dismissable}
+      onDismiss={dismiss}
+    >
+      <Dialog.Title>{request.title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{request.text}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        {request.actions.map((action) => (
+          <Button
+            key={action.value}
+            mode="contained"
+            accessibilityLabel={action.label}
+            onPress={() => GlobalContext.uiQueue.closeDialog(current.id, action.value)}
+          >
+            {action.label}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** Shows what services queue through `GlobalContext.context`; mounted once inside the root navigator. */
+export function UiHosts() {
+  useEffect(() => GlobalContext.attachHosts(), []);
+  return (
+    <Portal>
+      <DialogHost />
+      <SnackbarHost />
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  snackbar: { marginBottom: 16 },
+  snackbarText: { color: '#ffffff' },
+});

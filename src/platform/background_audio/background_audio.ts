@@ -1,0 +1,5 @@
+import type { BackgroundAudio } from './index';
+
+export const backgroundAudio: BackgroundAudio = {
+  async initialize() {},
+};

@@ -1,0 +1,31 @@
+import * as Notifications from 'expo-notifications';
+
+import type { NotificationPermission, PushMessaging } from './index';
+
+export const pushMessaging: PushMessaging = {
+  async initializeProject() {
+    // The project itself is configured at build time (google-services); here notifications get their channel.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
+    });
+    await Notifications.setNotificationChannelAsync('default', {
+      name: 'الإشعارات',
+      importance: Notifications.AndroidImportance.DEFAULT,
+    });
+  },
+  async requestPermission(): Promise<NotificationPermission> {
+    const result = await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    });
+    return result.status === 'granted' ? 'granted' : result.status === 'denied' ? 'denied' : 'undetermined';
+  },
+  async getToken() {
+    const token = await Notifications.getDevicePushTokenAsync();
+    return typeof token.data === 'string' ? token.data : null;
+  },
+};

@@ -1,0 +1,1 @@
+export { fakePushMessaging as pushMessaging } from './fake';
