@@ -7,7 +7,7 @@ import { backgroundAudio } from '@/platform/background_audio';
 import { pushMessaging } from '@/platform/push';
 import { buildSessionAnalyticsConfig } from '@/platform/session_analytics';
 import { analyticsService } from '@/utils/analytics_service';
-import { logger } from '@/utils/logger';
+import { initializeBackgroundAudio } from '@/utils/initialize_background_audio';
 
 import { runStartup, type StartupSteps } from './startup';
 
@@ -19,16 +19,6 @@ function bindUi(): void {
   }
 }
 
-/** `initializeBackgroundAudio`: logs its outcome and never fails outward. */
-export async function initializeBackgroundAudio(): Promise<void> {
-  try {
-    await backgroundAudio.initialize();
-    logger.debug('✅ Background audio initialized');
-  } catch (error) {
-    logger.debug('❌ Background audio initialization failed: ', error);
-  }
-}
-
 export const appStartupSteps: StartupSteps = {
   bindUi,
   initBoxStore: async () => {},
@@ -37,7 +27,7 @@ export const appStartupSteps: StartupSteps = {
   initAnalytics: () => analyticsService.init(),
   requestNotificationPermission: () => pushMessaging.requestPermission(),
   buildSessionAnalyticsConfig: () => buildSessionAnalyticsConfig(config.sessionAnalyticsId),
-  initializeBackgroundAudio,
+  initializeBackgroundAudio: () => initializeBackgroundAudio(backgroundAudio),
   getContainer,
   runApp: (root) => registerRootComponent(() => root),
 };

@@ -9,8 +9,8 @@ const SNACKBAR_COLORS = { error: '#F44336', success: '#4CAF50' } as const;
 
 function SnackbarHost() {
   const current = useStore(GlobalContext.uiQueue.store, (state) => state.snackbars[0]);
-  const hide = GlobalContext.uiQueue.context.snackbars.hideCurrent;
   if (!current) return null;
+  const hide = () => GlobalContext.uiQueue.dismissSnackbar(current.id);
   return (
     <Snackbar
       key={current.id}

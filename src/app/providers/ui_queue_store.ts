@@ -46,6 +46,11 @@ export function createUiQueue() {
     },
   };
 
+  /** Removes one snack bar; a late second dismissal of the same one leaves the next alone. */
+  function dismissSnackbar(id: number): void {
+    store.setState((state) => ({ snackbars: state.snackbars.filter((snackbar) => snackbar.id !== id) }));
+  }
+
   function closeDialog(id: number, value: string | undefined): void {
     const entry = store.getState().dialogs.find((dialog) => dialog.id === id);
     if (!entry) return;
@@ -53,7 +58,7 @@ export function createUiQueue() {
     entry.resolve(value);
   }
 
-  return { store, context, closeDialog };
+  return { store, context, dismissSnackbar, closeDialog };
 }
 
 export type UiQueue = ReturnType<typeof createUiQueue>;
