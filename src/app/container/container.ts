@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { createApiService } from '@/app/data/api/api_provider';
 import type { ApiService } from '@/app/data/api/api_service';
+import { LocalDataSource } from '@/app/data/local/local_data_source';
 import { config as appConfig, type AppConfig } from '@/config';
 import { analyticsService, type AnalyticsService } from '@/utils/analytics_service';
 import type { AppInitializationDeps } from '@/utils/app_initialization_service';
@@ -11,6 +12,7 @@ export interface Container {
   readonly config: AppConfig;
   readonly queryClient: QueryClient;
   readonly apiService: ApiService;
+  readonly localDataSource: LocalDataSource;
   readonly analytics: AnalyticsService;
   /** The deferred start-up work of the welcome screen. */
   readonly appInitialization: AppInitializationDeps;
@@ -20,8 +22,7 @@ export interface Container {
 
 export interface ContainerOptions {
   readonly config?: AppConfig;
-  /** The access token, read per request. */
-  readonly getToken?: () => Promise<string | null | undefined>;
+  readonly localDataSource?: LocalDataSource;
   readonly analytics?: AnalyticsService;
   readonly apiService?: ApiService;
   readonly appInitialization?: Partial<AppInitializationDeps>;
@@ -40,11 +41,13 @@ export function createQueryClient(): QueryClient {
 
 export function createContainer(options: ContainerOptions = {}): Container {
   const config = options.config ?? appConfig;
-  const getToken = options.getToken ?? (async () => null);
+  const localDataSource = options.localDataSource ?? new LocalDataSource();
   return {
     config,
     queryClient: createQueryClient(),
-    apiService: options.apiService ?? createApiService({ config, getToken }),
+    // The token is read per request, so a sign-in or sign-out takes effect on the next one.
+    apiService: options.apiService ?? createApiService({ config, getToken: () => localDataSource.getToken() }),
+    localDataSource,
     analytics: options.analytics ?? analyticsService,
     appInitialization: {
       checkAndReportIpInfo: async () => {},
