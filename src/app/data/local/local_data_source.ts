@@ -1,0 +1,153 @@
+import type { AppClient } from '@/app/modules/auth/models/app_client';
+import { platformSecureStorage, type SecureStorage } from '@/platform/secure_storage';
+import { logger } from '@/utils/logger';
+
+import { appClientAdapter } from './adapters/app_client_adapter';
+import type { Box } from './box';
+import { boxStore, type BoxStore } from './box_store';
+import type { BoxValue } from './tagged_value';
+
+const TOKEN = 'token';
+const FCM_TOKEN = 'fcm_token';
+const DEVICE_ID = 'device_id';
+const ONBOARDING_COMPLETED = 'onboarding_completed';
+const NOTIFICATION_TOKEN_SENT = 'notification_token_sent';
+
+const USER_BOX = 'user_data';
+const USER = 'user';
+const DYNAMIC_BOX = 'dynamic_data';
+const LAST_IP_INFO_REPORT = 'last_ip_info_report';
+
+/**
+ * The one way to the app's small persistent state: secrets and flags in secure storage, the signed-in
+ * user and the last IP report time in two boxes. Signed in means the user box holds "user".
+ * Made once for the process; making it starts opening both boxes.
+ */
+export class LocalDataSource {
+  private _userBox: Box<AppClient> | undefined;
+  private _dynamicBox: Box<BoxValue> | undefined;
+  private readonly _pendingOpening: Promise<void>;
+  /** Writes of the token, in order; a read waits for those asked for before it. */
+  private _tokenWrites: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly _secureStorage: SecureStorage = platformSecureStorage,
+    private readonly _boxes: BoxStore = boxStore,
+  ) {
+    this._pendingOpening = this._initHiveBox();
+    this._pendingOpening.catch((error: unknown) =>
+      logger.debug('❌ Could not open the local boxes: ', error),
+    );
+  }
+
+  async getToken(): Promise<string | undefined> {
+    await this._tokenWrites.catch(() => undefined);
+    return (await this._secureStorage.getItem(TOKEN)) ?? undefined;
+  }
+
+  /** Starts the write and completes without waiting for it; a later `getToken` sees it. */
+  async saveToken(token: string): Promise<void> {
+    this._queueTokenWrite(() => this._secureStorage.setItem(TOKEN, token)).catch((error: unknown) =>
+      logger.debug('❌ Could not save the access token: ', error),
+    );
+  }
+
+  deleteToken(): Promise<void> {
+    return this._queueTokenWrite(() => this._secureStorage.deleteItem(TOKEN));
+  }
+
+  async getFcmToken(): Promise<string | undefined> {
+    return (await this._secureStorage.getItem(FCM_TOKEN)) ?? undefined;
+  }
+
+  saveFcmToken(token: string): Promise<void> {
+    return this._secureStorage.setItem(FCM_TOKEN, token);
+  }
+
+  async getDeviceId(): Promise<string | undefined> {
+    return (await this._secureStorage.getItem(DEVICE_ID)) ?? undefined;
+  }
+
+  saveDeviceId(id: string): Promise<void> {
+    return this._secureStorage.setItem(DEVICE_ID, id);
+  }
+
+  async hasCompletedOnboarding(): Promise<boolean> {
+    return (await this._secureStorage.getItem(ONBOARDING_COMPLETED)) !== null;
+  }
+
+  markOnboardingCompleted(): Promise<void> {
+    return this._secureStorage.setItem(ONBOARDING_COMPLETED, 'true');
+  }
+
+  async hasNotificationTokenBeenSent(): Promise<boolean> {
+    return (await this._secureStorage.getItem(NOTIFICATION_TOKEN_SENT)) === 'true';
+  }
+
+  saveNotificationTokenSent(): Promise<void> {
+    return this._secureStorage.setItem(NOTIFICATION_TOKEN_SENT, 'true');
+  }
+
+  /** Waits for the boxes; false when they could not be opened. */
+  async isSignedInAsync(): Promise<boolean> {
+    try {
+      await this._pendingOpening;
+      return this._userBox?.containsKey(USER) ?? false;
+    } catch {
+      return false;
+    }
+  }
+
+  async getUserAsync(): Promise<AppClient | undefined> {
+    await this._waitForUserBox();
+    return this._userBox?.get(USER);
+  }
+
+  /** Only what is known now: nothing while the user box is still opening. */
+  getUser(): AppClient | undefined {
+    return this._userBox?.get(USER);
+  }
+
+  async saveUser(user: AppClient): Promise<void> {
+    await this._waitForUserBox();
+    await this._openUserBox().put(USER, user);
+  }
+
+  /** Signing out: the user record first, then the token. */
+  async deleteUser(): Promise<void> {
+    await this._waitForUserBox();
+    await this._openUserBox().delete(USER);
+    await this.deleteToken();
+  }
+
+  /** Does nothing while the dynamic box is not open. */
+  async saveCustomData(millis: number): Promise<void> {
+    await this._dynamicBox?.put(LAST_IP_INFO_REPORT, Math.trunc(millis));
+  }
+
+  /** Milliseconds since the epoch of the last successful IP report, or nothing. */
+  async getCustomData(): Promise<number | undefined> {
+    const value = this._dynamicBox?.get(LAST_IP_INFO_REPORT);
+    return typeof value === 'number' ? value : undefined;
+  }
+
+  private async _initHiveBox(): Promise<void> {
+    this._userBox = await this._boxes.openBox(USER_BOX, appClientAdapter);
+    this._dynamicBox = await this._boxes.openBox(DYNAMIC_BOX);
+  }
+
+  private async _waitForUserBox(): Promise<void> {
+    if (!this._userBox) await this._pendingOpening;
+  }
+
+  private _openUserBox(): Box<AppClient> {
+    if (!this._userBox) throw new Error(`Box "${USER_BOX}" is not open.`);
+    return this._userBox;
+  }
+
+  private _queueTokenWrite(write: () => Promise<void>): Promise<void> {
+    const result = this._tokenWrites.catch(() => undefined).then(write);
+    this._tokenWrites = result;
+    return result;
+  }
+}

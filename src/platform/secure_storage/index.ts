@@ -1,0 +1,10 @@
+/** Encrypted storage for small texts (tokens, ids, flags). Values are never kept or logged in the clear. */
+export interface SecureStorage {
+  /** The text under the key, or null. */
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+/** The platform's secure storage: the Android Keystore on device, WebCrypto and IndexedDB on the web. */
+export { platformSecureStorage } from './platform_secure_storage';
