@@ -6,7 +6,13 @@ describe('AppInitializationService.initializeApp', () => {
     const order: string[] = [];
     const logs = captureLogs();
     await AppInitializationService.initializeApp({
-      checkAndReportIpInfo: () => new Promise((resolve) => setTimeout(() => resolve(order.push('ip')), 5)),
+      checkAndReportIpInfo: () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            order.push('ip');
+            resolve();
+          }, 5),
+        ),
       startDownloadService: () => order.push('downloads'),
     });
     logs.restore();

@@ -77,3 +77,14 @@ export function withChanges<T extends object>(value: T, changes: Partial<T>): T 
 export function orNull<T extends JsonValue>(value: T | undefined): T | null {
   return value === undefined ? null : value;
 }
+
+/** The server's list envelope: `array` in the server's order and the `count` it reports. */
+export function defineListEnvelope<T extends object>(item: RecordKind<T>) {
+  return defineRecord(
+    z.object({
+      array: zList(item.schema),
+      count: zInt,
+    }),
+    (value) => ({ array: value.array.map((entry) => item.toJson(entry)), count: value.count }),
+  );
+}

@@ -1,16 +1,8 @@
-import { z } from 'zod';
-
-import { defineRecord, zInt, zList } from '@/app/data/api/models/record';
+import { defineListEnvelope } from '@/app/data/api/models/record';
 
 import { BlogModel } from './blog_model';
 
-const record = defineRecord(
-  z.object({
-    array: zList(BlogModel.schema),
-    count: zInt,
-  }),
-  (value) => ({ array: value.array.map(BlogModel.toJson), count: value.count }),
-);
+const record = defineListEnvelope(BlogModel);
 type Blogs = ReturnType<typeof record.fromJson>;
 
 /** Wraps a fetched article list; the count is its length. */

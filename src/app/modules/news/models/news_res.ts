@@ -1,6 +1,13 @@
 import { z } from 'zod';
 
-import { defineRecord, orNull, zDateTime, zInt, zList, zOptional } from '@/app/data/api/models/record';
+import {
+  defineListEnvelope,
+  defineRecord,
+  orNull,
+  zDateTime,
+  zInt,
+  zOptional,
+} from '@/app/data/api/models/record';
 
 /** One news item. */
 export const News = defineRecord(
@@ -31,12 +38,5 @@ export const News = defineRecord(
 export type News = ReturnType<typeof News.fromJson>;
 
 /** The news answer, in server order. */
-export const NewsRes = defineRecord(
-  z.object({
-    array: zList(News.schema),
-    /** Reported by the server; the app does not use it. */
-    count: zInt,
-  }),
-  (value) => ({ array: value.array.map(News.toJson), count: value.count }),
-);
+export const NewsRes = defineListEnvelope(News);
 export type NewsRes = ReturnType<typeof NewsRes.fromJson>;

@@ -1,6 +1,14 @@
 import { z } from 'zod';
 
-import { defineRecord, orNull, zDateTime, zInt, zList, zOptional } from '@/app/data/api/models/record';
+import {
+  defineListEnvelope,
+  defineRecord,
+  orNull,
+  zDateTime,
+  zInt,
+  zList,
+  zOptional,
+} from '@/app/data/api/models/record';
 
 /** A list that may be missing or null, both read as an empty list. */
 function zListOrEmpty<T extends z.ZodType>(item: T) {
@@ -115,11 +123,5 @@ export const Post = defineRecord(
 export type Post = ReturnType<typeof Post.fromJson>;
 
 /** One page of posts, or all pages loaded so far as the feed hands them out. */
-export const PostsRes = defineRecord(
-  z.object({
-    array: zList(Post.schema),
-    count: zInt,
-  }),
-  (value) => ({ array: value.array.map(Post.toJson), count: value.count }),
-);
+export const PostsRes = defineListEnvelope(Post);
 export type PostsRes = ReturnType<typeof PostsRes.fromJson>;

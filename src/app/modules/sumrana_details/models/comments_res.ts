@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { defineRecord, zDateTime, zInt, zList, zOptional } from '@/app/data/api/models/record';
+import { defineListEnvelope, defineRecord, zDateTime, zInt, zOptional } from '@/app/data/api/models/record';
 import { AppClient } from '@/app/modules/auth/models/app_client';
 
 /** A comment as the comment list and the create answer give it. */
@@ -30,11 +30,5 @@ export const CommentItem = defineRecord(
 export type CommentItem = ReturnType<typeof CommentItem.fromJson>;
 
 /** The comments of a post that this listener may see, in server order. */
-export const CommentsRes = defineRecord(
-  z.object({
-    array: zList(CommentItem.schema),
-    count: zInt,
-  }),
-  (value) => ({ array: value.array.map(CommentItem.toJson), count: value.count }),
-);
+export const CommentsRes = defineListEnvelope(CommentItem);
 export type CommentsRes = ReturnType<typeof CommentsRes.fromJson>;
