@@ -1,0 +1,139 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Database } from 'better-sqlite3';
+
+import { AccessTokens } from './auth/access_tokens';
+import { type CodeLimits, DEFAULT_CODE_LIMITS, VerificationCodes } from './auth/verification_codes';
+import { openDatabase, rebuildDatabase } from './db/open_database';
+import { FaultInjector } from './faults/fault_injector';
+import type { FaultRule } from './faults/fault_rule';
+import { installHttpBasics } from './http/install_http_basics';
+import type { LiveBroadcastOptions } from './media/live_broadcast';
+import { MediaLibrary } from './media/media_library';
+import { registerAccountRoutes } from './routes/account_routes';
+import { registerAdminRoutes } from './routes/admin_routes';
+import { registerArticleRoutes } from './routes/article_routes';
+import { registerCommunityRoutes } from './routes/community_routes';
+import { registerGeoRoutes } from './routes/geo_routes';
+import { registerHighlightRoutes } from './routes/highlight_routes';
+import { registerIpInfoRoutes } from './routes/ip_info_routes';
+import { registerListenerRoutes } from './routes/listener_routes';
+import { registerMediaRoutes } from './routes/media_routes';
+import { registerPageRoutes } from './routes/page_routes';
+import { registerProgrammeRoutes } from './routes/programme_routes';
+import { registerStreamSessionRoutes } from './routes/stream_session_routes';
+import { registerSystemConfigRoutes } from './routes/system_config_routes';
+import type { RuntimeSettings, ServerContext, VerificationCodeEvent } from './server_context';
+
+export const DEFAULT_PORT = 8787;
+/** The only interface the server ever listens on. */
+export const HOST = '127.0.0.1';
+
+export interface DemoServerOptions {
+  readonly dataDir: string;
+  /** 0 picks a free port. */
+  readonly port?: number;
+  /** Drop the data and seed it anew. */
+  readonly reset?: boolean;
+  /** The geolocation stub's country (name or code), or "none" for a failing lookup. */
+  readonly country?: string;
+  readonly clock?: () => number;
+  readonly faults?: readonly FaultRule[];
+  readonly codeLimits?: Partial<CodeLimits>;
+  /** Where one-time codes go; by default they are printed, as no text message is ever sent. */
+  readonly onVerificationCode?: (event: VerificationCodeEvent) => void;
+  readonly log?: (line: string) => void;
+  readonly live?: LiveBroadcastOptions;
+}
+
+export interface DemoServer {
+  /** Such as "http://127.0.0.1:8787". */
+  readonly origin: string;
+  /** The app's API base URL: the origin followed by "/api/". */
+  readonly apiBaseUrl: string;
+  readonly port: number;
+  readonly db: Database;
+  readonly faults: FaultInjector;
+  readonly settings: RuntimeSettings;
+  /** True when the data was created at this start. */
+  readonly seeded: boolean;
+  readonly app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** Opens (or creates and seeds) the database, builds every route and listens on 127.0.0.1. */
+export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
+  const clock = options.clock ?? Date.now;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const { db, seeded } = openDatabase(options.dataDir, { reset: options.reset, now: clock() });
+  const media = new MediaLibrary(options.live);
+  const faults = new FaultInjector(options.faults);
+  let origin = '';
+  const ctx: ServerContext = {
+    db,
+    clock,
+    origin: () => origin,
+    tokens: new AccessTokens(db, clock),
+    codes: new VerificationCodes(db, clock, { ...DEFAULT_CODE_LIMITS, ...options.codeLimits }),
+    media,
+    faults,
+    settings: { country: options.country ?? 'Syria' },
+    onVerificationCode:
+      options.onVerificationCode ??
+      ((event) => log(`🔐 Verification code for ${event.phoneNumber} (${event.codeType}): ${event.code}`)),
+    reset: () => rebuildDatabase(db, clock()),
+  };
+
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    exposeHeadRoutes: false,
+    bodyLimit: 64 * 1024,
+  });
+  try {
+    await installHttpBasics(app, log);
+    faults.install(app);
+    await app.register(
+      async (api) => {
+        registerProgrammeRoutes(api, ctx);
+        registerHighlightRoutes(api, ctx);
+        registerArticleRoutes(api, ctx);
+        registerCommunityRoutes(api, ctx);
+        registerAccountRoutes(api, ctx);
+        registerListenerRoutes(api, ctx);
+        registerSystemConfigRoutes(api, ctx);
+        registerStreamSessionRoutes(api, ctx);
+        registerIpInfoRoutes(api, ctx);
+      },
+      { prefix: '/api' },
+    );
+    registerMediaRoutes(app, ctx);
+    registerGeoRoutes(app, ctx);
+    registerPageRoutes(app);
+    await app.register(async (admin) => registerAdminRoutes(admin, ctx), { prefix: '/admin' });
+    app.get('/health', async () => ({ status: 'ok' }));
+    app.addHook('onClose', async () => {
+      media.close();
+      db.close();
+    });
+
+    await app.listen({ host: HOST, port: options.port ?? DEFAULT_PORT });
+  } catch (error) {
+    await app.close().catch(() => undefined);
+    if (db.open) db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  origin = `http://${HOST}:${port}`;
+  return {
+    origin,
+    apiBaseUrl: `${origin}/api/`,
+    port,
+    db,
+    faults,
+    settings: ctx.settings,
+    seeded,
+    app,
+    close: () => app.close(),
+  };
+}

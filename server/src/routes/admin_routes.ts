@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { FaultRuleListSchema, FaultRuleSchema } from '../faults/fault_rule';
+import { demoLocation } from '../geo/demo_countries';
+import { ApiError } from '../http/api_error';
+import { parseInput } from '../http/validation';
+import type { ServerContext } from '../server_context';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+const settingsBody = z.strictObject({
+  country: z
+    .string()
+    .refine((country) => country === 'none' || demoLocation(country) !== undefined, 'بلد غير معروف')
+    .optional(),
+});
+
+/** Test controls: faults, the geolocation country and a reseed. Loopback callers only, and no CORS. */
+export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.addHook('onRequest', async (request) => {
+    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw new ApiError(403);
+  });
+
+  app.get('/faults', async () => ctx.faults.list());
+
+  app.put('/faults', async (request) => {
+    ctx.faults.replace(parseInput(FaultRuleListSchema, request.body));
+    return ctx.faults.list();
+  });
+
+  app.post('/faults', async (request, reply) => {
+    ctx.faults.add(parseInput(FaultRuleSchema, request.body));
+    return reply.code(201).send(ctx.faults.list());
+  });
+
+  app.delete('/faults', async () => {
+    ctx.faults.clear();
+    return ctx.faults.list();
+  });
+
+  app.get('/settings', async () => ctx.settings);
+
+  app.put('/settings', async (request) => {
+    const body = parseInput(settingsBody, request.body);
+    if (body.country !== undefined) ctx.settings.country = body.country;
+    return ctx.settings;
+  });
+
+  app.post('/reset', async () => {
+    ctx.reset();
+    return { reset: true };
+  });
+}

@@ -1,0 +1,34 @@
+import type { Database } from 'better-sqlite3';
+
+import type { AccessTokens } from './auth/access_tokens';
+import type { CodeType, VerificationCodes } from './auth/verification_codes';
+import type { FaultInjector } from './faults/fault_injector';
+import type { MediaLibrary } from './media/media_library';
+
+export interface VerificationCodeEvent {
+  readonly phoneNumber: string;
+  readonly codeType: CodeType;
+  readonly code: string;
+}
+
+/** Settings a test may change while the server runs. */
+export interface RuntimeSettings {
+  /** The country the geolocation stub reports, by name or code; "none" makes the lookup fail. */
+  country: string;
+}
+
+/** What every route module works with. */
+export interface ServerContext {
+  readonly db: Database;
+  readonly clock: () => number;
+  /** The server's own address, such as "http://127.0.0.1:8787"; known once it listens. */
+  readonly origin: () => string;
+  readonly tokens: AccessTokens;
+  readonly codes: VerificationCodes;
+  readonly media: MediaLibrary;
+  readonly faults: FaultInjector;
+  readonly settings: RuntimeSettings;
+  readonly onVerificationCode: (event: VerificationCodeEvent) => void;
+  /** Drops all data and seeds it anew. */
+  readonly reset: () => void;
+}

@@ -1,0 +1,42 @@
+import path from 'node:path';
+
+import { z } from 'zod';
+
+import { FaultRuleListSchema, type FaultRule } from './faults/fault_rule';
+import { demoLocation } from './geo/demo_countries';
+
+export interface ServerSettings {
+  readonly port: number;
+  readonly dataDir: string;
+  readonly country: string;
+  readonly reset: boolean;
+  readonly faults: readonly FaultRule[];
+}
+
+const DEFAULT_DATA_DIR = path.join(__dirname, '..', 'data');
+
+/** Reads PORT, DATA_DIR, DEMO_COUNTRY and FAULTS (a JSON list of rules), and the --reset flag. */
+export function readServerSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): ServerSettings {
+  const unknown = argv.filter((arg) => arg !== '--reset');
+  if (unknown.length > 0) throw new Error(`Unknown arguments: ${unknown.join(' ')} (only --reset is known)`);
+  const port = z.coerce
+    .number()
+    .int()
+    .min(0)
+    .max(65535)
+    .parse(env.PORT ?? '8787');
+  const country = env.DEMO_COUNTRY?.trim() || 'Syria';
+  if (country !== 'none' && !demoLocation(country)) {
+    throw new Error(
+      `DEMO_COUNTRY "${country}" is unknown: use Syria, Turkey, Germany, Lebanon, Jordan or none`,
+    );
+  }
+  const faults = env.FAULTS ? FaultRuleListSchema.parse(JSON.parse(env.FAULTS)) : [];
+  return {
+    port,
+    dataDir: path.resolve(env.DATA_DIR || DEFAULT_DATA_DIR),
+    country,
+    reset: argv.includes('--reset'),
+    faults,
+  };
+}
