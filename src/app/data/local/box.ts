@@ -41,8 +41,8 @@ export class Box<T> implements RecordBox {
     onClose: (box: Box<T>) => void,
   ): Promise<Box<T>> {
     const box = new Box(name, store, codec, onClose);
-    const keys = store.keys().sort();
     let sliceStart = now();
+    const keys = store.keys().sort();
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i]!;
       const slot = box._read(key);
@@ -50,7 +50,7 @@ export class Box<T> implements RecordBox {
         box._slots.set(key, slot);
         box._keys.push(key);
       }
-      if (i % 32 === 31 && now() - sliceStart > SLICE_MS) {
+      if (i % 16 === 15 && now() - sliceStart > SLICE_MS) {
         await yieldToEventLoop();
         sliceStart = now();
       }
