@@ -1,0 +1,136 @@
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import type { ReactElement } from 'react';
+
+/** The app's own icon set, drawn on a 24-unit grid with round strokes. */
+const GLYPHS = {
+  back: <Path d="M9 5l7 7-7 7" />,
+  chevronDown: <Path d="M6 9l6 6 6-6" />,
+  play: <Path d="M8 5.5v13l10.5-6.5z" fill="currentColor" />,
+  pause: (
+    <>
+      <Rect x={6.5} y={5} width={3.5} height={14} rx={1} fill="currentColor" />
+      <Rect x={14} y={5} width={3.5} height={14} rx={1} fill="currentColor" />
+    </>
+  ),
+  playCircle: (
+    <>
+      <Circle cx={12} cy={12} r={10} fill="currentColor" stroke="none" />
+      <Path d="M10 8.2v7.6l6-3.8z" fill="#ffffff" stroke="none" />
+    </>
+  ),
+  bell: (
+    <>
+      <Path d="M6 16.5V11a6 6 0 0112 0v5.5l1.5 1.5h-15z" />
+      <Path d="M10 20.5a2.2 2.2 0 004 0" />
+    </>
+  ),
+  person: (
+    <>
+      <Circle cx={12} cy={8} r={4} />
+      <Path d="M4.5 20.5c1-3.8 4-5.8 7.5-5.8s6.5 2 7.5 5.8" />
+    </>
+  ),
+  search: (
+    <>
+      <Circle cx={10.5} cy={10.5} r={6} />
+      <Path d="M15 15l5 5" />
+    </>
+  ),
+  checkCircle: (
+    <>
+      <Circle cx={12} cy={12} r={9.5} fill="currentColor" stroke="none" />
+      <Path d="M7.8 12.3l2.8 2.8 5.6-5.8" stroke="#ffffff" />
+    </>
+  ),
+  image: (
+    <>
+      <Rect x={3.5} y={4.5} width={17} height={15} rx={2.5} />
+      <Circle cx={9} cy={9.5} r={1.8} />
+      <Path d="M4 17l5-4.5 3.5 3 3-2.5 4.5 4" />
+    </>
+  ),
+  home: (
+    <>
+      <Path d="M4 10.5L12 4l8 6.5V20h-5.5v-6h-5v6H4z" />
+    </>
+  ),
+  programs: (
+    <>
+      <Rect x={9} y={3} width={6} height={11} rx={3} />
+      <Path d="M5.5 11.5a6.5 6.5 0 0013 0M12 18v3M8.5 21h7" />
+    </>
+  ),
+  community: (
+    <>
+      <Path d="M3.5 5.5h11v8h-6l-3.5 3v-3h-1.5z" />
+      <Path d="M17.5 9h3v8H19v3l-3.5-3h-5" />
+    </>
+  ),
+  news: (
+    <>
+      <Rect x={3.5} y={4.5} width={14} height={15} rx={1.5} />
+      <Path d="M17.5 8.5h3v9a2 2 0 01-2 2h-1M7 8.5h7M7 12h7M7 15.5h4" />
+    </>
+  ),
+  download: (
+    <>
+      <Path d="M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19.5h14" />
+    </>
+  ),
+  broadcast: (
+    <>
+      <Circle cx={12} cy={11} r={2} fill="currentColor" />
+      <Path d="M8.2 7.2a5.4 5.4 0 000 7.6M15.8 7.2a5.4 5.4 0 010 7.6" />
+      <Path d="M5.2 4.2a9.6 9.6 0 000 13.6M18.8 4.2a9.6 9.6 0 010 13.6" />
+      <Path d="M12 13v8" />
+    </>
+  ),
+  live: (
+    <>
+      <Circle cx={12} cy={12} r={2.2} fill="currentColor" />
+      <Path d="M8 8a5.6 5.6 0 000 8M16 8a5.6 5.6 0 010 8" />
+    </>
+  ),
+  message: (
+    <>
+      <Path d="M4 5.5h16v10.5H9.5L5.5 19.5V16H4z" />
+      <Path d="M8 9.5h8M8 12.5h5" />
+    </>
+  ),
+  close: <Path d="M6 6l12 12M18 6L6 18" />,
+} satisfies Record<string, ReactElement>;
+
+export type AppIconName = keyof typeof GLYPHS;
+
+export interface AppIconProps {
+  readonly name: AppIconName;
+  readonly size?: number;
+  readonly color?: string;
+  readonly strokeWidth?: number;
+}
+
+/** One of the app's icons; decorative, so screen readers skip it (its button carries the label). */
+export function AppIcon({ name, size = 24, color = '#000000', strokeWidth = 1.8 }: AppIconProps) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      color={color}
+      fill="none"
+      stroke={color}
+      strokeWidth={strokeWidth}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      testID={`icon-${name}`}
+    >
+      {GLYPHS[name]}
+    </Svg>
+  );
+}
+
+export function isAppIconName(name: string): name is AppIconName {
+  return name in GLYPHS;
+}
