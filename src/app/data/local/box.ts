@@ -30,7 +30,7 @@ export class Box<T> implements RecordBox {
     readonly name: string,
     private readonly _store: KvStore,
     private readonly _codec: BoxCodec<T>,
-    private readonly _onClose: (box: Box<T>) => void,
+    private readonly _onClose: () => void,
   ) {}
 
   /** Opens a box over its store, reading every entry. */
@@ -38,7 +38,7 @@ export class Box<T> implements RecordBox {
     name: string,
     store: KvStore,
     codec: BoxCodec<T>,
-    onClose: (box: Box<T>) => void,
+    onClose: () => void,
   ): Promise<Box<T>> {
     const box = new Box(name, store, codec, onClose);
     let sliceStart = now();
@@ -129,7 +129,7 @@ export class Box<T> implements RecordBox {
     if (this._closed) return;
     this._closed = true;
     this._store.close();
-    this._onClose(this);
+    this._onClose();
   }
 
   private _read(key: string): Slot<T> | undefined {

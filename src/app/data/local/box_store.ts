@@ -46,12 +46,12 @@ export class BoxStore {
       return pending.promise as Promise<Box<T | BoxValue>>;
     }
     const promise = this._load(name, adapter);
-    this._opening.set(name, { promise: promise as Promise<Box<unknown>>, typeId });
+    this._opening.set(name, { promise, typeId });
     promise.then(
-      (box) => this._open.set(name, box as Box<unknown>),
+      (box) => this._open.set(name, box),
       () => this._opening.delete(name),
     );
-    return promise;
+    return promise as Promise<Box<T | BoxValue>>;
   }
 
   isBoxOpen(name: string): boolean {
@@ -70,18 +70,18 @@ export class BoxStore {
     await Promise.all([...this._open.values()].map((box) => box.close()));
   }
 
-  private async _load<T>(name: string, adapter: TypeAdapter<T> | undefined): Promise<Box<T | BoxValue>> {
+  private async _load<T>(name: string, adapter: TypeAdapter<T> | undefined): Promise<Box<unknown>> {
     if (!this._initialised) throw new Error('The box store is not initialised.');
     if (adapter && !this.registry.has(adapter as TypeAdapter<unknown>)) {
       throw new Error(`Cannot open box "${name}": no adapter is registered for typeId ${adapter.typeId}.`);
     }
-    const codec = adapter ? typedBoxCodec(adapter, this.registry) : untypedBoxCodec(this.registry);
     const store = this._openStore(name, this._directory);
-    return Box.load<T | BoxValue>(name, store, codec as never, (closed) => {
+    const forget = () => {
       this._open.delete(name);
       this._opening.delete(name);
-      void closed;
-    });
+    };
+    if (adapter) return Box.load(name, store, typedBoxCodec(adapter, this.registry), forget);
+    return Box.load(name, store, untypedBoxCodec(this.registry), forget);
   }
 }
 
