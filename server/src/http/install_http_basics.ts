@@ -16,6 +16,12 @@ export async function installHttpBasics(app: FastifyInstance, log: (line: string
     }
   });
 
+  // Bodiless posts may still declare a type (an HTTP client's default form type): nothing to read then.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => {
+    if ((body as Buffer).length === 0) return done(null, undefined);
+    done(new ApiError(415, 'نوع المحتوى غير مدعوم، أرسل JSON'), undefined);
+  });
+
   const apiCors = {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE'],
