@@ -16,7 +16,10 @@ export interface ServerSettings {
 const DEFAULT_DATA_DIR = path.join(__dirname, '..', 'data');
 
 /** Reads PORT, DATA_DIR, DEMO_COUNTRY and FAULTS (a JSON list of rules), and the --reset flag. */
-export function readServerSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): ServerSettings {
+export function readServerSettings(
+  env: Readonly<Record<string, string | undefined>>,
+  argv: readonly string[],
+): ServerSettings {
   const unknown = argv.filter((arg) => arg !== '--reset');
   if (unknown.length > 0) throw new Error(`Unknown arguments: ${unknown.join(' ')} (only --reset is known)`);
   const port = z.coerce

@@ -292,7 +292,12 @@ describe('every endpoint answers what the app reads', () => {
 
     valueOf(await guest.sendOtp({ phoneNumber: phone }, 'signIn'));
     const signedIn = valueOf(
-      await guest.signin({ phoneNumber: phone, verificationCode: server.codeFor(phone) }),
+      await guest.signin({
+        phoneNumber: phone,
+        verificationCode: server.codeFor(phone),
+        deviceId: 'device-2',
+        notificationToken: undefined,
+      }),
     );
     expect(signedIn.appClient).toEqual(registered.appClient);
     expect(signedIn.accessToken).not.toBe(registered.accessToken);
