@@ -1,0 +1,65 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { appFont } from '@/app/widgets/app_fonts';
+import { AppIcon } from '@/app/widgets/icons/app_icon';
+import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+
+const RADIO = require('../../../../../assets/images/radio.png');
+const CARD_GREEN = '#1B5230';
+const RADIO_ASPECT = 164 / 132;
+
+/** The static card that opens the home carousel and invites to the live radio. */
+export function LiveCard() {
+  const s = useDesignScale();
+  const columnWidth = s.w(148);
+  const radioWidth = columnWidth + s.w(16);
+  return (
+    <View
+      testID="live-card"
+      accessible
+      accessibilityLabel="استمع لومارا اف ام معكم دائماً، استمع الآن"
+      style={[styles.card, { height: s.h(155) }]}
+    >
+      <View style={styles.row}>
+        <View style={[styles.illustration, { width: columnWidth }]}>
+          <Image
+            source={RADIO}
+            resizeMode="contain"
+            accessible={false}
+            style={{ width: radioWidth, height: radioWidth / RADIO_ASPECT, marginHorizontal: -s.w(8) }}
+          />
+        </View>
+        <View style={[styles.texts, { paddingVertical: s.h(16), paddingRight: s.w(16) }]}>
+          <Text style={[styles.kicker, appFont(), { fontSize: s.sp(11) }]}>استمع لبرامج لومارا</Text>
+          <Text
+            style={[styles.headline, appFont('bold'), { fontSize: s.sp(19), lineHeight: s.sp(19) * 1.3 }]}
+          >
+            {'استمع لومارا اف ام\nمعكم دائماً'}
+          </Text>
+          <View style={[styles.pill, { paddingHorizontal: s.w(12), paddingVertical: s.h(7) }]}>
+            <AppIcon name="playCircle" size={s.r(16)} color={CARD_GREEN} />
+            <Text style={[styles.pillText, appFont('bold'), { fontSize: s.sp(12) }]}>استمع الآن</Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '100%', backgroundColor: CARD_GREEN, borderRadius: 16, overflow: 'hidden' },
+  // The card's own row runs left to right whatever the app's direction.
+  row: { flex: 1, flexDirection: 'row', direction: 'ltr' },
+  illustration: { justifyContent: 'flex-end', alignItems: 'center' },
+  texts: { flex: 1, justifyContent: 'space-between', alignItems: 'flex-end' },
+  kicker: { color: 'rgba(255, 255, 255, 0.7)', textAlign: 'right', writingDirection: 'rtl' },
+  headline: { color: '#ffffff', textAlign: 'right', writingDirection: 'rtl' },
+  pill: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: '#ffffff',
+    borderRadius: 24,
+  },
+  pillText: { color: CARD_GREEN },
+});

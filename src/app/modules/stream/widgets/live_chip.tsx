@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { appFont } from '@/app/widgets/app_fonts';
+import { AppIcon } from '@/app/widgets/icons/app_icon';
+import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+
+export const LIVE_CHIP_TEXT = 'مباشر';
+export const LIVE_RED = '#E53935';
+export const LIVE_GREY = '#9E9E9E';
+
+export interface LiveChipProps {
+  /** Grey while an episode or news audio is the source. */
+  readonly grey: boolean;
+  readonly onPress?: () => void;
+}
+
+/** The round "live" pill of the player bar; tapping it goes back to the live stream. */
+export function LiveChip({ grey, onPress }: LiveChipProps) {
+  const s = useDesignScale();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={grey ? 'العودة إلى البث المباشر' : 'البث المباشر'}
+      testID="live-chip"
+      style={[
+        styles.chip,
+        { backgroundColor: grey ? LIVE_GREY : LIVE_RED, paddingHorizontal: s.w(10), paddingVertical: s.h(4) },
+      ]}
+    >
+      <AppIcon name="live" size={s.r(16)} color="#ffffff" strokeWidth={2.2} />
+      <Text style={[styles.text, appFont('bold'), { fontSize: s.sp(12) }]}>{LIVE_CHIP_TEXT}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 20 },
+  text: { color: '#ffffff' },
+});

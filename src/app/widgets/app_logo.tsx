@@ -1,0 +1,33 @@
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+const LOGO = require('../../../assets/images/app_logo.png');
+const LOGO_MARK = require('../../../assets/logo.png');
+const LOGO_ASPECT = 550 / 240;
+
+export const APP_LOGO_LABEL = 'شعار لومارا اف ام';
+
+export interface AppLogoProps {
+  readonly height?: number;
+  readonly width?: number;
+  /** Draws the picture in this one colour, as white on dark backgrounds. */
+  readonly tintColor?: string;
+  /** The square mark instead of the lockup with the station's name, for small square boxes. */
+  readonly mark?: boolean;
+  readonly style?: StyleProp<ImageStyle>;
+}
+
+/** The station logo from the packaged picture, fitted inside the given box. */
+export function AppLogo({ height, width, tintColor, mark = false, style }: AppLogoProps) {
+  const aspect = mark ? 1 : LOGO_ASPECT;
+  const boxHeight = height ?? (width !== undefined ? width / aspect : undefined);
+  const boxWidth = width ?? (height !== undefined ? height * aspect : undefined);
+  return (
+    <Image
+      source={mark ? LOGO_MARK : LOGO}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel={APP_LOGO_LABEL}
+      style={[{ height: boxHeight, width: boxWidth }, tintColor ? { tintColor } : null, style]}
+    />
+  );
+}

@@ -1,0 +1,52 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { AppIcon } from './icons/app_icon';
+
+export interface CachedImageProps {
+  /** The full address; build it with `fullImagePath` from the server's relative path. */
+  readonly uri: string;
+  readonly height?: DimensionValue;
+  readonly width?: DimensionValue;
+  readonly borderRadius?: number;
+  readonly accessibilityLabel?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** A network picture kept in the image cache; the placeholder icon shows while it loads and if it fails. */
+export function CachedImage({ uri, height, width, borderRadius = 0, accessibilityLabel }: CachedImageProps) {
+  const [state, setState] = useState<{ uri: string; load: LoadState }>({ uri, load: 'loading' });
+  const load = state.uri === uri ? state.load : 'loading';
+  return (
+    <View
+      style={[styles.box, { height, width, borderRadius }]}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
+      {load !== 'failed' && (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          onLoad={() => setState({ uri, load: 'loaded' })}
+          onError={() => setState({ uri, load: 'failed' })}
+          accessible={false}
+        />
+      )}
+      {load !== 'loaded' && (
+        <View style={styles.placeholder} testID="cached-image-placeholder">
+          <AppIcon name="image" size={28} color="#9E9E9E" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: '#F2F2F2' },
+  placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,88 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+
+import { appFont } from './app_fonts';
+import type { CardOption } from './card_option';
+import { AppIcon } from './icons/app_icon';
+
+const GOLD = '#D4AF37';
+const GAP = 8;
+
+/** Width-to-height ratio and text size of the cards for a column count. */
+export function cardGridMetrics(columns: number): { aspectRatio: number; fontSize: number } {
+  return columns < 3 ? { aspectRatio: 4.5, fontSize: 12 } : { aspectRatio: 3.0, fontSize: 10 };
+}
+
+export interface CardSelectionFieldProps {
+  readonly label: string;
+  readonly options: readonly CardOption[];
+  readonly selectedValue?: string;
+  /** Called with the tapped card's value, also when it is already the selected one. */
+  readonly onSelect: (value: string) => void;
+  readonly columns: number;
+}
+
+/** A bold label over a grid of option cards; the caller keeps the selected value. */
+export function CardSelectionField({
+  label,
+  options,
+  selectedValue,
+  onSelect,
+  columns,
+}: CardSelectionFieldProps) {
+  const s = useDesignScale();
+  const { aspectRatio, fontSize } = cardGridMetrics(columns);
+  return (
+    <View>
+      <Text style={[styles.label, appFont('bold'), { fontSize: s.sp(14) }]}>{label}</Text>
+      <View style={{ height: s.h(8) }} />
+      <View
+        style={[styles.grid, { margin: -GAP / 2 }]}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={label}
+      >
+        {options.map((option) => {
+          const selected = option.value === selectedValue;
+          const tint = selected ? GOLD : '#898B8F';
+          return (
+            <View key={option.value} style={{ width: `${100 / columns}%`, padding: GAP / 2 }}>
+              <Pressable
+                onPress={() => onSelect(option.value)}
+                accessibilityRole="radio"
+                accessibilityLabel={option.label}
+                accessibilityState={{ selected, checked: selected }}
+                testID={`card-option-${option.value}`}
+                style={[styles.card, { aspectRatio }, selected ? styles.selected : styles.unselected]}
+              >
+                <View style={{ width: s.w(6) }} />
+                {option.icon && <AppIcon name={option.icon} size={s.r(16)} color={tint} />}
+                <Text
+                  numberOfLines={1}
+                  style={[
+                    styles.cardLabel,
+                    appFont(selected ? 'semibold' : 'medium'),
+                    { fontSize: s.sp(fontSize), color: selected ? GOLD : '#1B1B1B' },
+                  ]}
+                >
+                  {option.label}
+                </Text>
+                {selected && <AppIcon name="checkCircle" size={s.r(16)} color={GOLD} />}
+                <View style={{ width: s.w(6) }} />
+              </Pressable>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: '#000000' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, gap: 4 },
+  selected: { borderColor: GOLD, borderWidth: 2, backgroundColor: 'rgba(212, 175, 55, 0.1)' },
+  unselected: { borderColor: '#EDEDED', borderWidth: 1, backgroundColor: '#ffffff' },
+  cardLabel: { flex: 1, marginHorizontal: 2 },
+});

@@ -1,0 +1,104 @@
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { appFont } from '@/app/widgets/app_fonts';
+import { AppIcon } from '@/app/widgets/icons/app_icon';
+
+import { searchCountries, type Country } from './countries';
+
+export const COUNTRY_SEARCH_HINT = 'البحث عن الدولة...';
+
+export interface CountrySheetProps {
+  readonly visible: boolean;
+  readonly onDismiss: () => void;
+  readonly onSelect: (country: Country) => void;
+}
+
+/** The bottom sheet of all countries with a search box. */
+export function CountrySheet({ visible, onDismiss, onSelect }: CountrySheetProps) {
+  const [query, setQuery] = useState('');
+  const countries = useMemo(() => searchCountries(query), [query]);
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        contentContainerStyle={styles.sheet}
+        style={styles.modal}
+      >
+        <View style={styles.search}>
+          <AppIcon name="search" size={20} color="#898B8F" />
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder={COUNTRY_SEARCH_HINT}
+            placeholderTextColor="#9E9E9E"
+            accessibilityLabel={COUNTRY_SEARCH_HINT}
+            style={[styles.searchInput, appFont()]}
+            autoCorrect={false}
+          />
+        </View>
+        <FlatList
+          data={countries}
+          keyExtractor={(country) => country.isoCode}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={20}
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() => {
+                setQuery('');
+                onSelect(item);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={`${item.name} ${item.dialCode}`}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <Text style={styles.flag}>{item.flag}</Text>
+              <Text style={[styles.name, appFont()]} numberOfLines={1}>
+                {item.name}
+              </Text>
+              <Text style={[styles.dial, appFont('medium')]}>{item.dialCode}</Text>
+            </Pressable>
+          )}
+        />
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    maxHeight: '75%',
+    paddingTop: 12,
+    marginTop: 'auto',
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#EDEDED',
+    borderRadius: 8,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 14, color: '#000000' },
+  row: {
+    flexDirection: 'row',
+    direction: 'ltr',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    gap: 12,
+  },
+  pressed: { backgroundColor: '#F2F2F2' },
+  flag: { fontSize: 20 },
+  name: { flex: 1, fontSize: 14, color: '#1B1B1B', textAlign: 'left' },
+  dial: { fontSize: 14, color: '#898B8F' },
+});
