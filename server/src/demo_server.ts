@@ -57,6 +57,8 @@ export interface DemoServer {
   /** True when the data was created at this start. */
   readonly seeded: boolean;
   readonly app: FastifyInstance;
+  /** Drops all data and seeds it anew. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -134,6 +136,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     settings: ctx.settings,
     seeded,
     app,
+    reset: ctx.reset,
     close: () => app.close(),
   };
 }

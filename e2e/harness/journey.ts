@@ -1,0 +1,19 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { TestDemoApi } from './test_demo_api';
+
+export interface JourneyContext {
+  /** A fresh page in a fresh browser context: no storage from earlier journeys. */
+  readonly page: Page;
+  readonly browserContext: BrowserContext;
+  /** Where the web export is served, such as "http://127.0.0.1:41234". */
+  readonly appUrl: string;
+  /** The demo API the export talks to, seeded anew before each journey, with no faults set. */
+  readonly api: TestDemoApi;
+}
+
+/** One browser journey. Failing assertions throw; so do uncaught errors in the page. */
+export interface Journey {
+  readonly name: string;
+  run(context: JourneyContext): Promise<void>;
+}

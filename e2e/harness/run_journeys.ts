@@ -1,0 +1,72 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import type { Journey } from './journey';
+import type { TestDemoApi } from './test_demo_api';
+
+export interface JourneyResult {
+  readonly name: string;
+  readonly ok: boolean;
+  readonly ms: number;
+  readonly error?: string;
+}
+
+const JOURNEY_TIMEOUT_MS = 120_000;
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Runs each journey in a fresh browser context against a freshly seeded API. A failure saves a screenshot
+ * and the page's console in `resultsDir`; uncaught errors in the page fail the journey.
+ */
+export async function runJourneys(
+  journeys: readonly Journey[],
+  options: { browser: Browser; appUrl: string; api: TestDemoApi; resultsDir: string },
+): Promise<JourneyResult[]> {
+  const results: JourneyResult[] = [];
+  for (const journey of journeys) {
+    options.api.reset();
+    const browserContext = await options.browser.newContext({
+      locale: 'ar',
+      viewport: { width: 412, height: 915 },
+    });
+    const page = await browserContext.newPage();
+    page.setDefaultTimeout(20_000);
+    const consoleLines: string[] = [];
+    const pageErrors: string[] = [];
+    page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+    page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+    const started = Date.now();
+    process.stdout.write(`▶ ${journey.name}\n`);
+    try {
+      await withTimeout(
+        journey.run({ page, browserContext, appUrl: options.appUrl, api: options.api }),
+        JOURNEY_TIMEOUT_MS,
+        journey.name,
+      );
+      if (pageErrors.length > 0) throw new Error(`Uncaught errors in the page:\n${pageErrors.join('\n')}`);
+      results.push({ name: journey.name, ok: true, ms: Date.now() - started });
+      process.stdout.write(`  ✓ ${journey.name} (${Date.now() - started} ms)\n`);
+    } catch (error) {
+      const message = error instanceof Error ? (error.stack ?? error.message) : String(error);
+      results.push({ name: journey.name, ok: false, ms: Date.now() - started, error: message });
+      process.stdout.write(`  ✕ ${journey.name}\n${message}\n`);
+      mkdirSync(options.resultsDir, { recursive: true });
+      const base = path.join(options.resultsDir, journey.name.replace(/[^\w-]+/g, '_'));
+      await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
+      writeFileSync(`${base}.console.txt`, [...consoleLines, ...pageErrors].join('\n'));
+      process.stdout.write(`    screenshot and console: ${base}.*\n`);
+    } finally {
+      await browserContext.close();
+    }
+  }
+  return results;
+}

@@ -1,0 +1,65 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { type DemoServer, startDemoServer } from '../../server/src/demo_server';
+import type { FaultRule } from '../../server/src/faults/fault_rule';
+import type { VerificationCodeEvent } from '../../server/src/server_context';
+
+/** The demo API as journeys drive it: faults, the geolocation country, codes and a fresh seed. */
+export interface TestDemoApi {
+  readonly origin: string;
+  readonly server: DemoServer;
+  setFaults(rules: readonly FaultRule[]): void;
+  setCountry(country: string): void;
+  /** The latest code sent to `phone`, waiting for one to be sent. */
+  codeFor(phone: string, timeoutMs?: number): Promise<string>;
+  /** How many codes were sent to `phone` since the journey began. */
+  codesSentTo(phone: string): number;
+  /** Fresh seed data, no faults, the default country, no codes. */
+  reset(): void;
+  stop(): Promise<void>;
+}
+
+/** Starts the demo API in this process on `port`, with a fresh database in a temporary folder. */
+export async function startTestDemoApi(port: number, country = 'Syria'): Promise<TestDemoApi> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'e2e-demo-api-'));
+  const codes: VerificationCodeEvent[] = [];
+  const server = await startDemoServer({
+    dataDir,
+    port,
+    reset: true,
+    country,
+    onVerificationCode: (event) => codes.push(event),
+    log: (line) => console.log(`   [api] ${line}`),
+  });
+  const sentTo = (phone: string) => codes.filter((event) => event.phoneNumber === phone);
+  return {
+    origin: server.origin,
+    server,
+    setFaults: (rules) => server.faults.replace(rules),
+    setCountry: (value) => {
+      server.settings.country = value;
+    },
+    codeFor: async (phone, timeoutMs = 10_000) => {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const event = sentTo(phone).at(-1);
+        if (event) return event.code;
+        if (Date.now() > deadline) throw new Error(`No code was sent to ${phone}`);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
+    codesSentTo: (phone) => sentTo(phone).length,
+    reset: () => {
+      codes.length = 0;
+      server.faults.clear();
+      server.settings.country = country;
+      server.reset();
+    },
+    stop: async () => {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

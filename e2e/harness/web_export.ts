@@ -1,0 +1,36 @@
+import { spawn } from 'node:child_process';
+
+/** The deployment values of a build pointed at the demo API at `apiOrigin`. */
+export function appEnvironment(apiOrigin: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/api/`,
+    EXPO_PUBLIC_IP_GEOLOCATION_URL: `${apiOrigin}/geo`,
+    EXPO_PUBLIC_FALLBACK_STREAM_URL: `${apiOrigin}/media/live/fallback.mp3`,
+    EXPO_PUBLIC_MINI_GAME_URL: `${apiOrigin}/pages/game`,
+  };
+}
+
+/** Builds the app's web export into `outputDir`, pointed at the demo API at `apiOrigin`. */
+export function exportWeb(repoRoot: string, outputDir: string, apiOrigin: string): Promise<void> {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    ...appEnvironment(apiOrigin),
+  };
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: repoRoot,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${output.slice(-4000)}`)),
+    );
+  });
+}

@@ -1,0 +1,80 @@
+// The browser-journey harness: a demo API on a free port with a fresh database, the web export pointed at
+// it and served on another free port, Debian's chromium driven by playwright-core, then everything torn down.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium } from './harness/find_chromium';
+import { freePort } from './harness/free_port';
+import { runJourneys } from './harness/run_journeys';
+import { serveStatic, type StaticServer } from './harness/static_server';
+import { startTestDemoApi, type TestDemoApi } from './harness/test_demo_api';
+import { exportWeb } from './harness/web_export';
+import { JOURNEYS } from './journeys';
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+const RESULTS_DIR = path.join(REPO_ROOT, 'test-results', 'e2e');
+
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+function selectJourneys(filters: readonly string[]) {
+  if (filters.length === 0) return JOURNEYS;
+  const chosen = JOURNEYS.filter((journey) => filters.some((filter) => journey.name.includes(filter)));
+  if (chosen.length === 0) throw new Error(`No journey matches ${filters.join(', ')}`);
+  return chosen;
+}
+
+async function main(): Promise<number> {
+  const journeys = selectJourneys(process.argv.slice(2));
+  const executablePath = findChromium();
+  const webDir = mkdtempSync(path.join(tmpdir(), 'e2e-web-'));
+  let api: TestDemoApi | undefined;
+  let web: StaticServer | undefined;
+  let browser: Browser | undefined;
+  const stopAll = async () => {
+    await browser?.close().catch(() => undefined);
+    await web?.close().catch(() => undefined);
+    await api?.stop().catch(() => undefined);
+    rmSync(webDir, { recursive: true, force: true });
+  };
+  process.once('SIGINT', () => void stopAll().then(() => process.exit(130)));
+  process.once('SIGTERM', () => void stopAll().then(() => process.exit(143)));
+  try {
+    api = await startTestDemoApi(await freePort());
+    console.log(`● demo API on ${api.origin}`);
+    const started = Date.now();
+    await exportWeb(REPO_ROOT, webDir, api.origin);
+    console.log(`● web export built in ${Math.round((Date.now() - started) / 1000)} s`);
+    web = await serveStatic(webDir, await freePort());
+    console.log(`● app served on ${web.origin}`);
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    const results = await runJourneys(journeys, {
+      browser,
+      appUrl: web.origin,
+      api,
+      resultsDir: RESULTS_DIR,
+    });
+    const failed = results.filter((result) => !result.ok);
+    console.log(`\n${results.length - failed.length} of ${results.length} journeys passed`);
+    return failed.length === 0 ? 0 : 1;
+  } finally {
+    await stopAll();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exit(1);
+  },
+);
