@@ -2,8 +2,11 @@ import { registerRootComponent } from 'expo';
 import { I18nManager, Platform } from 'react-native';
 
 import { getContainer } from '@/app/container/container';
+import { registerAdapters } from '@/app/data/local/adapters/register_adapters';
+import { boxStore } from '@/app/data/local/box_store';
 import { config } from '@/config';
 import { backgroundAudio } from '@/platform/background_audio';
+import { boxDirectory } from '@/platform/kv_store';
 import { pushMessaging } from '@/platform/push';
 import { buildSessionAnalyticsConfig } from '@/platform/session_analytics';
 import { analyticsService } from '@/utils/analytics_service';
@@ -21,8 +24,8 @@ function bindUi(): void {
 
 export const appStartupSteps: StartupSteps = {
   bindUi,
-  initBoxStore: async () => {},
-  registerAdapters: () => {},
+  initBoxStore: async () => boxStore.init(boxDirectory()),
+  registerAdapters: () => registerAdapters(boxStore),
   initPushProject: () => pushMessaging.initializeProject(config.push),
   initAnalytics: () => analyticsService.init(),
   requestNotificationPermission: () => pushMessaging.requestPermission(),

@@ -19,3 +19,4 @@ export type KvStoreOpener = (name: string, directory: string | undefined) => KvS
 export { DamagedEntryError } from './damaged_entry_error';
 /** The platform's store: MMKV on device and on the web, files under Node. */
 export { openPlatformKvStore } from './platform_kv_store';
+export { boxDirectory } from './box_directory';
