@@ -16,6 +16,8 @@ export function exportWeb(repoRoot: string, outputDir: string, apiOrigin: string
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
+    // Otherwise the CLI may rewrite tsconfig.json.
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
     CI: '1',
     ...appEnvironment(apiOrigin),
   };
