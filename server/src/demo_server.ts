@@ -39,7 +39,10 @@ export interface DemoServerOptions {
   readonly clock?: () => number;
   readonly faults?: readonly FaultRule[];
   readonly codeLimits?: Partial<CodeLimits>;
-  /** Where one-time codes go; by default they are printed, as no text message is ever sent. */
+  /**
+   * Where one-time codes go. By default they are printed in development (no text message is ever sent);
+   * with NODE_ENV=production they are not shown anywhere.
+   */
   readonly onVerificationCode?: (event: VerificationCodeEvent) => void;
   readonly log?: (line: string) => void;
   readonly live?: LiveBroadcastOptions;
@@ -81,7 +84,9 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     settings: { country: options.country ?? 'Syria' },
     onVerificationCode:
       options.onVerificationCode ??
-      ((event) => log(`🔐 Verification code for ${event.phoneNumber} (${event.codeType}): ${event.code}`)),
+      (process.env.NODE_ENV === 'production'
+        ? (event) => log(`🔐 Verification code created for ${event.phoneNumber} (${event.codeType})`)
+        : (event) => log(`🔐 Verification code for ${event.phoneNumber} (${event.codeType}): ${event.code}`)),
     reset: () => rebuildDatabase(db, clock()),
   };
 

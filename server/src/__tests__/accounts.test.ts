@@ -62,7 +62,7 @@ describe('one-time codes', () => {
     expect((await signIn(SARA, arabic)).status).toBe(200);
   });
 
-  it('are asked for at most once in 30 seconds and five times an hour per number', async () => {
+  it('are asked for at most once in 30 seconds and ten times an hour per number', async () => {
     const limited = await startTestDemoServer({ codeLimits: DEFAULT_CODE_LIMITS });
     try {
       const ask = () =>
@@ -74,7 +74,7 @@ describe('one-time codes', () => {
       const tooSoon = await ask();
       expect(tooSoon.status).toBe(429);
       expect(ApiErrorRes.fromJson(tooSoon.json()).statusCode).toBe(429);
-      for (let i = 0; i < 4; i += 1) {
+      for (let i = 0; i < 9; i += 1) {
         limited.advance(31_000);
         expect((await ask()).status).toBe(200);
       }

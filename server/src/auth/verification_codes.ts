@@ -21,7 +21,7 @@ export interface CodeLimits {
 export const DEFAULT_CODE_LIMITS: CodeLimits = {
   validityMs: 5 * 60 * 1000,
   minIntervalMs: 30 * 1000,
-  maxPerWindow: 5,
+  maxPerWindow: 10,
   windowMs: 60 * 60 * 1000,
   maxFailedAttempts: 5,
 };

@@ -1,5 +1,0 @@
-import type { BackgroundAudio } from './index';
-
-export const backgroundAudio: BackgroundAudio = {
-  async initialize() {},
-};
