@@ -13,3 +13,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// expo-audio throws when loaded without its native module: the audio port's in-memory platform stands in.
+jest.mock('@/platform/audio/audio_platform', () => ({
+  audioPlatform: jest.requireActual('@/platform/audio/fake').createFakeAudioPlatform(),
+}));

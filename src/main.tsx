@@ -5,12 +5,12 @@ import { getContainer } from '@/app/container/container';
 import { registerAdapters } from '@/app/data/local/adapters/register_adapters';
 import { boxStore } from '@/app/data/local/box_store';
 import { config } from '@/config';
-import { backgroundAudio } from '@/platform/background_audio';
+import { audioPlatform } from '@/platform/audio';
 import { boxDirectory } from '@/platform/kv_store';
 import { pushMessaging } from '@/platform/push';
 import { buildSessionAnalyticsConfig } from '@/platform/session_analytics';
 import { analyticsService } from '@/utils/analytics_service';
-import { initializeBackgroundAudio } from '@/utils/initialize_background_audio';
+import { backgroundAudioConfig, initializeBackgroundAudio } from '@/utils/initialize_background_audio';
 
 import { runStartup, type StartupSteps } from './startup';
 
@@ -30,7 +30,10 @@ export const appStartupSteps: StartupSteps = {
   initAnalytics: () => analyticsService.init(),
   requestNotificationPermission: () => pushMessaging.requestPermission(),
   buildSessionAnalyticsConfig: () => buildSessionAnalyticsConfig(config.sessionAnalyticsId),
-  initializeBackgroundAudio: () => initializeBackgroundAudio(backgroundAudio),
+  initializeBackgroundAudio: () =>
+    initializeBackgroundAudio({
+      initialize: () => audioPlatform.initializeBackgroundAudio(backgroundAudioConfig(config.appId)),
+    }),
   getContainer,
   runApp: (root) => registerRootComponent(() => root),
 };

@@ -4,7 +4,10 @@ import { createApiService } from '@/app/data/api/api_provider';
 import type { ApiService } from '@/app/data/api/api_service';
 import { LocalDataSource } from '@/app/data/local/local_data_source';
 import { config as appConfig, type AppConfig } from '@/config';
+import { audioPlatform as platformAudio, type AudioPlatform, type AudioPlayer } from '@/platform/audio';
 import { analyticsService, type AnalyticsService } from '@/utils/analytics_service';
+import { AudioPlayerProvider } from '@/utils/audio_player_provider';
+import { AudioStateManager } from '@/utils/audio_state_manager';
 import type { AppInitializationDeps } from '@/utils/app_initialization_service';
 
 /** The one owner of the app's long-lived services and caches, created once at start-up. */
@@ -14,6 +17,11 @@ export interface Container {
   readonly apiService: ApiService;
   readonly localDataSource: LocalDataSource;
   readonly analytics: AnalyticsService;
+  /** The one audio player, shared by the live stream, episodes and news audio. */
+  readonly audioPlayer: AudioPlayer;
+  readonly audioPlayerProvider: AudioPlayerProvider;
+  /** What the player holds and whether it plays: `useStore(audioStateManager.store, selector)`. */
+  readonly audioStateManager: AudioStateManager;
   /** The deferred start-up work of the welcome screen. */
   readonly appInitialization: AppInitializationDeps;
   /** Run once after the first frame is drawn. */
@@ -25,6 +33,7 @@ export interface ContainerOptions {
   readonly localDataSource?: LocalDataSource;
   readonly analytics?: AnalyticsService;
   readonly apiService?: ApiService;
+  readonly audioPlatform?: AudioPlatform;
   readonly appInitialization?: Partial<AppInitializationDeps>;
   readonly firstFrameHooks?: readonly (() => void)[];
 }
@@ -42,13 +51,19 @@ export function createQueryClient(): QueryClient {
 export function createContainer(options: ContainerOptions = {}): Container {
   const config = options.config ?? appConfig;
   const localDataSource = options.localDataSource ?? new LocalDataSource();
+  const audioPlayerProvider = new AudioPlayerProvider(options.audioPlatform ?? platformAudio);
+  const audioPlayer = audioPlayerProvider.player;
   return {
     config,
     queryClient: createQueryClient(),
     // The token is read per request, so a sign-in or sign-out takes effect on the next one.
-    apiService: options.apiService ?? createApiService({ config, getToken: () => localDataSource.getToken() }),
+    apiService:
+      options.apiService ?? createApiService({ config, getToken: () => localDataSource.getToken() }),
     localDataSource,
     analytics: options.analytics ?? analyticsService,
+    audioPlayer,
+    audioPlayerProvider,
+    audioStateManager: new AudioStateManager(audioPlayer),
     appInitialization: {
       checkAndReportIpInfo: async () => {},
       startDownloadService: () => {},

@@ -1,0 +1,220 @@
+import { createAudioPlayer, type AudioPlayer as ExpoPlayer, type AudioStatus } from 'expo-audio';
+
+import {
+  AudioPlayerError,
+  type AudioPlayer,
+  type AudioSource,
+  type MediaItem,
+  type PlaybackEvent,
+  type PlayerState,
+  type SequenceState,
+  type SetSourceOptions,
+  type Unsubscribe,
+} from './index';
+import { PlayerEvents } from './player_events';
+
+const LOAD_TIMEOUT_MS = 30_000;
+const STATUS_INTERVAL_MS = 500;
+
+interface Waiter<T> {
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function sourceUri(source: AudioSource): string {
+  if (source.kind === 'url') return source.url;
+  return source.path.startsWith('file://') ? source.path : `file://${source.path}`;
+}
+
+/**
+ * The device player over expo-audio (Media3 on Android): background playback through its config plugin,
+ * lock-screen and notification controls through `setActiveForLockScreen`. Its status updates become the
+ * port's streams.
+ */
+export class ExpoAudioPlayer implements AudioPlayer {
+  private readonly _player: ExpoPlayer;
+  private readonly _events = new PlayerEvents();
+  private readonly _subscription: { remove(): void };
+  private _wantsPlay = false;
+  /** Audio has come out since the last play call. */
+  private _audioFlowed = false;
+  private _loading: (Waiter<number | undefined> & { timer: ReturnType<typeof setTimeout> }) | undefined;
+  private _plays: Waiter<void>[] = [];
+  private _position = 0;
+  private _duration: number | undefined;
+
+  constructor(create: typeof createAudioPlayer = createAudioPlayer) {
+    this._player = create(null, { updateInterval: STATUS_INTERVAL_MS, keepAudioSessionActive: true });
+    this._subscription = this._player.addListener('playbackStatusUpdate', (status) => this._onStatus(status));
+  }
+
+  get playerState(): PlayerState {
+    return this._events.playerState;
+  }
+
+  get sequenceState(): SequenceState {
+    return this._events.sequenceState;
+  }
+
+  get playing(): boolean {
+    return this._events.playerState.playing;
+  }
+
+  get position(): number {
+    return this._position;
+  }
+
+  get duration(): number | undefined {
+    return this._duration;
+  }
+
+  setAudioSource(source: AudioSource, options?: SetSourceOptions): Promise<number | undefined> {
+    this._settlePlays();
+    this._failLoading(new AudioPlayerError('aborted', 'Replaced by another source'));
+    this._wantsPlay = false;
+    this._audioFlowed = false;
+    this._position = 0;
+    this._duration = undefined;
+    if (this._player.playing) this._player.pause();
+    this._events.setPlayerState(false, 'loading');
+    this._events.setSequence([source, ...(options?.alternates ?? [])]);
+    const loaded = new Promise<number | undefined>((resolve, reject) => {
+      const timer = setTimeout(
+        () => this._failLoading(new AudioPlayerError('network', 'The source did not load in time')),
+        LOAD_TIMEOUT_MS,
+      );
+      this._loading = { resolve, reject, timer };
+    });
+    this._player.replace({ uri: sourceUri(source) });
+    this._showOnLockScreen(source.item);
+    return loaded;
+  }
+
+  play(): Promise<void> {
+    if (!this._events.sequenceState.currentSource) return Promise.resolve();
+    if (this.playing) return Promise.resolve();
+    this._wantsPlay = true;
+    this._audioFlowed = false;
+    const started = new Promise<void>((resolve, reject) => this._plays.push({ resolve, reject }));
+    this._player.play();
+    return started;
+  }
+
+  async pause(): Promise<void> {
+    this._wantsPlay = false;
+    this._player.pause();
+    this._settlePlays();
+    this._events.setPlayerState(false, this._player.isLoaded ? 'ready' : 'idle');
+  }
+
+  async stop(): Promise<void> {
+    this._wantsPlay = false;
+    this._player.pause();
+    // A live connection is closed rather than left buffering in the background.
+    if (this._events.sequenceState.currentSource?.item.isLive) this._player.replace(null);
+    else await this._player.seekTo(0);
+    this._settlePlays();
+    this._events.setPlayerState(false, 'idle');
+  }
+
+  async seek(positionSeconds: number): Promise<void> {
+    await this._player.seekTo(Math.max(0, positionSeconds));
+  }
+
+  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
+    return this._events.onPlayerState(listener);
+  }
+
+  onSequenceState(listener: (state: SequenceState) => void): Unsubscribe {
+    return this._events.onSequenceState(listener);
+  }
+
+  onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe {
+    return this._events.onPlaybackEvent(listener);
+  }
+
+  onPosition(listener: (positionSeconds: number) => void): Unsubscribe {
+    return this._events.onPosition(listener);
+  }
+
+  async dispose(): Promise<void> {
+    this._settlePlays();
+    this._failLoading(new AudioPlayerError('aborted', 'The player was disposed'));
+    this._subscription.remove();
+    this._events.clear();
+    this._player.clearLockScreenControls();
+    this._player.remove();
+  }
+
+  private _showOnLockScreen(item: MediaItem): void {
+    const live = item.isLive === true;
+    this._player.setActiveForLockScreen(
+      true,
+      { title: item.title, artist: item.artist, albumTitle: item.album, artworkUrl: item.artUri },
+      { showSeekForward: !live, showSeekBackward: !live, isLiveStream: live },
+    );
+  }
+
+  private _onStatus(status: AudioStatus): void {
+    this._position = status.currentTime;
+    if (status.error) {
+      const error = new AudioPlayerError('network', status.error);
+      this._events.playbackEvent({ processingState: 'idle', position: this._position, error });
+      this._events.setPlayerState(false, 'idle');
+      this._failLoading(error);
+      this._failPlays(error);
+      return;
+    }
+    if (!status.isLoaded) return;
+    if (this._loading) {
+      const loading = this._loading;
+      this._loading = undefined;
+      clearTimeout(loading.timer);
+      this._duration = status.isLive || !(status.duration > 0) ? undefined : status.duration;
+      this._events.playbackEvent({ processingState: 'ready', position: 0, duration: this._duration });
+      this._events.setPlayerState(false, 'ready');
+      loading.resolve(this._duration);
+      return;
+    }
+    if (status.didJustFinish) {
+      this._wantsPlay = false;
+      this._events.setPlayerState(false, 'completed');
+      this._settlePlays();
+      return;
+    }
+    if (status.playing && !status.isBuffering) {
+      // Also a play from the lock screen or the notification.
+      this._wantsPlay = true;
+      this._audioFlowed = true;
+      this._events.setPlayerState(true, 'ready');
+      this._events.position(this._position);
+      this._settlePlays();
+    } else if (this._wantsPlay && (status.isBuffering || !this._audioFlowed)) {
+      this._events.setPlayerState(this._audioFlowed, 'buffering');
+    } else if (this._wantsPlay) {
+      // Paused from the lock screen or the notification.
+      this._wantsPlay = false;
+      this._events.setPlayerState(false, 'ready');
+    }
+  }
+
+  private _settlePlays(): void {
+    const plays = this._plays;
+    this._plays = [];
+    for (const play of plays) play.resolve();
+  }
+
+  private _failPlays(error: unknown): void {
+    const plays = this._plays;
+    this._plays = [];
+    for (const play of plays) play.reject(error);
+  }
+
+  private _failLoading(error: unknown): void {
+    const loading = this._loading;
+    if (!loading) return;
+    this._loading = undefined;
+    clearTimeout(loading.timer);
+    loading.reject(error);
+  }
+}

@@ -1,0 +1,334 @@
+import { logger } from '@/utils/logger';
+
+import {
+  AudioPlayerError,
+  type AudioPlayer,
+  type AudioSource,
+  type PlaybackEvent,
+  type PlayerState,
+  type SequenceState,
+  type SetSourceOptions,
+  type Unsubscribe,
+} from './index';
+import { PlayerEvents } from './player_events';
+
+export interface ReconnectPolicy {
+  /** Waits before the attempts, in order; the last one repeats. */
+  readonly delaysMs: readonly number[];
+  /** No attempt starts later than this after the loss. */
+  readonly giveUpAfterMs: number;
+  /** Buffering longer than this while playing a live stream counts as a loss; also the limit of one attempt. */
+  readonly stallMs: number;
+}
+
+export const DEFAULT_RECONNECT_POLICY: ReconnectPolicy = {
+  delaysMs: [1000, 2000, 4000, 8000],
+  giveUpAfterMs: 120_000,
+  stallMs: 10_000,
+};
+
+interface Reconnect {
+  readonly startedAt: number;
+  attempt: number;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+interface Waiter {
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+function describe(source: AudioSource | undefined): string {
+  if (!source) return 'nothing';
+  return source.kind === 'url' ? source.url : source.path;
+}
+
+/**
+ * Keeps a live stream going over another player. When the stream is lost (an error, the server ending it,
+ * or buffering for longer than `stallMs`) it reports {playing: false, buffering} and tries again after
+ * 1, 2, 4, 8, 8… seconds: first the same stream, then each alternate in turn; after `giveUpAfterMs` it stops
+ * and reports an error. Other sources pass through untouched.
+ */
+export class ReconnectingAudioPlayer implements AudioPlayer {
+  private readonly _events = new PlayerEvents();
+  private readonly _policy: ReconnectPolicy;
+  private _sequence: readonly AudioSource[] = [];
+  private _index = 0;
+  private _wantsPlay = false;
+  private _reconnect: Reconnect | undefined;
+  private _stallTimer: ReturnType<typeof setTimeout> | undefined;
+  private _plays: Waiter[] = [];
+  private readonly _unsubscribe: Unsubscribe[];
+
+  constructor(
+    private readonly _inner: AudioPlayer,
+    policy: Partial<ReconnectPolicy> = {},
+  ) {
+    this._policy = { ...DEFAULT_RECONNECT_POLICY, ...policy };
+    this._unsubscribe = [
+      _inner.onPlayerState((state) => this._onInnerState(state)),
+      _inner.onPlaybackEvent((event) => this._onInnerEvent(event)),
+      _inner.onPosition((position) => this._events.position(position)),
+    ];
+  }
+
+  get playerState(): PlayerState {
+    return this._events.playerState;
+  }
+
+  get sequenceState(): SequenceState {
+    return this._events.sequenceState;
+  }
+
+  get playing(): boolean {
+    return this._events.playerState.playing;
+  }
+
+  get position(): number {
+    return this._inner.position;
+  }
+
+  get duration(): number | undefined {
+    return this._inner.duration;
+  }
+
+  /** True while a lost live stream is being reconnected. */
+  get reconnecting(): boolean {
+    return this._reconnect !== undefined;
+  }
+
+  async setAudioSource(source: AudioSource, options?: SetSourceOptions): Promise<number | undefined> {
+    this._endReconnect();
+    this._wantsPlay = false;
+    this._settlePlays();
+    this._sequence = [source, ...(options?.alternates ?? [])];
+    this._index = 0;
+    this._events.setPlayerState(false, 'loading');
+    this._events.setSequence(this._sequence, 0);
+    return this._inner.setAudioSource(source);
+  }
+
+  play(): Promise<void> {
+    const source = this._current();
+    if (!source || this.playing) return Promise.resolve();
+    this._wantsPlay = true;
+    const started = new Promise<void>((resolve, reject) => this._plays.push({ resolve, reject }));
+    if (!this._reconnect) void this._startInner(source);
+    return started;
+  }
+
+  async pause(): Promise<void> {
+    this._wantsPlay = false;
+    this._endReconnect();
+    this._settlePlays();
+    await this._inner.pause();
+    this._events.setPlayerState(false, this._settledState());
+  }
+
+  async stop(): Promise<void> {
+    this._wantsPlay = false;
+    this._endReconnect();
+    this._settlePlays();
+    await this._inner.stop();
+    this._events.setPlayerState(false, 'idle');
+  }
+
+  seek(positionSeconds: number): Promise<void> {
+    return this._inner.seek(positionSeconds);
+  }
+
+  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
+    return this._events.onPlayerState(listener);
+  }
+
+  onSequenceState(listener: (state: SequenceState) => void): Unsubscribe {
+    return this._events.onSequenceState(listener);
+  }
+
+  onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe {
+    return this._events.onPlaybackEvent(listener);
+  }
+
+  onPosition(listener: (positionSeconds: number) => void): Unsubscribe {
+    return this._events.onPosition(listener);
+  }
+
+  async dispose(): Promise<void> {
+    this._endReconnect();
+    this._settlePlays();
+    for (const unsubscribe of this._unsubscribe) unsubscribe();
+    this._events.clear();
+    await this._inner.dispose();
+  }
+
+  private _current(): AudioSource | undefined {
+    return this._sequence[this._index];
+  }
+
+  private _isLive(): boolean {
+    return this._current()?.item.isLive === true;
+  }
+
+  /** What the inner player's state means once nothing is being attempted. */
+  private _settledState(): PlayerState['processingState'] {
+    const state = this._inner.playerState.processingState;
+    return state === 'buffering' || state === 'loading' ? 'ready' : state;
+  }
+
+  private async _startInner(source: AudioSource): Promise<void> {
+    try {
+      // After a stop, or a loss that ended in giving up, the source has to be loaded again.
+      if (this._inner.playerState.processingState === 'idle') await this._inner.setAudioSource(source);
+      if (!this._wantsPlay || this._reconnect) return;
+      await this._inner.play();
+    } catch (error) {
+      if (!this._wantsPlay || this._reconnect) return;
+      const refused = error instanceof AudioPlayerError && error.code === 'not-allowed';
+      if (this._isLive() && !refused) {
+        this._startReconnect(`start failed: ${error instanceof Error ? error.message : String(error)}`);
+        return;
+      }
+      this._wantsPlay = false;
+      this._events.setPlayerState(false, this._settledState());
+      this._failPlays(error);
+    }
+  }
+
+  private _onInnerState(state: PlayerState): void {
+    if (this._reconnect) {
+      if (state.playing && state.processingState === 'ready') this._finishReconnect();
+      return;
+    }
+    if (state.playing) this._wantsPlay = true;
+    else if (this._wantsPlay && state.processingState === 'ready' && this.playing) {
+      // Paused by the system's controls.
+      this._wantsPlay = false;
+    }
+    this._watchForStall(state);
+    if (this._wantsPlay && this._isLive()) {
+      if (state.processingState === 'completed' || state.processingState === 'idle') {
+        this._startReconnect(
+          state.processingState === 'completed' ? 'the stream ended' : 'the stream stopped',
+        );
+        return;
+      }
+    }
+    this._events.setPlayerState(state.playing, state.processingState);
+    if (state.playing && state.processingState === 'ready') this._settlePlays();
+    if (!this._wantsPlay) this._settlePlays();
+  }
+
+  private _onInnerEvent(event: PlaybackEvent): void {
+    this._events.playbackEvent(event);
+    if (event.error && this._wantsPlay && this._isLive() && !this._reconnect) {
+      this._startReconnect(event.error.message);
+    }
+  }
+
+  private _watchForStall(state: PlayerState): void {
+    const waiting = state.processingState === 'buffering' || state.processingState === 'loading';
+    if (!(waiting && this._wantsPlay && this._isLive())) {
+      this._clearStallTimer();
+      return;
+    }
+    if (this._stallTimer) return;
+    this._stallTimer = setTimeout(() => {
+      this._stallTimer = undefined;
+      this._startReconnect(`no audio for ${this._policy.stallMs / 1000}s`);
+    }, this._policy.stallMs);
+  }
+
+  private _clearStallTimer(): void {
+    if (this._stallTimer) clearTimeout(this._stallTimer);
+    this._stallTimer = undefined;
+  }
+
+  private _startReconnect(reason: string): void {
+    if (this._reconnect) return;
+    this._clearStallTimer();
+    logger.debug('🔄 Live stream lost (', reason, '), reconnecting...');
+    this._reconnect = { startedAt: Date.now(), attempt: 0 };
+    this._events.setPlayerState(false, 'buffering');
+    this._scheduleAttempt(this._reconnect);
+  }
+
+  private _scheduleAttempt(reconnect: Reconnect): void {
+    const { delaysMs, giveUpAfterMs } = this._policy;
+    const delay = delaysMs[Math.min(reconnect.attempt, delaysMs.length - 1)] ?? 0;
+    if (Date.now() + delay - reconnect.startedAt > giveUpAfterMs) {
+      this._giveUp();
+      return;
+    }
+    reconnect.timer = setTimeout(() => void this._attempt(reconnect), delay);
+  }
+
+  private async _attempt(reconnect: Reconnect): Promise<void> {
+    if (this._reconnect !== reconnect) return;
+    // The first attempt retries the same stream; later ones go round the alternates.
+    if (reconnect.attempt > 0 && this._sequence.length > 1) {
+      this._index = (this._index + 1) % this._sequence.length;
+      this._events.setSequence(this._sequence, this._index);
+    }
+    reconnect.attempt += 1;
+    const source = this._current();
+    logger.debug('🔄 Reconnect attempt ', reconnect.attempt, ': ', describe(source));
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    try {
+      if (!source) throw new Error('No source');
+      await this._inner.setAudioSource(source);
+      if (this._reconnect !== reconnect) return;
+      const noAudio = new Promise<never>((_resolve, reject) => {
+        limit = setTimeout(() => reject(new Error('no audio')), this._policy.stallMs);
+      });
+      await Promise.race([this._inner.play(), noAudio]);
+      if (this._reconnect !== reconnect) return;
+      throw new Error('the stream did not start');
+    } catch (error) {
+      if (this._reconnect !== reconnect) return;
+      logger.debug('🔄 Reconnect attempt ', reconnect.attempt, ' failed: ', error);
+      this._scheduleAttempt(reconnect);
+    } finally {
+      if (limit) clearTimeout(limit);
+    }
+  }
+
+  private _finishReconnect(): void {
+    const reconnect = this._reconnect;
+    if (!reconnect) return;
+    if (reconnect.timer) clearTimeout(reconnect.timer);
+    this._reconnect = undefined;
+    logger.debug('✅ Live stream reconnected: ', describe(this._current()));
+    this._events.setPlayerState(true, 'ready');
+    this._settlePlays();
+  }
+
+  private _giveUp(): void {
+    this._endReconnect();
+    this._wantsPlay = false;
+    const error = new AudioPlayerError('lost', 'The live stream could not be reconnected');
+    logger.debug('❌ ', error.message);
+    this._events.playbackEvent({ processingState: 'idle', position: this._inner.position, error });
+    this._events.setPlayerState(false, 'idle');
+    this._failPlays(error);
+    void this._inner.stop();
+  }
+
+  private _endReconnect(): void {
+    this._clearStallTimer();
+    const reconnect = this._reconnect;
+    if (reconnect?.timer) clearTimeout(reconnect.timer);
+    this._reconnect = undefined;
+  }
+
+  private _settlePlays(): void {
+    const plays = this._plays;
+    this._plays = [];
+    for (const play of plays) play.resolve();
+  }
+
+  private _failPlays(error: unknown): void {
+    const plays = this._plays;
+    this._plays = [];
+    for (const play of plays) play.reject(error);
+  }
+}
