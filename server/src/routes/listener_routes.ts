@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 
 import { ApiError } from '../http/api_error';
@@ -16,7 +16,7 @@ const tokenBody = z.strictObject({
 });
 const topicBody = z.strictObject({ showId: bodyId });
 
-function sendText(reply: import('fastify').FastifyReply, text: string, status = 201) {
+function sendText(reply: FastifyReply, text: string, status = 201) {
   return reply.code(status).type('text/plain; charset=utf-8').send(text);
 }
 
