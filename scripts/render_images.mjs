@@ -14,22 +14,25 @@ const font = path.join(
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim();
 const SCALE = 3;
 
+// The pattern is tiled, so it also needs its natural size: a 1x picture beside the 2x and 3x ones.
 const targets = [
-  { svg: 'app_logo.svg', png: 'app_logo.png' },
-  { svg: 'pattern_tile.svg', png: 'pattren.png' },
-  { svg: 'radio.svg', png: 'radio.png' },
+  { svg: 'app_logo.svg', png: 'app_logo.png', scale: SCALE },
+  { svg: 'pattern_tile.svg', png: 'pattren.png', scale: 1 },
+  { svg: 'pattern_tile.svg', png: 'pattren@2x.png', scale: 2 },
+  { svg: 'pattern_tile.svg', png: 'pattren@3x.png', scale: 3 },
+  { svg: 'radio.svg', png: 'radio.png', scale: SCALE },
 ];
 
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
-for (const { svg, png } of targets) {
+for (const { svg, png, scale } of targets) {
   const source = fs.readFileSync(path.join(images, svg), 'utf8');
   const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(source);
   const page = await browser.newPage({
     viewport: { width: Number(width), height: Number(height) },
-    deviceScaleFactor: SCALE,
+    deviceScaleFactor: scale,
   });
   await page.setContent(
     `<html dir="rtl" lang="ar"><head><style>@font-face{font-family:Plex;font-weight:700;src:url(file://${font})}

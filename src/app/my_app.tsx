@@ -1,7 +1,6 @@
 import { NavigationContainer, DefaultTheme as NavigationDefaultTheme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -10,10 +9,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useContainer } from '@/app/container/container_context';
 import { GlobalContext } from '@/app/providers/context_provider';
 import { UiHosts } from '@/app/providers/ui_hosts';
-import { PlaceholderView } from '@/app/routes/placeholder_view';
+import { PlayerBarAudioContext } from '@/app/modules/stream/views/player_bar_audio';
+import { AppRouter, linking } from '@/app/routes/app_router';
+import { AppNavigationObserver } from '@/app/routes/observers/app_navigation_observer';
+import { NavigationObserverContext } from '@/app/routes/observers/navigation_observer_context';
 import { appTheme } from '@/app/theme/app_theme';
 import { APP_FONTS } from '@/app/theme/fonts';
 import { APP_DESIGN_SIZE, DesignScaleRoot, MAX_LAYOUT_WIDTH } from '@/app/widgets/scaling/design_scale';
+import { appLifecycleManager, registerAppLifecycle } from '@/utils/app_lifecycle';
+
+import { createPlayerBarAudio } from './player_bar_audio_adapter';
 
 export const APP_TITLE = 'لومارا';
 
@@ -22,7 +27,6 @@ const navigationTheme = {
   colors: { ...NavigationDefaultTheme.colors, primary: appTheme.colors.primary, background: '#ffffff' },
 };
 
-const Stack = createNativeStackNavigator();
 const rootNavigator = GlobalContext.navigatorKey;
 
 let firstFrameWorkDone = false;
@@ -39,15 +43,17 @@ function useAfterFirstFrame(hooks: readonly (() => void)[]) {
   }, [hooks]);
 }
 
-function PlaceholderRoot() {
-  return <PlaceholderView title={APP_TITLE} />;
-}
-
 /** The app root: theme, Arabic right-to-left layout, design-unit scaling, navigation and the UI hosts. */
 export function MyApp() {
   const container = useContainer();
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
-  useAfterFirstFrame(container.firstFrameHooks);
+  const [observer] = useState(() => new AppNavigationObserver({ analytics: container.analytics }));
+  const [playerBarAudio] = useState(() => createPlayerBarAudio(container));
+  const [firstFrameHooks] = useState(() => [
+    () => registerAppLifecycle(appLifecycleManager(), playerBarAudio.lifecycle),
+    ...container.firstFrameHooks,
+  ]);
+  useAfterFirstFrame(firstFrameHooks);
 
   if (!fontsLoaded && !fontError) return null;
   return (
@@ -57,17 +63,20 @@ export function MyApp() {
           <PaperProvider theme={appTheme}>
             <View style={styles.page}>
               <View style={styles.column}>
-                <NavigationContainer
-                  ref={rootNavigator}
-                  theme={navigationTheme}
-                  direction="rtl"
-                  documentTitle={{ formatter: () => APP_TITLE }}
-                >
-                  <Stack.Navigator screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="WelcomeRoute" component={PlaceholderRoot} />
-                  </Stack.Navigator>
-                  <UiHosts />
-                </NavigationContainer>
+                <NavigationObserverContext.Provider value={observer}>
+                  <PlayerBarAudioContext.Provider value={playerBarAudio.audio}>
+                    <NavigationContainer
+                      ref={rootNavigator}
+                      theme={navigationTheme}
+                      direction="rtl"
+                      linking={linking}
+                      documentTitle={{ formatter: () => APP_TITLE }}
+                    >
+                      <AppRouter />
+                      <UiHosts />
+                    </NavigationContainer>
+                  </PlayerBarAudioContext.Provider>
+                </NavigationObserverContext.Provider>
               </View>
             </View>
           </PaperProvider>

@@ -10,3 +10,12 @@ export function isLayoutRtl(): boolean {
   }
   return I18nManager.isRTL;
 }
+
+/**
+ * An absolute offset from the end side. On device React Native swaps left and right in right-to-left layouts;
+ * react-native-web does not, so the web reads the page's direction.
+ */
+export function endOffset(value: number): { left?: number; right?: number } {
+  if (Platform.OS === 'web') return isLayoutRtl() ? { left: value } : { right: value };
+  return { right: value };
+}

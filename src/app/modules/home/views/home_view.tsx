@@ -1,0 +1,46 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppScaffold } from '@/app/widgets/app_scaffold';
+import { appFont } from '@/app/widgets/app_fonts';
+import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+
+import { useHomeProvider } from '../providers/home_provider';
+import { HighlightsSection } from '../widgets/highlights_section';
+import { HomeAppBar } from '../widgets/home_app_bar';
+import { PendingSection } from '../widgets/pending_section';
+
+export const UPCOMING_PROGRAMS_HEADING = 'البرامج القادمة';
+
+/** The home tab: the sections of the other features, stacked in their order. */
+export function HomeView() {
+  useHomeProvider();
+  const s = useDesignScale();
+  return (
+    <AppScaffold topBar={<HomeAppBar />} keepClearOfBottomInset={false}>
+      <ScrollView testID="home-scroll" contentContainerStyle={styles.content}>
+        <View style={{ height: s.h(24) }} />
+        <View style={{ paddingHorizontal: s.w(24) }}>
+          <HighlightsSection />
+        </View>
+        <View style={{ height: s.h(8) }} />
+        <View style={[styles.column, { marginHorizontal: s.w(24), gap: s.h(8) }]}>
+          <Text accessibilityRole="header" style={[styles.heading, appFont('bold'), { fontSize: s.sp(18) }]}>
+            {UPCOMING_PROGRAMS_HEADING}
+          </Text>
+          <PendingSection name="NextProgramsList" />
+          <PendingSection name="WhatsAppBanner" />
+          <PendingSection name="HomeNewsSection" />
+          <PendingSection name="CategoriesView" />
+          <PendingSection name="BotSection" />
+          <View style={{ height: s.h(12) }} />
+        </View>
+      </ScrollView>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  column: {},
+  heading: { color: '#000000' },
+});

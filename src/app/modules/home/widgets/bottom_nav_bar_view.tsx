@@ -1,0 +1,116 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect, useRef } from 'react';
+import { Easing, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePlayerBarAudio } from '@/app/modules/stream/views/player_bar_audio';
+import type { MainTabParamList, TabRouteName } from '@/app/routes/route_names';
+import { TAB_ROUTES } from '@/app/routes/route_names';
+import { useNavigationObserver } from '@/app/routes/observers/navigation_observer_context';
+import type { TabRouteInfo } from '@/app/routes/observers/app_navigation_observer';
+import { placeholderScreen } from '@/app/routes/placeholder_view';
+import { appFont } from '@/app/widgets/app_fonts';
+import { AppIcon, type AppIconName } from '@/app/widgets/icons/app_icon';
+import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { logger } from '@/utils/logger';
+
+import { HomeView } from '../views/home_view';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+/** The bar's items, first at the right edge. The game tab has none. */
+export const BOTTOM_BAR_ITEMS: readonly { route: TabRouteName; label: string; icon: AppIconName }[] = [
+  { route: 'HomeRoute', label: 'الرئيسية', icon: 'home' },
+  { route: 'ProgramsRoute', label: 'البرامج', icon: 'programs' },
+  { route: 'SumranaRoute', label: 'سمرانا', icon: 'community' },
+  { route: 'NewsRoute', label: 'الاخبار', icon: 'news' },
+];
+
+const ProgramsView = placeholderScreen('البرامج', true);
+const SumranaView = placeholderScreen('سمرانا', true);
+const NewsView = placeholderScreen('الاخبار', true);
+const GameView = placeholderScreen('اللعبة', true);
+
+const TAB_ANIMATION = {
+  animation: 'timing',
+  config: { duration: 300, easing: Easing.ease },
+} as const;
+
+const SELECTED = '#266435';
+const UNSELECTED = '#9E9E9E';
+
+/** Starts the live stream once, when the shell is first built. */
+function useStartLiveStreamOnce() {
+  const audio = usePlayerBarAudio();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    audio.startLiveStream().catch((error: unknown) => logger.debug('❌ Error starting live stream: ', error));
+  }, [audio]);
+}
+
+/** Reports the first tab shown and every change of tab to the observer; returning from a pushed screen is neither. */
+function useTabReporting() {
+  const observer = useNavigationObserver();
+  const last = useRef<TabRouteInfo | undefined>(undefined);
+  return (name: string) => {
+    const current = { name, index: TAB_ROUTES.indexOf(name as TabRouteName) };
+    const previous = last.current;
+    if (previous?.name === current.name) return;
+    last.current = current;
+    if (!observer) return;
+    if (previous) observer.didChangeTabRoute(current, previous);
+    else observer.didInitTabRoute(current);
+  };
+}
+
+/** The main shell: the tab screens, kept alive, above the bottom navigation bar. */
+export function BottomNavBarView() {
+  useStartLiveStreamOnce();
+  const reportTab = useTabReporting();
+  const insets = useSafeAreaInsets();
+  const s = useDesignScale();
+  const itemOf = (route: TabRouteName) => BOTTOM_BAR_ITEMS.find((item) => item.route === route);
+  return (
+    <Tab.Navigator
+      initialRouteName="HomeRoute"
+      backBehavior="history"
+      screenListeners={({ route }) => ({ focus: () => reportTab(route.name) })}
+      screenOptions={({ route }) => {
+        const item = itemOf(route.name);
+        return {
+          headerShown: false,
+          lazy: true,
+          animation: 'fade',
+          transitionSpec: TAB_ANIMATION,
+          tabBarActiveTintColor: SELECTED,
+          tabBarInactiveTintColor: UNSELECTED,
+          tabBarLabelPosition: 'below-icon',
+          tabBarLabel: item?.label,
+          tabBarAccessibilityLabel: item?.label,
+          tabBarButtonTestID: `tab-${route.name}`,
+          tabBarIcon: ({ color }) =>
+            item ? <AppIcon name={item.icon} size={s.r(20)} color={color} /> : null,
+          tabBarLabelStyle: [styles.label, appFont('medium')],
+          tabBarStyle: [styles.bar, { height: 76 + insets.bottom, paddingBottom: 10 + insets.bottom }],
+          tabBarItemStyle: item ? styles.item : styles.hidden,
+          tabBarButton: item ? undefined : () => null,
+        };
+      }}
+    >
+      <Tab.Screen name="HomeRoute" component={HomeView} />
+      <Tab.Screen name="ProgramsRoute" component={ProgramsView} />
+      <Tab.Screen name="SumranaRoute" component={SumranaView} />
+      <Tab.Screen name="NewsRoute" component={NewsView} />
+      <Tab.Screen name="GameRoute" component={GameView} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#ffffff', borderTopColor: '#EDEDED', paddingTop: 6 },
+  item: {},
+  hidden: { display: 'none' },
+  label: { fontSize: 12, lineHeight: 20 },
+});

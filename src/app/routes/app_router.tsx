@@ -1,0 +1,129 @@
+import {
+  getPathFromState,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import { useContainer } from '@/app/container/container_context';
+import { BottomNavBarView } from '@/app/modules/home/widgets/bottom_nav_bar_view';
+import { OnboardingView } from '@/app/modules/onboarding/views/onboarding_view';
+import { WelcomeView } from '@/app/modules/welcome/views/welcome_view';
+import { WELCOME_GREEN } from '@/app/widgets/pattern_background';
+
+import { guardedScreen } from './guards/guarded_screen';
+import { InitialRouteGuard } from './guards/initial_route_guard';
+import { placeholderScreen } from './placeholder_view';
+import { DEFAULT_VERIFY_ROUTE_ARGS } from './route_args';
+import type { RootParamList } from './route_names';
+import { VerifyPlaceholderView } from './verify_placeholder_view';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+// Screens of later features; each route keeps its name and arguments when its screen arrives.
+const EpisodeView = placeholderScreen('الحلقة');
+const SumranaDetailsView = placeholderScreen('سمرانا');
+const NewsDetailsView = placeholderScreen('تفاصيل الخبر');
+const NotificationView = placeholderScreen('الإشعارات');
+const AudioPlayView = placeholderScreen('المشغل');
+const BlogView = placeholderScreen('المدونة');
+const BlogDetailsView = placeholderScreen('المقال');
+const ChangePasswordView = placeholderScreen('تغيير كلمة المرور');
+const ProfileView = placeholderScreen('الملف الشخصي');
+const DownloadsView = placeholderScreen('التنزيلات');
+const DownloadSettingsView = placeholderScreen('إعدادات التنزيل');
+const CategoriesView = placeholderScreen('الفئات');
+const HighlightsView = placeholderScreen('أبرز الأحداث');
+const PrivacyAndTermsDetailsView = placeholderScreen('الخصوصية والشروط');
+const ProfileEditView = placeholderScreen('تعديل الملف الشخصي');
+const ProfileTabView = placeholderScreen('حسابي');
+const ProfileSummaryView = placeholderScreen('ملخص الملف الشخصي');
+const BotView = placeholderScreen('المساعد');
+const SigninView = placeholderScreen('تسجيل دخول');
+const RegisterView = placeholderScreen('انشاء حساب');
+
+/** Only the main shell and its tabs have paths of their own; other routes get the router's default. */
+export const linking: LinkingOptions<RootParamList> = {
+  prefixes: ['lumara://'],
+  config: {
+    initialRouteName: 'WelcomeRoute',
+    screens: {
+      WelcomeRoute: '',
+      BottomNavBarRoute: {
+        path: 'main',
+        screens: {
+          HomeRoute: 'home',
+          ProgramsRoute: 'programs',
+          SumranaRoute: 'sumrana',
+          NewsRoute: 'news',
+          GameRoute: 'game',
+        },
+      },
+    },
+  },
+  // Record arguments (a news item, a post) travel in memory, never in the address.
+  getPathFromState: (state, options) => getPathFromState(withTextParamsOnly(state), options),
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function withTextParamsOnly<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: route.params === undefined ? undefined : textParams(route.params),
+      state: route.state ? withTextParamsOnly(route.state) : undefined,
+    })),
+  } as S;
+}
+
+function textParams(params: object): object | undefined {
+  const kept = Object.entries(params).filter(([, value]) =>
+    ['string', 'number', 'boolean'].includes(typeof value),
+  );
+  return kept.length ? Object.fromEntries(kept) : undefined;
+}
+
+/** The route table: the main shell with its tabs, and every route pushed over it. */
+export function AppRouter() {
+  const container = useContainer();
+  const GuardedWelcomeView = useMemo(
+    () => guardedScreen(WelcomeView, new InitialRouteGuard(container), WELCOME_GREEN),
+    [container],
+  );
+  return (
+    <Stack.Navigator initialRouteName="WelcomeRoute" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="BottomNavBarRoute" component={BottomNavBarView} />
+      <Stack.Screen name="EpisodeRoute" component={EpisodeView} />
+      <Stack.Screen name="SumranaDetailsRoute" component={SumranaDetailsView} />
+      <Stack.Screen name="NewsDetailsRoute" component={NewsDetailsView} />
+      <Stack.Screen name="NotificationRoute" component={NotificationView} />
+      <Stack.Screen name="AudioPlayRoute" component={AudioPlayView} />
+      <Stack.Screen name="BlogRoute" component={BlogView} />
+      <Stack.Screen name="BlogDetailsRoute" component={BlogDetailsView} />
+      <Stack.Screen name="ChangePasswordRoute" component={ChangePasswordView} />
+      <Stack.Screen name="ProfileRoute" component={ProfileView} />
+      <Stack.Screen name="DownloadsRoute" component={DownloadsView} />
+      <Stack.Screen name="DownloadSettingsRoute" component={DownloadSettingsView} />
+      <Stack.Screen name="CategoriesRoute" component={CategoriesView} />
+      <Stack.Screen name="HighlightsRoute" component={HighlightsView} />
+      <Stack.Screen name="PrivacyAndTermsDetailsRoute" component={PrivacyAndTermsDetailsView} />
+      <Stack.Screen name="ProfileEditRoute" component={ProfileEditView} />
+      <Stack.Screen name="ProfileTabRoute" component={ProfileTabView} />
+      <Stack.Screen name="ProfileSummaryRoute" component={ProfileSummaryView} />
+      <Stack.Screen name="BotRoute" component={BotView} />
+      <Stack.Screen name="SigninRoute" component={SigninView} />
+      <Stack.Screen name="WelcomeRoute" component={GuardedWelcomeView} />
+      <Stack.Screen name="RegisterRoute" component={RegisterView} />
+      <Stack.Screen
+        name="VerifyRoute"
+        component={VerifyPlaceholderView}
+        initialParams={DEFAULT_VERIFY_ROUTE_ARGS}
+      />
+      <Stack.Screen name="OnboardingRoute" component={OnboardingView} />
+    </Stack.Navigator>
+  );
+}
