@@ -3,12 +3,15 @@ import { QueryClient } from '@tanstack/react-query';
 import { createApiService } from '@/app/data/api/api_provider';
 import type { ApiService } from '@/app/data/api/api_service';
 import { LocalDataSource } from '@/app/data/local/local_data_source';
+import { StreamNotifier } from '@/app/modules/stream/providers/stream_notifier';
 import { config as appConfig, type AppConfig } from '@/config';
 import { audioPlatform as platformAudio, type AudioPlatform, type AudioPlayer } from '@/platform/audio';
 import { analyticsService, type AnalyticsService } from '@/utils/analytics_service';
 import { AudioPlayerProvider } from '@/utils/audio_player_provider';
 import { AudioStateManager } from '@/utils/audio_state_manager';
 import type { AppInitializationDeps } from '@/utils/app_initialization_service';
+import { IpInfoReporterService } from '@/utils/ip_info/ip_info_reporter_service';
+import { StreamSessionService } from '@/utils/stream_session_service';
 
 /** The one owner of the app's long-lived services and caches, created once at start-up. */
 export interface Container {
@@ -22,6 +25,11 @@ export interface Container {
   readonly audioPlayerProvider: AudioPlayerProvider;
   /** What the player holds and whether it plays: `useStore(audioStateManager.store, selector)`. */
   readonly audioStateManager: AudioStateManager;
+  /** Listening sessions of the live stream; its value, `store`, is the active session id. */
+  readonly streamSessionService: StreamSessionService;
+  /** `getStream()`: starts (or restarts) the live stream. */
+  readonly streamNotifier: StreamNotifier;
+  readonly ipInfoReporter: IpInfoReporterService;
   /** The deferred start-up work of the welcome screen. */
   readonly appInitialization: AppInitializationDeps;
   /** Run once after the first frame is drawn. */
@@ -53,19 +61,42 @@ export function createContainer(options: ContainerOptions = {}): Container {
   const localDataSource = options.localDataSource ?? new LocalDataSource();
   const audioPlayerProvider = new AudioPlayerProvider(options.audioPlatform ?? platformAudio);
   const audioPlayer = audioPlayerProvider.player;
+  const queryClient = createQueryClient();
+  // The token is read per request, so a sign-in or sign-out takes effect on the next one.
+  const apiService =
+    options.apiService ?? createApiService({ config, getToken: () => localDataSource.getToken() });
+  const analytics = options.analytics ?? analyticsService;
+  const audioStateManager = new AudioStateManager(audioPlayer);
+  // Created with the audio state, so that it listens before anything plays.
+  const streamSessionService = new StreamSessionService({
+    api: apiService,
+    localDataSource,
+    audioStateManager,
+  });
+  const streamNotifier = new StreamNotifier({
+    api: apiService,
+    queryClient,
+    player: audioPlayer,
+    audioStateManager,
+    streamSessionService,
+    analytics,
+    fallbackStreamUrl: config.fallbackStreamUrl,
+  });
+  const ipInfoReporter = new IpInfoReporterService({ api: apiService, localDataSource });
   return {
     config,
-    queryClient: createQueryClient(),
-    // The token is read per request, so a sign-in or sign-out takes effect on the next one.
-    apiService:
-      options.apiService ?? createApiService({ config, getToken: () => localDataSource.getToken() }),
+    queryClient,
+    apiService,
     localDataSource,
-    analytics: options.analytics ?? analyticsService,
+    analytics,
     audioPlayer,
     audioPlayerProvider,
-    audioStateManager: new AudioStateManager(audioPlayer),
+    audioStateManager,
+    streamSessionService,
+    streamNotifier,
+    ipInfoReporter,
     appInitialization: {
-      checkAndReportIpInfo: async () => {},
+      checkAndReportIpInfo: () => ipInfoReporter.checkAndReportIpInfo(),
       startDownloadService: () => {},
       ...options.appInitialization,
     },

@@ -1,0 +1,101 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { ApiService } from '@/app/data/api/api_service';
+import { ApiException } from '@/app/data/api/models/api_error_res';
+import { liveMediaItem, STATION_TITLE } from '@/app/modules/stream/models/live_media_item';
+import { fallbackStream, LiveStreamRes, type StreamModel } from '@/app/modules/stream/models/live_stream_res';
+import { StreamSelector } from '@/app/modules/stream/utils/stream_selector';
+import type { AudioPlayer, AudioSource, UrlAudioSource } from '@/platform/audio';
+import type { AnalyticsService } from '@/utils/analytics_service';
+import type { AudioStateManager } from '@/utils/audio_state_manager';
+import { logger } from '@/utils/logger';
+import type { StreamSessionService } from '@/utils/stream_session_service';
+
+import { userCountryProvider } from './user_country_provider';
+
+export interface StreamNotifierDeps {
+  readonly api: Pick<ApiService, 'getIpLocation' | 'getLiveStreams'>;
+  readonly queryClient: QueryClient;
+  readonly player: AudioPlayer;
+  readonly audioStateManager: Pick<AudioStateManager, 'setLiveStreamMode'>;
+  readonly streamSessionService: Pick<StreamSessionService, 'setStreamId' | 'streamId'>;
+  readonly analytics: Pick<AnalyticsService, 'logLiveStreamStart'>;
+  readonly fallbackStreamUrl: string;
+}
+
+/** The live source as set, with the streams behind it in the order of the player's sequence. */
+interface LiveSequence {
+  readonly head: AudioSource;
+  readonly streams: readonly StreamModel[];
+}
+
+/**
+ * Starts the live stream: the listener's country and the stream list (asked at the same time), the stream
+ * for that country, its source on the shared player, `AudioState` and the session tracker told, then play.
+ * When the player fails over to another stream of the selection, the session tracker gets its id.
+ */
+export class StreamNotifier {
+  private _live: LiveSequence | undefined;
+
+  constructor(private readonly _deps: StreamNotifierDeps) {
+    _deps.player.onSequenceState((state) => {
+      const live = this._live;
+      if (!live || state.sequence[0] !== live.head) return;
+      const stream = live.streams[state.currentIndex];
+      if (stream && stream.id !== _deps.streamSessionService.streamId) {
+        _deps.streamSessionService.setStreamId(stream.id);
+      }
+    });
+  }
+
+  /**
+   * Plays the live stream chosen for the listener's country. Fails when the stream list could not be had
+   * (after the built-in fallback stream has been started), when the list is empty, or when the source does
+   * not load; a failing play is only logged.
+   */
+  async getStream(): Promise<LiveStreamRes> {
+    const { api, queryClient, player } = this._deps;
+    logger.debug('🎵 Starting live stream setup...');
+    logger.debug('🌍 Fetching user location for stream selection...');
+    // Independent requests: one round trip instead of two before the first audio.
+    const countryRequest = queryClient.fetchQuery(userCountryProvider(api));
+    const streamsRequest = api.getLiveStreams();
+    const country = await countryRequest;
+    logger.debug('🌍 User country: ', country ?? 'Unknown');
+    const streams = await streamsRequest;
+
+    const liveShow = streams.ok ? streams.value.liveShow : undefined;
+    const candidates = streams.ok ? streams.value.streams : [fallbackStream(this._deps.fallbackStreamUrl)];
+    const selected = StreamSelector.selectByCountry(candidates, country);
+    const chosen = selected[0];
+    if (!chosen) throw new Error('The stream list is empty: there is no live stream to play');
+    logger.debug('🎵 Stream URL: ', chosen.streamURL);
+
+    logger.debug('🎵 Setting audio source...');
+    const item = liveMediaItem(liveShow);
+    const sources: UrlAudioSource[] = selected.map((stream) => ({
+      kind: 'url',
+      url: stream.streamURL,
+      item,
+    }));
+    const [head, ...alternates] = sources as [UrlAudioSource, ...UrlAudioSource[]];
+    await player.setAudioSource(head, { alternates });
+    this._live = { head, streams: selected };
+
+    logger.debug('🎵 Updating audio state to live stream...');
+    this._deps.audioStateManager.setLiveStreamMode();
+    this._deps.streamSessionService.setStreamId(chosen.id);
+
+    logger.debug('🎵 Starting live stream playback...');
+    try {
+      await player.play();
+      logger.debug('✅ Live stream started successfully!');
+      void this._deps.analytics.logLiveStreamStart(liveShow?.radioShowName ?? STATION_TITLE);
+    } catch (error) {
+      logger.debug('❌ Error starting live stream playback: ', error);
+    }
+
+    if (!streams.ok) throw new ApiException(streams.error);
+    return LiveStreamRes.create({ streams: selected, liveShow });
+  }
+}

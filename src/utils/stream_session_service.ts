@@ -1,0 +1,207 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { ApiService } from '@/app/data/api/api_service';
+import type { ApiErrorRes } from '@/app/data/api/models/api_error_res';
+import type { LocalDataSource } from '@/app/data/local/local_data_source';
+
+import type { AudioState } from './audio_state';
+import type { AudioStateManager } from './audio_state_manager';
+import { logger } from './logger';
+
+export const HEARTBEAT_INTERVAL_MS = 30_000;
+
+/** Where the session id may stand in the start answer, in the order they are read. */
+const SESSION_ID_KEYS = ['sessionId', 'id', 'session_id'] as const;
+
+export interface StreamSessionServiceDeps {
+  readonly api: Pick<ApiService, 'startStreamSession' | 'heartbeatStreamSession' | 'endStreamSession'>;
+  readonly localDataSource: Pick<LocalDataSource, 'getDeviceId' | 'getFcmToken'>;
+  readonly audioStateManager: Pick<AudioStateManager, 'store'>;
+  readonly heartbeatIntervalMs?: number;
+}
+
+function isLivePlaying(state: AudioState | undefined): boolean {
+  return state !== undefined && state.isLiveStream && state.isPlaying;
+}
+
+function messageOf(error: ApiErrorRes): string {
+  return error.message ?? error.error ?? '';
+}
+
+function typeOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+function orNull(value: number | undefined): number | string {
+  return value ?? 'null';
+}
+
+/**
+ * Listening sessions of the live stream: one opens when `AudioState` turns live and playing, a heartbeat
+ * keeps it alive, and any turn out of live-playing ends it. It follows `AudioState` alone. Its value, the
+ * active session id, is in `store`.
+ */
+export class StreamSessionService {
+  readonly store: StoreApi<number | undefined> = createStore<number | undefined>()(() => undefined);
+  private _streamId: number | undefined;
+  private _heartbeat: ReturnType<typeof setInterval> | undefined;
+  private _isStarting = false;
+  private readonly _heartbeatIntervalMs: number;
+  private readonly _unsubscribe: () => void;
+
+  constructor(private readonly _deps: StreamSessionServiceDeps) {
+    this._heartbeatIntervalMs = _deps.heartbeatIntervalMs ?? HEARTBEAT_INTERVAL_MS;
+    this._unsubscribe = _deps.audioStateManager.store.subscribe((next, previous) =>
+      this._onAudioState(previous, next),
+    );
+  }
+
+  get sessionId(): number | undefined {
+    return this.store.getState();
+  }
+
+  get streamId(): number | undefined {
+    return this._streamId;
+  }
+
+  /** Remembers the stream that a later start or resume opens its session for. */
+  setStreamId(streamId: number): void {
+    this._streamId = streamId;
+    logger.debug('🎙 streamId set to ', streamId);
+  }
+
+  /** Opens a session unless one is open or opening. */
+  async startSession(streamId: number): Promise<void> {
+    logger.debug('🚀 startSession called with streamId: ', streamId);
+    if (this._isStarting || this.sessionId !== undefined) {
+      logger.debug(
+        '⏭️ startSession skipped: _isStarting=',
+        String(this._isStarting),
+        ', activeSessionId=',
+        orNull(this.sessionId),
+      );
+      return;
+    }
+    this._isStarting = true;
+    this._streamId = streamId;
+    try {
+      const deviceId = (await this._deps.localDataSource.getDeviceId()) ?? '';
+      const fcmToken = (await this._deps.localDataSource.getFcmToken()) ?? '';
+      const result = await this._deps.api.startStreamSession({ streamId, deviceId, fcmToken });
+      if (!result.ok) {
+        logger.debug('❌ Failed to start stream session: ', messageOf(result.error));
+        return;
+      }
+      const value = result.value;
+      logger.debug('🔍 startStreamSession raw response type: ', typeOf(value), ', value: ', value);
+      if (typeOf(value) !== 'object') {
+        logger.debug('⚠️ startStreamSession: unexpected response type ', typeOf(value));
+        return;
+      }
+      const answer = value as Record<string, unknown>;
+      const key = SESSION_ID_KEYS.find((name) => answer[name] !== undefined && answer[name] !== null);
+      if (key === undefined) {
+        logger.debug(
+          '⚠️ startStreamSession: could not find sessionId in response keys: ',
+          `[${Object.keys(answer).join(', ')}]`,
+        );
+        return;
+      }
+      const id = answer[key];
+      if (typeof id !== 'number' || !Number.isInteger(id)) {
+        throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(id)}`);
+      }
+      this.store.setState(id, true);
+      this._startHeartbeat();
+      logger.debug('✅ Stream session started: ', id);
+      // A stop that came while the start was in flight found no session to end: end this one now, unless
+      // the live stream plays again.
+      if (!isLivePlaying(this._deps.audioStateManager.store.getState())) {
+        logger.debug('🎙 Live stream stopped while the session was starting, ending it');
+        await this._stopSession();
+      }
+    } catch (error) {
+      logger.debug('❌ Error starting stream session: ', error);
+    } finally {
+      this._isStarting = false;
+    }
+  }
+
+  /** Ends the active session, if any; the id is cleared before the request goes out. */
+  async _stopSession(): Promise<void> {
+    this._cancelHeartbeat();
+    const id = this.sessionId;
+    this.store.setState(undefined, true);
+    if (id === undefined) return;
+    try {
+      const result = await this._deps.api.endStreamSession(id);
+      if (result.ok) logger.debug('✅ Stream session ended: ', id);
+      else logger.debug('❌ Failed to end stream session: ', messageOf(result.error));
+    } catch (error) {
+      logger.debug('❌ Error ending stream session: ', error);
+    }
+  }
+
+  /** Ends the session without waiting: the app is closing. */
+  forceStopSession(): void {
+    void this._stopSession();
+  }
+
+  /** Stops listening and the heartbeat; the service is never disposed in the app. */
+  dispose(): void {
+    this._unsubscribe();
+    this._cancelHeartbeat();
+  }
+
+  private _onAudioState(previous: AudioState | undefined, next: AudioState): void {
+    const wasLivePlaying = isLivePlaying(previous);
+    const livePlaying = isLivePlaying(next);
+    logger.debug(
+      '🎙 AudioState changed → wasLivePlaying: ',
+      String(wasLivePlaying),
+      ', isLivePlaying: ',
+      String(livePlaying),
+      ', sessionId: ',
+      orNull(this.sessionId),
+      ', lastStreamId: ',
+      orNull(this._streamId),
+    );
+    if (
+      !wasLivePlaying &&
+      livePlaying &&
+      this._streamId !== undefined &&
+      this.sessionId === undefined &&
+      !this._isStarting
+    ) {
+      logger.debug('🎙 Live stream started/resumed, starting a new session...');
+      void this.startSession(this._streamId);
+    } else if (wasLivePlaying && !livePlaying) {
+      void this._stopSession();
+    }
+  }
+
+  private _startHeartbeat(): void {
+    this._cancelHeartbeat();
+    logger.debug('💓 Heartbeat timer started — fires every ', this._heartbeatIntervalMs / 1000, 's');
+    this._heartbeat = setInterval(() => void this._beat(), this._heartbeatIntervalMs);
+  }
+
+  private async _beat(): Promise<void> {
+    const id = this.sessionId;
+    if (id === undefined) return;
+    try {
+      const result = await this._deps.api.heartbeatStreamSession({ sessionId: id });
+      if (result.ok) logger.debug('💓 Heartbeat sent for session: ', id);
+      else logger.debug('❌ Heartbeat failed: ', messageOf(result.error));
+    } catch (error) {
+      logger.debug('❌ Error sending heartbeat: ', error);
+    }
+  }
+
+  private _cancelHeartbeat(): void {
+    if (this._heartbeat) clearInterval(this._heartbeat);
+    this._heartbeat = undefined;
+  }
+}
