@@ -9,6 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useContainer } from '@/app/container/container_context';
 import { GlobalContext } from '@/app/providers/context_provider';
 import { UiHosts } from '@/app/providers/ui_hosts';
+import type { Container } from '@/app/container/container';
+import { createPlayerBarAudio } from '@/app/modules/stream/views/container_player_bar_audio';
 import { PlayerBarAudioContext } from '@/app/modules/stream/views/player_bar_audio';
 import { AppRouter, linking } from '@/app/routes/app_router';
 import { AppNavigationObserver } from '@/app/routes/observers/app_navigation_observer';
@@ -16,9 +18,7 @@ import { NavigationObserverContext } from '@/app/routes/observers/navigation_obs
 import { appTheme } from '@/app/theme/app_theme';
 import { APP_FONTS } from '@/app/theme/fonts';
 import { APP_DESIGN_SIZE, DesignScaleRoot, MAX_LAYOUT_WIDTH } from '@/app/widgets/scaling/design_scale';
-import { appLifecycleManager, registerAppLifecycle } from '@/utils/app_lifecycle';
-
-import { createPlayerBarAudio } from './player_bar_audio_adapter';
+import { appLifecycleManager, registerAppLifecycle, type LifecycleServices } from '@/utils/app_lifecycle';
 
 export const APP_TITLE = 'لومارا';
 
@@ -30,6 +30,22 @@ const navigationTheme = {
 const rootNavigator = GlobalContext.navigatorKey;
 
 let firstFrameWorkDone = false;
+
+/** What the player bar and the lifecycle reactions act on. */
+function audioBindings(container: Container) {
+  const startLiveStream = async (): Promise<unknown> => {
+    throw new Error('live stream start is not wired yet');
+  };
+  const lifecycle: LifecycleServices = { stopAudio: () => container.audioPlayer.stop() };
+  return {
+    audio: createPlayerBarAudio({
+      player: container.audioPlayer,
+      audioStateManager: container.audioStateManager,
+      startLiveStream,
+    }),
+    lifecycle,
+  };
+}
 
 /** Runs the post-first-frame hooks once per process: the root is never rebuilt from scratch. */
 function useAfterFirstFrame(hooks: readonly (() => void)[]) {
@@ -48,7 +64,7 @@ export function MyApp() {
   const container = useContainer();
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const [observer] = useState(() => new AppNavigationObserver({ analytics: container.analytics }));
-  const [playerBarAudio] = useState(() => createPlayerBarAudio(container));
+  const [playerBarAudio] = useState(() => audioBindings(container));
   const [firstFrameHooks] = useState(() => [
     () => registerAppLifecycle(appLifecycleManager(), playerBarAudio.lifecycle),
     ...container.firstFrameHooks,

@@ -1,0 +1,42 @@
+import { render } from '@testing-library/react-native';
+
+import { createContainer, type Container } from '@/app/container/container';
+import { ContainerScope } from '@/app/container/container_context';
+import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
+import { LocalDataSource } from '@/app/data/local/local_data_source';
+import type { AppClient } from '@/app/modules/auth/models/app_client';
+import { MyApp } from '@/app/my_app';
+import { createRecordingBackends } from '@/platform/analytics/fake';
+import { createFakeAudioPlatform } from '@/platform/audio/fake';
+import { FakeSecureStorage } from '@/platform/secure_storage/fake';
+import { AnalyticsService } from '@/utils/analytics_service';
+
+export interface AppFixture {
+  readonly container: Container;
+  readonly secure: FakeSecureStorage;
+  readonly analyticsCalls: ReturnType<typeof createRecordingBackends>['calls'];
+}
+
+/** A container over in-memory storage, recording analytics and a fake audio platform. */
+export async function appFixture(
+  options: { user?: AppClient; onboardingDone?: boolean } = {},
+): Promise<AppFixture> {
+  const secure = new FakeSecureStorage();
+  if (options.onboardingDone) secure.entries.set('onboarding_completed', 'true');
+  const localDataSource = new LocalDataSource(secure, memoryBoxStore().store);
+  if (options.user) await localDataSource.saveUser(options.user);
+  const { backends, calls } = createRecordingBackends();
+  const analytics = new AnalyticsService(backends, 'k');
+  await analytics.init();
+  calls.length = 0;
+  const container = createContainer({ localDataSource, analytics, audioPlatform: createFakeAudioPlatform() });
+  return { container, secure, analyticsCalls: calls };
+}
+
+export async function renderApp(container: Container) {
+  return render(
+    <ContainerScope container={container}>
+      <MyApp />
+    </ContainerScope>,
+  );
+}
