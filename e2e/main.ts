@@ -64,7 +64,7 @@ async function main(): Promise<number> {
       resultsDir: RESULTS_DIR,
     });
     const failed = results.filter((result) => !result.ok);
-    console.log(`\n${results.length - failed.length} of ${results.length} journeys passed`);
+    console.log(`\njourneys: ${results.length - failed.length} passed, ${failed.length} failed`);
     return failed.length === 0 ? 0 : 1;
   } finally {
     await stopAll();

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { I18nManager, Platform } from 'react-native';
 
 import { getContainer } from '@/app/container/container';
+import { installE2EControls } from '@/app/e2e_controls';
 import { registerAdapters } from '@/app/data/local/adapters/register_adapters';
 import { boxStore } from '@/app/data/local/box_store';
 import { config } from '@/config';
@@ -34,7 +35,11 @@ export const appStartupSteps: StartupSteps = {
     initializeBackgroundAudio({
       initialize: () => audioPlatform.initializeBackgroundAudio(backgroundAudioConfig(config.appId)),
     }),
-  getContainer,
+  getContainer: () => {
+    const container = getContainer();
+    installE2EControls(container);
+    return container;
+  },
   runApp: (root) => registerRootComponent(() => root),
 };
 

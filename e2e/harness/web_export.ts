@@ -7,6 +7,8 @@ export function appEnvironment(apiOrigin: string): Record<string, string> {
     EXPO_PUBLIC_IP_GEOLOCATION_URL: `${apiOrigin}/geo`,
     EXPO_PUBLIC_FALLBACK_STREAM_URL: `${apiOrigin}/media/live/fallback.mp3`,
     EXPO_PUBLIC_MINI_GAME_URL: `${apiOrigin}/pages/game`,
+    // Journeys may drive the app's own code paths through window.lumaraE2E.
+    EXPO_PUBLIC_E2E: '1',
   };
 }
 
