@@ -15,9 +15,8 @@ export const appOpensRtl: Journey = {
     assert.equal(html.dir, 'rtl');
     assert.equal(html.lang, 'ar');
     assert.match(html.title, /لومارا/);
-    await page
-      .getByText(/لومارا/)
-      .first()
-      .waitFor({ state: 'visible' });
+    // The welcome screen: the station's name is in its logo, the ways in are text.
+    await page.getByLabel('شعار لومارا اف ام').first().waitFor({ state: 'visible' });
+    await page.getByText('المتابعة بدون حساب').waitFor({ state: 'visible' });
   },
 };

@@ -107,6 +107,6 @@ describe('start-up', () => {
     expect(logs.lines).toContainEqual(expect.stringContaining('no audio service'));
 
     await render(root()!);
-    expect(await screen.findByText('لومارا')).toBeTruthy();
+    expect(await screen.findByText('المتابعة بدون حساب')).toBeTruthy();
   });
 });

@@ -33,15 +33,15 @@ let firstFrameWorkDone = false;
 
 /** What the player bar and the lifecycle reactions act on. */
 function audioBindings(container: Container) {
-  const startLiveStream = async (): Promise<unknown> => {
-    throw new Error('live stream start is not wired yet');
+  const lifecycle: LifecycleServices = {
+    stopAudio: () => container.audioPlayer.stop(),
+    forceStopSession: () => container.streamSessionService.forceStopSession(),
   };
-  const lifecycle: LifecycleServices = { stopAudio: () => container.audioPlayer.stop() };
   return {
     audio: createPlayerBarAudio({
       player: container.audioPlayer,
       audioStateManager: container.audioStateManager,
-      startLiveStream,
+      startLiveStream: () => container.streamNotifier.getStream(),
     }),
     lifecycle,
   };

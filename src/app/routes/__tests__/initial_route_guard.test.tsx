@@ -20,7 +20,7 @@ describe('InitialRouteGuard', () => {
     expect(await screen.findByText('البرامج القادمة')).toBeTruthy();
     expect(screen.queryByText('المتابعة بدون حساب')).toBeNull();
     expect(welcomeWork).not.toHaveBeenCalled();
-    expect(GlobalContext.navigatorKey.getRootState().routes.map((route) => route.name)).toEqual([
+    expect(GlobalContext.navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
       'BottomNavBarRoute',
     ]);
     expect(analyticsCalls).toContainEqual({ backend: 'platform', call: 'setUserId', args: ['42'] });

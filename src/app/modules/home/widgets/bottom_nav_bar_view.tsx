@@ -1,9 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Easing, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePlayerBarAudio } from '@/app/modules/stream/views/player_bar_audio';
+import { useStreamProvider } from '@/app/modules/stream/providers/stream_provider';
 import type { MainTabParamList, TabRouteName } from '@/app/routes/route_names';
 import { TAB_ROUTES } from '@/app/routes/route_names';
 import { useNavigationObserver } from '@/app/routes/observers/navigation_observer_context';
@@ -12,7 +12,6 @@ import { placeholderScreen } from '@/app/routes/placeholder_view';
 import { appFont } from '@/app/widgets/app_fonts';
 import { AppIcon, type AppIconName } from '@/app/widgets/icons/app_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
-import { logger } from '@/utils/logger';
 
 import { HomeView } from '../views/home_view';
 
@@ -39,17 +38,6 @@ const TAB_ANIMATION = {
 const SELECTED = '#266435';
 const UNSELECTED = '#9E9E9E';
 
-/** Starts the live stream once, when the shell is first built. */
-function useStartLiveStreamOnce() {
-  const audio = usePlayerBarAudio();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    audio.startLiveStream().catch((error: unknown) => logger.debug('❌ Error starting live stream: ', error));
-  }, [audio]);
-}
-
 /** Reports the first tab shown and every change of tab to the observer; returning from a pushed screen is neither. */
 function useTabReporting() {
   const observer = useNavigationObserver();
@@ -67,7 +55,8 @@ function useTabReporting() {
 
 /** The main shell: the tab screens, kept alive, above the bottom navigation bar. */
 export function BottomNavBarView() {
-  useStartLiveStreamOnce();
+  // Building the shell starts the live stream.
+  useStreamProvider();
   const reportTab = useTabReporting();
   const insets = useSafeAreaInsets();
   const s = useDesignScale();

@@ -31,7 +31,7 @@ describe('the introduction', () => {
     await fireEvent.press(screen.getByLabelText('تخطي'));
     await waitFor(() => expect(currentRoute()).toBe('WelcomeRoute'));
     expect(secure.entries.get('onboarding_completed')).toBe('true');
-    expect(GlobalContext.navigatorKey.getRootState().routes.map((route) => route.name)).toEqual([
+    expect(GlobalContext.navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
       'WelcomeRoute',
     ]);
   });

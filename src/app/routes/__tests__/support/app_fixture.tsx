@@ -2,6 +2,8 @@ import { render } from '@testing-library/react-native';
 
 import { createContainer, type Container } from '@/app/container/container';
 import { ContainerScope } from '@/app/container/container_context';
+import { createApiService } from '@/app/data/api/api_provider';
+import { closedPort } from '@/app/data/api/__tests__/test_server';
 import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
 import { LocalDataSource } from '@/app/data/local/local_data_source';
 import type { AppClient } from '@/app/modules/auth/models/app_client';
@@ -29,7 +31,18 @@ export async function appFixture(
   const analytics = new AnalyticsService(backends, 'k');
   await analytics.init();
   calls.length = 0;
-  const container = createContainer({ localDataSource, analytics, audioPlatform: createFakeAudioPlatform() });
+  // Nothing listens at the API's address: the live stream start fails fast and falls back.
+  const port = await closedPort();
+  const apiService = createApiService({
+    config: { apiBaseUrl: `http://127.0.0.1:${port}/api/`, ipGeolocationUrl: `http://127.0.0.1:${port}/geo` },
+    getToken: async () => undefined,
+  });
+  const container = createContainer({
+    localDataSource,
+    analytics,
+    apiService,
+    audioPlatform: createFakeAudioPlatform(),
+  });
   return { container, secure, analyticsCalls: calls };
 }
 
