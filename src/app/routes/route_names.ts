@@ -60,7 +60,6 @@ export const TAB_ROUTES: readonly TabRouteName[] = [
 
 declare global {
   // React Navigation reads the app's routes from this interface.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootParamListOfApp {}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
@@ -34,8 +34,6 @@ export function PhoneFieldApp({ hint, onChange }: PhoneFieldAppProps) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const onChangeRef = useRef(onChange);
-  onChangeRef.current = onChange;
 
   useEffect(() => {
     let mounted = true;
@@ -60,13 +58,13 @@ export function PhoneFieldApp({ hint, onChange }: PhoneFieldAppProps) {
   const changeText = (typed: string) => {
     const western = convertArabicDigitsToEnglish(typed);
     setText(western);
-    onChangeRef.current(buildPhoneNumberValue(countryCode, western));
+    onChange(buildPhoneNumberValue(countryCode, western));
   };
 
   const changeCountry = (isoCode: string) => {
     setSheetOpen(false);
     setCountryCode(isoCode);
-    onChangeRef.current(buildPhoneNumberValue(isoCode, text));
+    onChange(buildPhoneNumberValue(isoCode, text));
   };
 
   const country = countryOf(countryCode);

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -74,12 +74,8 @@ export function OnboardingView() {
   const s = useDesignScale();
   const index = usePageIndex();
   const finish = useFinish();
-  const initial = useRef(true);
-  if (initial.current) {
-    // The pager starts on the first page each time the screen is built.
-    initial.current = false;
-    if (index !== 0) setPageIndex(0);
-  }
+  // The pager starts on the first page each time the screen is built.
+  useLayoutEffect(() => setPageIndex(0), []);
   const last = index === ONBOARDING_PAGES.length - 1;
   return (
     <PatternBackground>

@@ -20,10 +20,12 @@ export interface SwipePagerProps {
 /** Pages side by side, swiped horizontally; the next page lies towards the end of the reading direction. */
 export function SwipePager({ pageCount, index, onIndexChange, renderPage }: SwipePagerProps) {
   const [width, setWidth] = useState(0);
-  const position = useRef(new Animated.Value(index)).current;
+  const [position] = useState(() => new Animated.Value(index));
   const sign = isLayoutRtl() ? -1 : 1;
   const state = useRef({ index, width, onIndexChange });
-  state.current = { index, width, onIndexChange };
+  useEffect(() => {
+    state.current = { index, width, onIndexChange };
+  }, [index, width, onIndexChange]);
 
   useEffect(() => {
     const animation = Animated.timing(position, {
@@ -38,6 +40,7 @@ export function SwipePager({ pageCount, index, onIndexChange, renderPage }: Swip
 
   const responder = useMemo(
     () =>
+      // eslint-disable-next-line react-hooks/refs -- the handlers read the ref on touches, never while rendering
       PanResponder.create({
         onMoveShouldSetPanResponder: (_event, gesture) =>
           Math.abs(gesture.dx) > 10 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
