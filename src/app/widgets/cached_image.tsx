@@ -35,6 +35,7 @@ export function CachedImage({ uri, height, width, borderRadius = 0, accessibilit
           onLoad={() => setState({ uri, load: 'loaded' })}
           onError={() => setState({ uri, load: 'failed' })}
           accessible={false}
+          accessibilityLabel={accessibilityLabel ?? ''}
         />
       )}
       {load !== 'loaded' && (

@@ -27,7 +27,9 @@ export function PlayerArtwork({ url, size }: PlayerArtworkProps) {
           contentFit="cover"
           cachePolicy="memory-disk"
           onError={() => setFailedUrl(url)}
+          // The title beside it says what plays; an empty alternative marks the picture as decoration.
           accessible={false}
+          accessibilityLabel=""
           testID="player-artwork-image"
         />
       ) : (

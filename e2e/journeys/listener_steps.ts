@@ -1,0 +1,37 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Keeps every media element the page plays in `window.__media`, so that a journey can ask whether audio
+ * really comes out. Page source as text: the runner's transform would add helpers the page does not have.
+ */
+const TRACK_MEDIA = `(() => {
+  window.__media = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!window.__media.includes(this)) window.__media.push(this);
+    return play.call(this);
+  };
+})()`;
+
+export async function trackMedia(page: Page): Promise<void> {
+  await page.addInitScript(TRACK_MEDIA);
+}
+
+/** Waits until a media element whose address contains `part` plays and has moved on by a second. */
+export async function waitForAudio(page: Page, part: string, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    `(window.__media || []).some((m) => !m.paused && m.currentTime > 1 && m.currentSrc.includes(${JSON.stringify(part)}))`,
+    undefined,
+    { timeout },
+  );
+}
+
+export async function audioIsPaused(page: Page): Promise<boolean> {
+  return page.evaluate('(window.__media || []).every((m) => m.paused)') as Promise<boolean>;
+}
+
+/** From the first screen of a fresh install to the introduction; returns when its first page is shown. */
+export async function openIntroduction(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByText('استمع إلى البث المباشر').waitFor({ state: 'visible' });
+}
