@@ -40,9 +40,12 @@ export class AudioStateManager {
     });
   }
 
-  /** Before news audio's source is set. */
+  /**
+   * Before news audio's source is set. It also leaves live mode: news audio has no live flag to do so, and
+   * a state still marked live would open a listening session while the news plays.
+   */
   updateState(newsId: number): void {
-    this._update({ sourceType: 'news', isPlaying: true, currentNewsId: newsId });
+    this._update({ sourceType: 'news', isPlaying: true, currentNewsId: newsId, isLiveStream: false });
   }
 
   private _onSequence(event: SequenceState): void {

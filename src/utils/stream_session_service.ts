@@ -48,6 +48,7 @@ export class StreamSessionService {
   private _streamId: number | undefined;
   private _heartbeat: ReturnType<typeof setInterval> | undefined;
   private _isStarting = false;
+  private _disposed = false;
   private readonly _heartbeatIntervalMs: number;
   private readonly _unsubscribe: () => void;
 
@@ -151,6 +152,7 @@ export class StreamSessionService {
 
   /** Stops listening and the heartbeat; the service is never disposed in the app. */
   dispose(): void {
+    this._disposed = true;
     this._unsubscribe();
     this._cancelHeartbeat();
   }
@@ -184,6 +186,7 @@ export class StreamSessionService {
 
   private _startHeartbeat(): void {
     this._cancelHeartbeat();
+    if (this._disposed) return;
     logger.debug('💓 Heartbeat timer started — fires every ', this._heartbeatIntervalMs / 1000, 's');
     this._heartbeat = setInterval(() => void this._beat(), this._heartbeatIntervalMs);
   }

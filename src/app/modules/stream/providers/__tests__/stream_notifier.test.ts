@@ -1,0 +1,227 @@
+/** @jest-environment node */
+import { createContainer, type Container } from '@/app/container/container';
+import { createApiService } from '@/app/data/api/api_provider';
+import { ApiException } from '@/app/data/api/models/api_error_res';
+import { json, startTestServer, type Route } from '@/app/data/api/__tests__/test_server';
+import { LocalDataSource } from '@/app/data/local/local_data_source';
+import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
+import { config as appConfig } from '@/config';
+import { createRecordingBackends } from '@/platform/analytics/fake';
+import { createFakeAudioPlatform, type FakeAudioPlayer } from '@/platform/audio/fake';
+import { FakeSecureStorage } from '@/platform/secure_storage/fake';
+import { AnalyticsService } from '@/utils/analytics_service';
+import { captureLogs } from '@/utils/logger';
+
+import {
+  startTestDemoServer,
+  type TestDemoServer,
+} from '../../../../../../server/src/__tests__/support/test_demo_server';
+
+async function eventually<T>(read: () => T | undefined, what: string): Promise<T> {
+  const deadline = Date.now() + 5_000;
+  for (;;) {
+    const value = read();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** The app's container against an API at `origin`, with the fake audio platform and recorded analytics. */
+async function appAt(origin: string) {
+  const config = {
+    ...appConfig,
+    apiBaseUrl: `${origin}/api/`,
+    ipGeolocationUrl: `${origin}/geo`,
+    fallbackStreamUrl: `${origin}/media/live/fallback.mp3`,
+  };
+  const platform = createFakeAudioPlatform();
+  const recording = createRecordingBackends();
+  const analytics = new AnalyticsService(recording.backends, config.analyticsKey);
+  await analytics.init();
+  const container = createContainer({
+    config,
+    audioPlatform: platform,
+    analytics,
+    localDataSource: new LocalDataSource(new FakeSecureStorage(), memoryBoxStore().store),
+    apiService: createApiService({
+      config,
+      getToken: async () => undefined,
+      present: () => {},
+      adapter: 'http',
+    }),
+  });
+  const player = platform.players[0] as FakeAudioPlayer;
+  return { container, player, analyticsCalls: recording.calls };
+}
+
+function liveStarts(calls: ReturnType<typeof createRecordingBackends>['calls']) {
+  return calls.filter((call) => call.args[0] === 'live_stream_start').map((call) => call.args[1]);
+}
+
+describe('getStream against the demo API', () => {
+  let server: TestDemoServer;
+  let container: Container | undefined;
+  beforeAll(async () => {
+    server = await startTestDemoServer();
+  });
+  afterEach(async () => {
+    container?.streamSessionService.dispose();
+    container = undefined;
+    server.faults.clear();
+    server.settings.country = 'Syria';
+  });
+  afterAll(() => server.stop());
+
+  const sessions = () =>
+    server.db.prepare('SELECT stream_id AS streamId FROM stream_sessions ORDER BY id').all() as {
+      streamId: number;
+    }[];
+
+  it("plays the listener's country stream and opens its session", async () => {
+    const app = await appAt(server.origin);
+    container = app.container;
+    const before = sessions().length;
+    const result = await container.streamNotifier.getStream();
+
+    expect(result.streams.map((stream) => stream.id)).toEqual([1]);
+    expect(app.player.sequenceState.currentSource).toMatchObject({
+      kind: 'url',
+      url: `${server.origin}/media/live/syria.mp3`,
+      item: { isLive: true },
+    });
+    expect(container.audioStateManager.state).toMatchObject({ sourceType: 'liveStream', isPlaying: true });
+    const opened = await eventually(() => sessions()[before], 'a session row');
+    expect(opened.streamId).toBe(1);
+    expect(liveStarts(app.analyticsCalls)).toEqual([
+      { stream_name: result.liveShow?.radioShowName ?? ' لومارا اف ام' },
+      { stream_name: result.liveShow?.radioShowName ?? ' لومارا اف ام' },
+    ]);
+  });
+
+  it('without a country plays the first default stream, the other default standing by', async () => {
+    server.settings.country = 'none';
+    const app = await appAt(server.origin);
+    container = app.container;
+    await container.streamNotifier.getStream();
+    expect(app.player.sequenceState.sequence.map((source) => source.kind === 'url' && source.url)).toEqual([
+      `${server.origin}/media/live/main.mp3`,
+      `${server.origin}/media/live/backup.mp3`,
+    ]);
+  });
+
+  it('plays the built-in fallback stream, opens a session for stream 0, then fails', async () => {
+    server.faults.replace([{ path: '/api/streams/live', status: 500 }]);
+    const app = await appAt(server.origin);
+    container = app.container;
+    const before = sessions().length;
+    const logs = captureLogs();
+    let failure: unknown;
+    try {
+      await container.streamNotifier.getStream().catch((error: unknown) => (failure = error));
+    } finally {
+      logs.restore();
+    }
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(app.player.sequenceState.currentSource).toMatchObject({
+      url: `${server.origin}/media/live/fallback.mp3`,
+      item: { id: '0', title: ' لومارا اف ام' },
+    });
+    expect(logs.lines).toContain('✅ Live stream started successfully!');
+    await eventually(
+      () =>
+        sessions()
+          .slice(before)
+          .find((session) => session.streamId === 0),
+      'a session of stream 0',
+    );
+  });
+});
+
+describe('getStream', () => {
+  let close: (() => Promise<void>) | undefined;
+  let container: Container | undefined;
+  afterEach(async () => {
+    container?.streamSessionService.dispose();
+    container = undefined;
+    await close?.();
+  });
+
+  const stream = (id: number, country: string, isDefault: boolean) => ({
+    id,
+    streamURL: `http://radio/${id}.mp3`,
+    streamName: `بث ${id}`,
+    streamNameEng: `Stream ${id}`,
+    country,
+    isDefault,
+  });
+
+  async function against(routes: Record<string, Route>) {
+    const server = await startTestServer(routes);
+    close = server.close;
+    const app = await appAt(`http://127.0.0.1:${server.port}`);
+    container = app.container;
+    return { ...app, server };
+  }
+
+  it('asks for the country and the stream list at the same time, and logs in the usual order', async () => {
+    // Neither request is answered before both have arrived: asked one after the other, this would hang.
+    const waiting: (() => void)[] = [];
+    const barrier =
+      (route: Route): Route =>
+      (req, res) => {
+        waiting.push(() => route(req, res));
+        if (waiting.length === 2) for (const answer of waiting) answer();
+      };
+    const { container, player } = await against({
+      'GET /geo/json': barrier(json(200, { status: 'success', country: 'Turkey' })),
+      'GET /api/streams/live': barrier(
+        json(200, { streams: [stream(1, 'Syria', false), stream(2, 'turkey ', false)] }),
+      ),
+    });
+    const logs = captureLogs();
+    try {
+      await container.streamNotifier.getStream();
+    } finally {
+      logs.restore();
+    }
+    expect(player.sequenceState.currentSource).toMatchObject({ url: 'http://radio/2.mp3' });
+    expect(logs.lines.filter((line) => /^(🎵|🌍|✅)/u.test(line))).toEqual([
+      '🎵 Starting live stream setup...',
+      '🌍 Fetching user location for stream selection...',
+      '🌍 Fetching user country from IP...',
+      '✅ User country detected: Turkey',
+      '🌍 User country: Turkey',
+      '🎵 Stream URL: http://radio/2.mp3',
+      '🎵 Setting audio source...',
+      '🎵 Updating audio state to live stream...',
+      '🎵 Starting live stream playback...',
+      '✅ Live stream started successfully!',
+    ]);
+  });
+
+  it('names the station and uses id "0" when no programme is on air', async () => {
+    const { container, player } = await against({
+      'GET /geo/json': json(200, { status: 'fail' }),
+      'GET /api/streams/live': json(200, { streams: [stream(4, '', true)], liveShow: null }),
+    });
+    await container.streamNotifier.getStream();
+    expect(player.sequenceState.currentSource?.item).toEqual({
+      id: '0',
+      title: ' لومارا اف ام',
+      artUri: undefined,
+      isLive: true,
+      extras: { show: null },
+    });
+  });
+
+  it('fails on an empty list before any source is set', async () => {
+    const { container, player } = await against({
+      'GET /geo/json': json(200, { status: 'success', country: 'Syria' }),
+      'GET /api/streams/live': json(200, { streams: [] }),
+    });
+    await expect(container.streamNotifier.getStream()).rejects.toThrow('The stream list is empty');
+    expect(player.calls).toEqual([]);
+    expect(container.audioStateManager.state.sourceType).toBe('none');
+  });
+});
