@@ -1,0 +1,136 @@
+import { FakeAudioPlayer } from '../fake';
+import type { MediaItem, PlayerState, UrlAudioSource } from '../index';
+import { ReconnectingAudioPlayer } from '../reconnecting_audio_player';
+
+const live: MediaItem = { id: '0', title: ' لومارا اف ام', isLive: true, extras: { show: null } };
+const main: UrlAudioSource = { kind: 'url', url: 'http://radio/main.mp3', item: live };
+const backup: UrlAudioSource = { kind: 'url', url: 'http://radio/backup.mp3', item: live };
+
+function brief(state: PlayerState): string {
+  return `${state.playing ? 'playing' : 'paused'}/${state.processingState}`;
+}
+
+async function playing(alternates: UrlAudioSource[] = [backup]) {
+  const inner = new FakeAudioPlayer();
+  const player = new ReconnectingAudioPlayer(inner);
+  const states: string[] = [];
+  const indexes: number[] = [];
+  const errors: string[] = [];
+  player.onPlayerState((state) => states.push(brief(state)));
+  player.onSequenceState((state) => indexes.push(state.currentIndex));
+  player.onPlaybackEvent((event) => event.error && errors.push(event.error.code));
+  await player.setAudioSource(main, { alternates });
+  await player.play();
+  states.length = 0;
+  indexes.length = 0;
+  inner.calls.length = 0;
+  return { inner, player, states, indexes, errors };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ReconnectingAudioPlayer', () => {
+  it('retries the same stream after 1 s, then fails over to the next after 2 s more', async () => {
+    const { inner, player, states, indexes } = await playing();
+    inner.unreachable.add(main.url);
+    inner.loseStream();
+    expect(states).toEqual(['paused/buffering']);
+    expect(player.reconnecting).toBe(true);
+
+    await jest.advanceTimersByTimeAsync(999);
+    expect(inner.calls).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(inner.calls).toEqual([`setAudioSource ${main.url}`]);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(inner.calls).toEqual([`setAudioSource ${main.url}`, `setAudioSource ${backup.url}`, 'play']);
+    expect(indexes).toEqual([1]);
+    expect(states).toEqual(['paused/buffering', 'playing/ready']);
+    expect(player.reconnecting).toBe(false);
+  });
+
+  it('goes round the streams with waits of 1, 2, 4, 8, 8… s and gives up after two minutes', async () => {
+    const { inner, player, states, errors } = await playing();
+    inner.unreachable.add(main.url).add(backup.url);
+    inner.loseStream();
+    const attemptTimes: number[] = [];
+    const started = Date.now();
+    for (let second = 0; second <= 130; second += 1) {
+      const before = inner.calls.length;
+      await jest.advanceTimersByTimeAsync(1_000);
+      if (inner.calls.length > before) attemptTimes.push(Math.round((Date.now() - started) / 1000));
+    }
+    expect(attemptTimes.slice(0, 6)).toEqual([1, 3, 7, 15, 23, 31]);
+    expect(attemptTimes.at(-1)).toBe(119);
+    expect(inner.calls.filter((call) => call.startsWith('setAudioSource')).slice(0, 4)).toEqual([
+      `setAudioSource ${main.url}`,
+      `setAudioSource ${backup.url}`,
+      `setAudioSource ${main.url}`,
+      `setAudioSource ${backup.url}`,
+    ]);
+    expect(states.at(-1)).toBe('paused/idle');
+    expect(errors.at(-1)).toBe('lost');
+    expect(player.reconnecting).toBe(false);
+  });
+
+  it.each<[string, (inner: FakeAudioPlayer) => void, number]>([
+    ['the server ends the stream', (inner) => inner.finish(), 0],
+    ['the stream buffers for more than 10 s', (inner) => inner.stall(), 10_000],
+  ])('reconnects when %s', async (_name, lose, lostAfterMs) => {
+    const { inner, states } = await playing([]);
+    lose(inner);
+    if (lostAfterMs > 0) {
+      await jest.advanceTimersByTimeAsync(lostAfterMs - 1);
+      expect(states).not.toContain('paused/buffering');
+      await jest.advanceTimersByTimeAsync(1);
+    }
+    expect(states.at(-1)).toBe('paused/buffering');
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(inner.calls.slice(-2)).toEqual([`setAudioSource ${main.url}`, 'play']);
+    expect(states.at(-1)).toBe('playing/ready');
+  });
+
+  it('rides out a short stall without reconnecting', async () => {
+    const { inner, states } = await playing();
+    inner.stall();
+    await jest.advanceTimersByTimeAsync(9_000);
+    inner.startAudio();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(states).toEqual(['playing/buffering', 'playing/ready']);
+    expect(inner.calls).toEqual([]);
+  });
+
+  it('stops reconnecting when the listener pauses, and plays the stream again on play', async () => {
+    const { inner, player, states } = await playing();
+    inner.loseStream();
+    await player.pause();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(inner.calls).toEqual(['pause']);
+    expect(states).toEqual(['paused/buffering', 'paused/idle']);
+    await player.play();
+    expect(inner.calls).toEqual(['pause', `setAudioSource ${main.url}`, 'play']);
+    expect(states.at(-1)).toBe('playing/ready');
+  });
+
+  it('leaves other sources alone: a file that ends has ended', async () => {
+    const inner = new FakeAudioPlayer();
+    const player = new ReconnectingAudioPlayer(inner);
+    await player.setAudioSource({ kind: 'file', path: '/episodes/1.mp3', item: { id: '1', title: 'حلقة' } });
+    await player.play();
+    inner.finish();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(brief(player.playerState)).toBe('paused/completed');
+    expect(inner.calls).toEqual(['setAudioSource /episodes/1.mp3', 'play']);
+  });
+
+  it('passes on a refused play without reconnecting', async () => {
+    const inner = new FakeAudioPlayer();
+    const player = new ReconnectingAudioPlayer(inner);
+    await player.setAudioSource(main);
+    inner.failNextPlay('not-allowed');
+    await expect(player.play()).rejects.toMatchObject({ code: 'not-allowed' });
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(inner.calls).toEqual([`setAudioSource ${main.url}`, 'play']);
+    expect(player.reconnecting).toBe(false);
+  });
+});
