@@ -11,6 +11,7 @@ import type { LiveBroadcastOptions } from './media/live_broadcast';
 import { MediaLibrary } from './media/media_library';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerAdminRoutes } from './routes/admin_routes';
+import { registerAnalyticsCollectorRoutes } from './routes/analytics_collector_routes';
 import { registerArticleRoutes } from './routes/article_routes';
 import { registerCommunityRoutes } from './routes/community_routes';
 import { registerGeoRoutes } from './routes/geo_routes';
@@ -110,6 +111,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
         registerSystemConfigRoutes(api, ctx);
         registerStreamSessionRoutes(api, ctx);
         registerIpInfoRoutes(api, ctx);
+        registerAnalyticsCollectorRoutes(api);
       },
       { prefix: '/api' },
     );

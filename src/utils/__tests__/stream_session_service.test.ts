@@ -13,7 +13,10 @@ import { StreamSessionService, type StreamSessionServiceDeps } from '../stream_s
 
 const LIVE = { kind: 'url', url: 'http://radio/main.mp3', item: liveMediaItem(undefined) } as const;
 
-const noStoredIds = { getDeviceId: async () => undefined, getFcmToken: async () => undefined };
+const noStoredIds: StreamSessionServiceDeps['localDataSource'] = {
+  getDeviceId: async () => undefined,
+  getFcmToken: async () => undefined,
+};
 
 async function eventually(check: () => boolean, what: string): Promise<void> {
   const deadline = Date.now() + 5_000;
