@@ -1,6 +1,7 @@
 import { getLocales } from 'expo-localization';
 
 import type { ApiService } from '@/app/data/api/api_service';
+import { IpInfoUtils } from '@/utils/ip_info/ip_info_utils';
 import { logger } from '@/utils/logger';
 
 export const FALLBACK_COUNTRY = 'SY';
@@ -40,7 +41,7 @@ export async function detectCountry(
   fallback: string,
 ): Promise<string> {
   try {
-    const code = await getUserCountryCode(api);
+    const code = await IpInfoUtils.getUserCountryCode(api);
     return code ? code.toUpperCase() : fallback;
   } catch (error) {
     logger.debug('Error getting country code from IP: ', error);
