@@ -35,3 +35,13 @@ export async function openIntroduction(page: Page, appUrl: string): Promise<void
   await page.goto(appUrl);
   await page.getByText('استمع إلى البث المباشر').waitFor({ state: 'visible' });
 }
+
+/** A horizontal drag across the introduction; in a right-to-left page the next page lies to the left. */
+export async function swipeIntroduction(page: Page, towards: 'next' | 'previous'): Promise<void> {
+  const [from, to] = towards === 'next' ? [80, 330] : [330, 80];
+  const step = towards === 'next' ? 25 : -25;
+  await page.mouse.move(from, 450);
+  await page.mouse.down();
+  for (let x = from; towards === 'next' ? x <= to : x >= to; x += step) await page.mouse.move(x, 452);
+  await page.mouse.up();
+}

@@ -2,14 +2,23 @@ import assert from 'node:assert/strict';
 
 import type { Journey } from '../harness/journey';
 
-import { openIntroduction } from './listener_steps';
+import { openIntroduction, swipeIntroduction } from './listener_steps';
 
-/** Once the introduction is finished, a later start of the app stays on the welcome screen. */
+/**
+ * Swiping through the introduction changes its button on the last page; once it is finished, a later start
+ * of the app stays on the welcome screen.
+ */
 export const secondStartSkipsIntroduction: Journey = {
-  name: 'a second start does not show the introduction again',
+  name: 'swiping to the last page, finishing, and a second start without the introduction',
   async run({ page, appUrl }) {
     await openIntroduction(page, appUrl);
-    for (let step = 0; step < 3; step++) await page.getByRole('button', { name: 'التالي' }).click();
+    for (const pageNumber of [2, 3, 4]) {
+      await swipeIntroduction(page, 'next');
+      await page.getByLabel(`الصفحة ${pageNumber} من 4`).waitFor({ state: 'visible' });
+    }
+    await page.getByRole('button', { name: 'ابدأ الاستماع' }).waitFor({ state: 'visible' });
+    await swipeIntroduction(page, 'previous');
+    await page.getByRole('button', { name: 'التالي' }).click();
     await page.getByRole('button', { name: 'ابدأ الاستماع' }).click();
     await page.getByRole('button', { name: 'المتابعة بدون حساب' }).waitFor({ state: 'visible' });
 
