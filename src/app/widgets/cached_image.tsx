@@ -36,6 +36,7 @@ export function CachedImage({ uri, height, width, borderRadius = 0, accessibilit
           onError={() => setState({ uri, load: 'failed' })}
           accessible={false}
           accessibilityLabel={accessibilityLabel ?? ''}
+          testID="cached-image-picture"
         />
       )}
       {load !== 'loaded' && (
