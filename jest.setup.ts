@@ -1,3 +1,5 @@
+import 'react-native-gesture-handler/jestSetup';
+
 // Native modules that cannot load under Jest are faked here; the app's own fakes live behind src/platform.
 jest.mock('react-native-nitro-modules', () => ({
   NitroModules: {
@@ -7,10 +9,10 @@ jest.mock('react-native-nitro-modules', () => ({
   },
 }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-import 'react-native-gesture-handler/jestSetup';
 
 jest.mock(
   'react-native-safe-area-context',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
