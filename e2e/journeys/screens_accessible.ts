@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
@@ -27,7 +28,30 @@ const NAMES = `(() => [...document.querySelectorAll('button, [role="button"]')]
   .filter((el) => el.getBoundingClientRect().width > 0 && !el.closest('[aria-hidden="true"]'))
   .map((el) => (el.getAttribute('aria-label') || el.textContent || '').trim()))()`;
 
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+const AXE_RUN = `(async () => {
+  const result = await window.axe.run(document, { resultTypes: ['violations'] });
+  if (result.passes.length === 0) return ['axe-core checked nothing'];
+  return result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => violation.id + ' (' + violation.impact + '): ' +
+      violation.nodes.slice(0, 3).map((node) => node.html.slice(0, 120)).join(' | '));
+})()`;
+
+/** axe-core's serious and critical violations on the screen as shown. */
+async function axeViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate('typeof window.axe !== "undefined"')))
+    await page.addScriptTag({ content: AXE_SOURCE });
+  return (await page.evaluate(AXE_RUN)) as string[];
+}
+
 async function checkScreen(page: Page, screenName: string): Promise<void> {
+  assert.deepEqual(
+    await axeViolations(page),
+    [],
+    `${screenName}: axe-core finds serious or critical violations`,
+  );
   const unnamed = (await page.evaluate(UNNAMED)) as string[];
   assert.deepEqual(unnamed, [], `${screenName}: controls or pictures without a name`);
   const names = (await page.evaluate(NAMES)) as string[];
@@ -36,7 +60,7 @@ async function checkScreen(page: Page, screenName: string): Promise<void> {
 }
 
 export const screensAccessible: Journey = {
-  name: 'welcome, introduction and home name every control in Arabic',
+  name: 'welcome, introduction and home: no serious axe-core violation, every control named in Arabic',
   async run({ page, appUrl }) {
     assert.equal(await page.goto(appUrl).then(() => page.getAttribute('html', 'lang')), 'ar');
     await openIntroduction(page, appUrl);
