@@ -57,9 +57,10 @@ export class StreamNotifier {
     const { api, queryClient, player } = this._deps;
     logger.debug('🎵 Starting live stream setup...');
     logger.debug('🌍 Fetching user location for stream selection...');
-    // Independent requests: one round trip instead of two before the first audio.
-    const countryRequest = queryClient.fetchQuery(userCountryProvider(api));
+    // Independent requests: one round trip instead of two before the first audio. The stream list goes
+    // first, as it waits for the access token before it leaves.
     const streamsRequest = api.getLiveStreams();
+    const countryRequest = queryClient.fetchQuery(userCountryProvider(api));
     const country = await countryRequest;
     logger.debug('🌍 User country: ', country ?? 'Unknown');
     const streams = await streamsRequest;

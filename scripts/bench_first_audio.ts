@@ -1,0 +1,179 @@
+// Time to first audio: from the start of the app to the player reporting playing, in Chromium, for a
+// signed-in listener whose start goes straight to the live stream.
+//
+//   npm run bench:first-audio
+//
+// The demo API adds 150 ms to the geolocation answer and 150 ms to the stream list. The floor is the larger
+// of the two delays plus the stream's first bytes: what is left when the two requests run at the same time
+// and nothing else waits. "App start" is the moment the app's script has arrived (its resource timing
+// entry's responseEnd); the time from the live stream setup (its first request) is printed beside it, as
+// the app's own start-up before the main shell asks for the stream is outside the stream's path.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium } from '../e2e/harness/find_chromium';
+import { freePort } from '../e2e/harness/free_port';
+import { serveStatic, type StaticServer } from '../e2e/harness/static_server';
+import { startTestDemoApi, type TestDemoApi } from '../e2e/harness/test_demo_api';
+import { exportWeb } from '../e2e/harness/web_export';
+
+const RUNS = 5;
+const GEO_DELAY_MS = 150;
+const STREAMS_DELAY_MS = 150;
+const TARGET_RATIO = 1.2;
+const PHONE = '+963944000005';
+const STREAM_PATH = '/media/live/syria.mp3';
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+/** Notes when a media element first reports playing; page source as text, run before the app. */
+const WATCH_PLAYING = `(() => {
+  window.__firstPlaying = undefined;
+  document.addEventListener('playing', () => {
+    if (window.__firstPlaying === undefined) window.__firstPlaying = performance.now();
+  }, true);
+})()`;
+
+interface Run {
+  readonly fromAppStart: number;
+  readonly appStart: number;
+  readonly geo: readonly [number, number];
+  readonly streams: readonly [number, number];
+  readonly firstBytes: number;
+}
+
+async function measure(page: Page, appUrl: string, streamUrl: string): Promise<Run> {
+  await page.goto(appUrl);
+  await page.waitForFunction('window.__firstPlaying !== undefined', undefined, { timeout: 30_000 });
+  const timings = (await page.evaluate(`(() => {
+    const entries = performance.getEntriesByType('resource');
+    const find = (part) => entries.find((entry) => entry.name.includes(part));
+    const span = (entry) => (entry ? [entry.startTime, entry.responseEnd] : [NaN, NaN]);
+    const script = entries.find((entry) => entry.initiatorType === 'script' && entry.name.includes('/_expo/'));
+    return {
+      playing: window.__firstPlaying,
+      appStart: script ? script.responseEnd : NaN,
+      geo: span(find('/geo/json')),
+      streams: span(find('/api/streams/live')),
+    };
+  })()`)) as { playing: number; appStart: number; geo: [number, number]; streams: [number, number] };
+  // The stream's own first bytes, asked for the same way once the app is done with its start.
+  const firstBytes = (await page.evaluate(`(async () => {
+    const started = performance.now();
+    const answer = await fetch(${JSON.stringify(streamUrl)}, { cache: 'no-store' });
+    const reader = answer.body.getReader();
+    await reader.read();
+    const ms = performance.now() - started;
+    await reader.cancel();
+    return ms;
+  })()`)) as number;
+  return {
+    fromAppStart: timings.playing - timings.appStart,
+    appStart: timings.appStart,
+    geo: timings.geo,
+    streams: timings.streams,
+    firstBytes,
+  };
+}
+
+async function signIn(page: Page, api: TestDemoApi, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.waitForFunction(() => window.lumaraE2E !== undefined);
+  if (!(await page.evaluate((phone) => window.lumaraE2E!.sendSignInCode(phone), PHONE))) {
+    throw new Error('The sign-in code was not sent');
+  }
+  const code = await api.codeFor(PHONE);
+  const signedIn = await page.evaluate(
+    ([phone, typed]) => window.lumaraE2E!.signIn(phone!, typed!),
+    [PHONE, code],
+  );
+  if (signedIn !== true) throw new Error(`Sign-in failed: ${signedIn}`);
+}
+
+/** From the first request of the live stream setup (the two run together) to playing. */
+const fromSetup = (run: Run) => run.fromAppStart + run.appStart - Math.min(run.geo[0], run.streams[0]);
+const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+async function main(): Promise<void> {
+  const webDir = mkdtempSync(path.join(tmpdir(), 'bench-web-'));
+  let api: TestDemoApi | undefined;
+  let web: StaticServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    api = await startTestDemoApi(await freePort());
+    await exportWeb(REPO_ROOT, webDir, api.origin);
+    web = await serveStatic(webDir, await freePort());
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    const context = await browser.newContext({ locale: 'ar', viewport: { width: 412, height: 915 } });
+    await context.addInitScript(WATCH_PLAYING);
+    const setup = await context.newPage();
+    await signIn(setup, api, web.origin);
+    await setup.close();
+
+    api.setFaults([
+      { path: '/geo/json', latencyMs: GEO_DELAY_MS },
+      { path: '/api/streams/live', latencyMs: STREAMS_DELAY_MS },
+    ]);
+    const streamUrl = `${api.origin}${STREAM_PATH}`;
+    const runs: Run[] = [];
+    // One unmeasured start warms the browser's cache of the app, as on any start but the very first.
+    for (let run = 0; run <= RUNS; run += 1) {
+      const page = await context.newPage();
+      const result = await measure(page, web.origin, streamUrl);
+      await page.close();
+      if (run > 0) runs.push(result);
+    }
+
+    console.log(
+      `First audio, ${RUNS} runs (geolocation +${GEO_DELAY_MS} ms, stream list +${STREAMS_DELAY_MS} ms)`,
+    );
+    console.log(
+      'run  app start→playing  stream setup→playing  geolocation (start–end)  stream list (start–end)  first bytes',
+    );
+    runs.forEach((run, index) => {
+      const span = ([start, end]: readonly [number, number]) =>
+        `${(start - run.appStart).toFixed(0)}–${(end - run.appStart).toFixed(0)} ms`;
+      console.log(
+        `${String(index + 1).padStart(3)}  ${ms(run.fromAppStart).padStart(17)}  ${ms(fromSetup(run)).padStart(20)}` +
+          `  ${span(run.geo).padStart(23)}  ${span(run.streams).padStart(23)}  ${ms(run.firstBytes).padStart(11)}`,
+      );
+    });
+    const floor = Math.max(GEO_DELAY_MS, STREAMS_DELAY_MS) + median(runs.map((run) => run.firstBytes));
+    console.log(`floor ${ms(floor)}: the larger delay + the median first bytes of the stream`);
+    for (const [label, values] of [
+      ['from app start', runs.map((run) => run.fromAppStart)],
+      ['from the stream setup', runs.map(fromSetup)],
+    ] as const) {
+      const ratio = median(values) / floor;
+      console.log(
+        `median ${ms(median(values))} ${label}: ${ratio.toFixed(2)} × the floor ` +
+          `(target ≤ ${TARGET_RATIO} ×: ${ratio <= TARGET_RATIO ? 'met' : 'not met'})`,
+      );
+    }
+    const overlap = runs.every((run) => run.streams[0] < run.geo[1] && run.geo[0] < run.streams[1]);
+    console.log(`geolocation and stream list in flight together: ${overlap ? 'yes' : 'no'} in every run`);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await web?.close().catch(() => undefined);
+    await api?.stop().catch(() => undefined);
+    rmSync(webDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
