@@ -5,9 +5,14 @@ import type { AudioPlatform } from './index';
 import { ReconnectingAudioPlayer } from './reconnecting_audio_player';
 
 /**
- * expo-audio takes only part of the background configuration: its Media3 service owns the notification
- * channel, icon, badge, ongoing and foreground behaviour, and the 10 s seek steps (its own default). See the
- * README for what is taken and what is not.
+ * expo-audio takes only part of the background configuration. Taken: background playback and the
+ * media-playback foreground service (its config plugin, see app.config.ts), lock-screen and notification
+ * controls, a tap on the notification opening the app, 10 s seek steps (its own fixed value), artwork loaded
+ * from the item's URL, music content type. Not settable through it: the notification channel id, name and
+ * description (its service uses "expo_audio_channel"), the notification icon and badge, resuming playback on
+ * a tap of the notification, ongoing while playing and leaving the foreground on pause (its Media3 service
+ * decides), preloading artwork, and the focus request, which it makes "gain transient" where the standard
+ * music profile asks "gain".
  */
 export const audioPlatform: AudioPlatform = {
   async initializeBackgroundAudio() {
