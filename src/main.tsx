@@ -3,6 +3,7 @@ import { I18nManager, Platform } from 'react-native';
 
 import { getContainer } from '@/app/container/container';
 import { installE2EControls } from '@/app/e2e_controls';
+import { prefetchLiveStreamForReturningListener } from '@/app/modules/stream/providers/prefetch_live_stream';
 import { registerAdapters } from '@/app/data/local/adapters/register_adapters';
 import { boxStore } from '@/app/data/local/box_store';
 import { config } from '@/config';
@@ -38,6 +39,7 @@ export const appStartupSteps: StartupSteps = {
   getContainer: () => {
     const container = getContainer();
     installE2EControls(container);
+    void prefetchLiveStreamForReturningListener(container);
     return container;
   },
   runApp: (root) => registerRootComponent(() => root),

@@ -23,6 +23,15 @@ export interface StreamNotifierDeps {
   readonly fallbackStreamUrl: string;
 }
 
+/** How long answers asked ahead of time stay good for the next start. */
+export const PREFETCH_TTL_MS = 30_000;
+
+interface Prefetched {
+  readonly at: number;
+  readonly country: Promise<string | null>;
+  readonly streams: ReturnType<ApiService['getLiveStreams']>;
+}
+
 /** The live source as set, with the streams behind it in the order of the player's sequence. */
 interface LiveSequence {
   readonly head: AudioSource;
@@ -36,6 +45,7 @@ interface LiveSequence {
  */
 export class StreamNotifier {
   private _live: LiveSequence | undefined;
+  private _prefetched: Prefetched | undefined;
 
   constructor(private readonly _deps: StreamNotifierDeps) {
     _deps.player.onSequenceState((state) => {
@@ -49,6 +59,29 @@ export class StreamNotifier {
   }
 
   /**
+   * Asks for the country and the stream list ahead of the next `getStream`, so that a listener who goes
+   * straight to the main shell does not wait for them after start-up. Used once, within `PREFETCH_TTL_MS`.
+   */
+  prefetch(now: number = Date.now()): void {
+    const { api, queryClient } = this._deps;
+    const streams = api.getLiveStreams();
+    const country = queryClient.fetchQuery(userCountryProvider(api));
+    country.catch(() => undefined);
+    this._prefetched = { at: now, country, streams };
+  }
+
+  /** The prefetched requests when fresh; a failed stream list is asked again so that its error is shown. */
+  private async _takePrefetched(): Promise<Pick<Prefetched, 'country' | 'streams'> | undefined> {
+    const prefetched = this._prefetched;
+    this._prefetched = undefined;
+    if (!prefetched || Date.now() - prefetched.at > PREFETCH_TTL_MS) return undefined;
+    const streams = await prefetched.streams;
+    return streams.ok
+      ? prefetched
+      : { country: prefetched.country, streams: this._deps.api.getLiveStreams() };
+  }
+
+  /**
    * Plays the live stream chosen for the listener's country. Fails when the stream list could not be had
    * (after the built-in fallback stream has been started), when the list is empty, or when the source does
    * not load; a failing play is only logged.
@@ -59,8 +92,9 @@ export class StreamNotifier {
     logger.debug('🌍 Fetching user location for stream selection...');
     // Independent requests: one round trip instead of two before the first audio. The stream list goes
     // first, as it waits for the access token before it leaves.
-    const streamsRequest = api.getLiveStreams();
-    const countryRequest = queryClient.fetchQuery(userCountryProvider(api));
+    const prefetched = await this._takePrefetched();
+    const streamsRequest = prefetched?.streams ?? api.getLiveStreams();
+    const countryRequest = prefetched?.country ?? queryClient.fetchQuery(userCountryProvider(api));
     const country = await countryRequest;
     logger.debug('🌍 User country: ', country ?? 'Unknown');
     const streams = await streamsRequest;

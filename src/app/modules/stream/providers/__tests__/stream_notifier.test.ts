@@ -12,6 +12,8 @@ import { FakeSecureStorage } from '@/platform/secure_storage/fake';
 import { AnalyticsService } from '@/utils/analytics_service';
 import { captureLogs } from '@/utils/logger';
 
+import { PREFETCH_TTL_MS } from '../stream_notifier';
+
 import {
   startTestDemoServer,
   type TestDemoServer,
@@ -223,5 +225,56 @@ describe('getStream', () => {
     await expect(container.streamNotifier.getStream()).rejects.toThrow('The stream list is empty');
     expect(player.calls).toEqual([]);
     expect(container.audioStateManager.state.sourceType).toBe('none');
+  });
+
+  describe('answers asked ahead of time', () => {
+    const requests = (server: { seen: { url: string }[] }, path: string) =>
+      server.seen.filter((request) => request.url.startsWith(path)).length;
+
+    it('are used by the next start, once', async () => {
+      const { container, player, server } = await against({
+        'GET /geo/json': json(200, { status: 'success', country: 'Turkey' }),
+        'GET /api/streams/live': json(200, {
+          streams: [stream(1, 'Syria', false), stream(2, 'Turkey', false)],
+        }),
+      });
+      container.streamNotifier.prefetch();
+      await eventually(
+        () => (requests(server, '/api/streams/live') === 1 ? true : undefined),
+        'the early request',
+      );
+      await container.streamNotifier.getStream();
+      expect(player.sequenceState.currentSource).toMatchObject({ url: 'http://radio/2.mp3' });
+      expect([requests(server, '/geo/json'), requests(server, '/api/streams/live')]).toEqual([1, 1]);
+
+      await container.streamNotifier.getStream();
+      expect([requests(server, '/geo/json'), requests(server, '/api/streams/live')]).toEqual([2, 2]);
+    });
+
+    it('are asked again when stale, or when the early stream list failed', async () => {
+      let listStatus = 500;
+      const { container, server } = await against({
+        'GET /geo/json': json(200, { status: 'success', country: 'Syria' }),
+        'GET /api/streams/live': (req, res) =>
+          json(listStatus, { streams: [stream(1, 'Syria', false)] })(req, res),
+      });
+      container.streamNotifier.prefetch();
+      await eventually(
+        () => (requests(server, '/api/streams/live') === 1 ? true : undefined),
+        'the early request',
+      );
+      listStatus = 200;
+      const result = await container.streamNotifier.getStream();
+      expect(result.streams.map((entry) => entry.id)).toEqual([1]);
+      expect(requests(server, '/api/streams/live')).toBe(2);
+
+      container.streamNotifier.prefetch(Date.now() - PREFETCH_TTL_MS - 1);
+      await eventually(
+        () => (requests(server, '/api/streams/live') === 3 ? true : undefined),
+        'the early request',
+      );
+      await container.streamNotifier.getStream();
+      expect(requests(server, '/api/streams/live')).toBe(4);
+    });
   });
 });
