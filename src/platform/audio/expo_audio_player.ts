@@ -5,13 +5,9 @@ import {
   type AudioPlayer,
   type AudioSource,
   type MediaItem,
-  type PlaybackEvent,
-  type PlayerState,
-  type SequenceState,
   type SetSourceOptions,
-  type Unsubscribe,
 } from './index';
-import { PlayerEvents } from './player_events';
+import { PlayerStreams } from './player_events';
 
 const LOAD_TIMEOUT_MS = 30_000;
 const STATUS_INTERVAL_MS = 500;
@@ -31,9 +27,8 @@ function sourceUri(source: AudioSource): string {
  * lock-screen and notification controls through `setActiveForLockScreen`. Its status updates become the
  * port's streams.
  */
-export class ExpoAudioPlayer implements AudioPlayer {
+export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
   private readonly _player: ExpoPlayer;
-  private readonly _events = new PlayerEvents();
   private readonly _subscription: { remove(): void };
   private _wantsPlay = false;
   /** Audio has come out since the last play call. */
@@ -44,20 +39,9 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private _duration: number | undefined;
 
   constructor(create: typeof createAudioPlayer = createAudioPlayer) {
+    super();
     this._player = create(null, { updateInterval: STATUS_INTERVAL_MS, keepAudioSessionActive: true });
     this._subscription = this._player.addListener('playbackStatusUpdate', (status) => this._onStatus(status));
-  }
-
-  get playerState(): PlayerState {
-    return this._events.playerState;
-  }
-
-  get sequenceState(): SequenceState {
-    return this._events.sequenceState;
-  }
-
-  get playing(): boolean {
-    return this._events.playerState.playing;
   }
 
   get position(): number {
@@ -119,22 +103,6 @@ export class ExpoAudioPlayer implements AudioPlayer {
 
   async seek(positionSeconds: number): Promise<void> {
     await this._player.seekTo(Math.max(0, positionSeconds));
-  }
-
-  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
-    return this._events.onPlayerState(listener);
-  }
-
-  onSequenceState(listener: (state: SequenceState) => void): Unsubscribe {
-    return this._events.onSequenceState(listener);
-  }
-
-  onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe {
-    return this._events.onPlaybackEvent(listener);
-  }
-
-  onPosition(listener: (positionSeconds: number) => void): Unsubscribe {
-    return this._events.onPosition(listener);
   }
 
   async dispose(): Promise<void> {

@@ -4,13 +4,9 @@ import {
   type AudioPlatform,
   type AudioPlayer,
   type AudioSource,
-  type PlaybackEvent,
-  type PlayerState,
-  type SequenceState,
   type SetSourceOptions,
-  type Unsubscribe,
 } from './index';
-import { PlayerEvents } from './player_events';
+import { PlayerStreams } from './player_events';
 
 function describeSource(source: AudioSource): string {
   return source.kind === 'url' ? source.url : source.path;
@@ -21,7 +17,7 @@ function describeSource(source: AudioSource): string {
  * microtask; tests drive the rest: `holdAudio` keeps play waiting for `startAudio()`, `unreachable` makes
  * loads of those URLs fail, `loseStream`, `stall` and `finish` act as the network and the file would.
  */
-export class FakeAudioPlayer implements AudioPlayer {
+export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
   /** Every call, in order: "setAudioSource <url>", "play", "pause", "stop", "seek <s>", "dispose". */
   readonly calls: string[] = [];
   /** URLs and paths whose load fails with a network error. */
@@ -32,23 +28,10 @@ export class FakeAudioPlayer implements AudioPlayer {
   fileDuration: number | undefined = 120;
   disposed = false;
 
-  private readonly _events = new PlayerEvents();
   private _position = 0;
   private _duration: number | undefined;
   private _nextPlayError: AudioPlayerError | undefined;
   private _pendingPlay: { resolve: () => void; reject: (error: unknown) => void } | undefined;
-
-  get playerState(): PlayerState {
-    return this._events.playerState;
-  }
-
-  get sequenceState(): SequenceState {
-    return this._events.sequenceState;
-  }
-
-  get playing(): boolean {
-    return this._events.playerState.playing;
-  }
 
   get position(): number {
     return this._position;
@@ -115,22 +98,6 @@ export class FakeAudioPlayer implements AudioPlayer {
   async seek(positionSeconds: number): Promise<void> {
     this.calls.push(`seek ${positionSeconds}`);
     this._position = positionSeconds;
-  }
-
-  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
-    return this._events.onPlayerState(listener);
-  }
-
-  onSequenceState(listener: (state: SequenceState) => void): Unsubscribe {
-    return this._events.onSequenceState(listener);
-  }
-
-  onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe {
-    return this._events.onPlaybackEvent(listener);
-  }
-
-  onPosition(listener: (positionSeconds: number) => void): Unsubscribe {
-    return this._events.onPosition(listener);
   }
 
   async dispose(): Promise<void> {

@@ -4,13 +4,9 @@ import {
   type AudioPlayer,
   type AudioSource,
   type MediaItem,
-  type PlaybackEvent,
-  type PlayerState,
-  type SequenceState,
   type SetSourceOptions,
-  type Unsubscribe,
 } from './index';
-import { PlayerEvents } from './player_events';
+import { PlayerStreams } from './player_events';
 
 const SEEK_STEP_SECONDS = 10;
 const WATCHDOG_MS = 1000;
@@ -47,9 +43,8 @@ function sourceUrl(source: AudioSource): string {
  * progress while not paused) shows as {playing: true, buffering}; a pause, by the app or the system, as
  * {playing: false, ready}. A paused live stream reconnects on play, so that it resumes live.
  */
-export class HtmlAudioPlayer implements AudioPlayer {
+export class HtmlAudioPlayer extends PlayerStreams implements AudioPlayer {
   private readonly _audio: HTMLAudioElement;
-  private readonly _events = new PlayerEvents();
   private readonly _detach: (() => void)[] = [];
   private _remote: RemoteControlTarget = this;
   private _wantsPlay = false;
@@ -65,6 +60,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     private readonly _document: Document = document,
     private readonly _mediaSession: MediaSession | undefined = globalThis.navigator?.mediaSession,
   ) {
+    super();
     this._audio = _document.createElement('audio');
     this._audio.preload = 'auto';
     this._audio.style.display = 'none';
@@ -77,18 +73,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this._on('error', () => this._onError());
     this._on('timeupdate', () => this._onTimeUpdate());
     this._bindMediaSession();
-  }
-
-  get playerState(): PlayerState {
-    return this._events.playerState;
-  }
-
-  get sequenceState(): SequenceState {
-    return this._events.sequenceState;
-  }
-
-  get playing(): boolean {
-    return this._events.playerState.playing;
   }
 
   get position(): number {
@@ -162,22 +146,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async seek(positionSeconds: number): Promise<void> {
     this._audio.currentTime = Math.max(0, positionSeconds);
-  }
-
-  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
-    return this._events.onPlayerState(listener);
-  }
-
-  onSequenceState(listener: (state: SequenceState) => void): Unsubscribe {
-    return this._events.onSequenceState(listener);
-  }
-
-  onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe {
-    return this._events.onPlaybackEvent(listener);
-  }
-
-  onPosition(listener: (positionSeconds: number) => void): Unsubscribe {
-    return this._events.onPosition(listener);
   }
 
   async dispose(): Promise<void> {

@@ -70,3 +70,36 @@ export class PlayerEvents {
     this._positions.clear();
   }
 }
+
+/** The stream half of an `AudioPlayer`, the same for every player: current values and subscriptions. */
+export abstract class PlayerStreams {
+  protected readonly _events = new PlayerEvents();
+
+  get playerState(): PlayerState {
+    return this._events.playerState;
+  }
+
+  get sequenceState(): SequenceState {
+    return this._events.sequenceState;
+  }
+
+  get playing(): boolean {
+    return this._events.playerState.playing;
+  }
+
+  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
+    return this._events.onPlayerState(listener);
+  }
+
+  onSequenceState(listener: (state: SequenceState) => void): Unsubscribe {
+    return this._events.onSequenceState(listener);
+  }
+
+  onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe {
+    return this._events.onPlaybackEvent(listener);
+  }
+
+  onPosition(listener: (positionSeconds: number) => void): Unsubscribe {
+    return this._events.onPosition(listener);
+  }
+}

@@ -6,11 +6,10 @@ import {
   type AudioSource,
   type PlaybackEvent,
   type PlayerState,
-  type SequenceState,
   type SetSourceOptions,
   type Unsubscribe,
 } from './index';
-import { PlayerEvents } from './player_events';
+import { PlayerStreams } from './player_events';
 
 export interface ReconnectPolicy {
   /** Waits before the attempts, in order; the last one repeats. */
@@ -49,8 +48,7 @@ function describe(source: AudioSource | undefined): string {
  * 1, 2, 4, 8, 8… seconds: first the same stream, then each alternate in turn; after `giveUpAfterMs` it stops
  * and reports an error. Other sources pass through untouched.
  */
-export class ReconnectingAudioPlayer implements AudioPlayer {
-  private readonly _events = new PlayerEvents();
+export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlayer {
   private readonly _policy: ReconnectPolicy;
   private _sequence: readonly AudioSource[] = [];
   private _index = 0;
@@ -64,24 +62,13 @@ export class ReconnectingAudioPlayer implements AudioPlayer {
     private readonly _inner: AudioPlayer,
     policy: Partial<ReconnectPolicy> = {},
   ) {
+    super();
     this._policy = { ...DEFAULT_RECONNECT_POLICY, ...policy };
     this._unsubscribe = [
       _inner.onPlayerState((state) => this._onInnerState(state)),
       _inner.onPlaybackEvent((event) => this._onInnerEvent(event)),
       _inner.onPosition((position) => this._events.position(position)),
     ];
-  }
-
-  get playerState(): PlayerState {
-    return this._events.playerState;
-  }
-
-  get sequenceState(): SequenceState {
-    return this._events.sequenceState;
-  }
-
-  get playing(): boolean {
-    return this._events.playerState.playing;
   }
 
   get position(): number {
@@ -135,22 +122,6 @@ export class ReconnectingAudioPlayer implements AudioPlayer {
 
   seek(positionSeconds: number): Promise<void> {
     return this._inner.seek(positionSeconds);
-  }
-
-  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
-    return this._events.onPlayerState(listener);
-  }
-
-  onSequenceState(listener: (state: SequenceState) => void): Unsubscribe {
-    return this._events.onSequenceState(listener);
-  }
-
-  onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe {
-    return this._events.onPlaybackEvent(listener);
-  }
-
-  onPosition(listener: (positionSeconds: number) => void): Unsubscribe {
-    return this._events.onPosition(listener);
   }
 
   async dispose(): Promise<void> {

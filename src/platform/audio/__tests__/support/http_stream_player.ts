@@ -1,40 +1,18 @@
 import http from 'node:http';
 
-import {
-  AudioPlayerError,
-  type AudioPlayer,
-  type AudioSource,
-  type PlaybackEvent,
-  type PlayerState,
-  type SequenceState,
-  type SetSourceOptions,
-  type Unsubscribe,
-} from '../../index';
-import { PlayerEvents } from '../../player_events';
+import { AudioPlayerError, type AudioPlayer, type AudioSource, type SetSourceOptions } from '../../index';
+import { PlayerStreams } from '../../player_events';
 
 /**
  * A player for Node tests that really streams: it opens the URL over HTTP and counts as playing while the
  * bytes come. Like a browser it stays connected while paused; a connection that breaks is reported as an
  * error, then idle; a body that ends is completed. It makes no sound.
  */
-export class HttpStreamPlayer implements AudioPlayer {
+export class HttpStreamPlayer extends PlayerStreams implements AudioPlayer {
   /** Every connection opened, by URL, in order. */
   readonly connections: string[] = [];
   bytes = 0;
-  private readonly _events = new PlayerEvents();
   private _request: http.ClientRequest | undefined;
-
-  get playerState(): PlayerState {
-    return this._events.playerState;
-  }
-
-  get sequenceState(): SequenceState {
-    return this._events.sequenceState;
-  }
-
-  get playing(): boolean {
-    return this._events.playerState.playing;
-  }
 
   get position(): number {
     return 0;
@@ -105,22 +83,6 @@ export class HttpStreamPlayer implements AudioPlayer {
   }
 
   async seek(): Promise<void> {}
-
-  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
-    return this._events.onPlayerState(listener);
-  }
-
-  onSequenceState(listener: (state: SequenceState) => void): Unsubscribe {
-    return this._events.onSequenceState(listener);
-  }
-
-  onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe {
-    return this._events.onPlaybackEvent(listener);
-  }
-
-  onPosition(listener: (positionSeconds: number) => void): Unsubscribe {
-    return this._events.onPosition(listener);
-  }
 
   async dispose(): Promise<void> {
     this._close();
