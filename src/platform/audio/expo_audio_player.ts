@@ -7,6 +7,7 @@ import {
   type MediaItem,
   type SetSourceOptions,
 } from './index';
+import { PendingPlays } from './pending_plays';
 import { PlayerStreams } from './player_events';
 
 const LOAD_TIMEOUT_MS = 30_000;
@@ -34,7 +35,7 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
   /** Audio has come out since the last play call. */
   private _audioFlowed = false;
   private _loading: (Waiter<number | undefined> & { timer: ReturnType<typeof setTimeout> }) | undefined;
-  private _plays: Waiter<void>[] = [];
+  private readonly _plays = new PendingPlays();
   private _position = 0;
   private _duration: number | undefined;
 
@@ -53,7 +54,7 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
   }
 
   setAudioSource(source: AudioSource, options?: SetSourceOptions): Promise<number | undefined> {
-    this._settlePlays();
+    this._plays.settle();
     this._failLoading(new AudioPlayerError('aborted', 'Replaced by another source'));
     this._wantsPlay = false;
     this._audioFlowed = false;
@@ -79,7 +80,7 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
     if (this.playing) return Promise.resolve();
     this._wantsPlay = true;
     this._audioFlowed = false;
-    const started = new Promise<void>((resolve, reject) => this._plays.push({ resolve, reject }));
+    const started = this._plays.wait();
     this._player.play();
     return started;
   }
@@ -87,7 +88,7 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
   async pause(): Promise<void> {
     this._wantsPlay = false;
     this._player.pause();
-    this._settlePlays();
+    this._plays.settle();
     this._events.setPlayerState(false, this._player.isLoaded ? 'ready' : 'idle');
   }
 
@@ -97,7 +98,7 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
     // A live connection is closed rather than left buffering in the background.
     if (this._events.sequenceState.currentSource?.item.isLive) this._player.replace(null);
     else await this._player.seekTo(0);
-    this._settlePlays();
+    this._plays.settle();
     this._events.setPlayerState(false, 'idle');
   }
 
@@ -106,7 +107,7 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
   }
 
   async dispose(): Promise<void> {
-    this._settlePlays();
+    this._plays.settle();
     this._failLoading(new AudioPlayerError('aborted', 'The player was disposed'));
     this._subscription.remove();
     this._events.clear();
@@ -130,7 +131,7 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
       this._events.playbackEvent({ processingState: 'idle', position: this._position, error });
       this._events.setPlayerState(false, 'idle');
       this._failLoading(error);
-      this._failPlays(error);
+      this._plays.fail(error);
       return;
     }
     if (!status.isLoaded) return;
@@ -147,7 +148,7 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
     if (status.didJustFinish) {
       this._wantsPlay = false;
       this._events.setPlayerState(false, 'completed');
-      this._settlePlays();
+      this._plays.settle();
       return;
     }
     if (status.playing && !status.isBuffering) {
@@ -156,7 +157,7 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
       this._audioFlowed = true;
       this._events.setPlayerState(true, 'ready');
       this._events.position(this._position);
-      this._settlePlays();
+      this._plays.settle();
     } else if (this._wantsPlay && (status.isBuffering || !this._audioFlowed)) {
       this._events.setPlayerState(this._audioFlowed, 'buffering');
     } else if (this._wantsPlay) {
@@ -164,18 +165,6 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
       this._wantsPlay = false;
       this._events.setPlayerState(false, 'ready');
     }
-  }
-
-  private _settlePlays(): void {
-    const plays = this._plays;
-    this._plays = [];
-    for (const play of plays) play.resolve();
-  }
-
-  private _failPlays(error: unknown): void {
-    const plays = this._plays;
-    this._plays = [];
-    for (const play of plays) play.reject(error);
   }
 
   private _failLoading(error: unknown): void {

@@ -6,6 +6,7 @@ import {
   type MediaItem,
   type SetSourceOptions,
 } from './index';
+import { PendingPlays } from './pending_plays';
 import { PlayerStreams } from './player_events';
 
 const SEEK_STEP_SECONDS = 10;
@@ -51,7 +52,7 @@ export class HtmlAudioPlayer extends PlayerStreams implements AudioPlayer {
   private _audioFlowed = false;
   private _needsReload = false;
   private _loading: Waiter<number | undefined> | undefined;
-  private _plays: Waiter<void>[] = [];
+  private readonly _plays = new PendingPlays();
   private _lastTime = 0;
   private _lastProgressAt = 0;
   private _watchdog: ReturnType<typeof setInterval> | undefined;
@@ -90,7 +91,7 @@ export class HtmlAudioPlayer extends PlayerStreams implements AudioPlayer {
   }
 
   setAudioSource(source: AudioSource, options?: SetSourceOptions): Promise<number | undefined> {
-    this._settlePlays();
+    this._plays.settle();
     this._failLoading(new AudioPlayerError('aborted', 'Replaced by another source'));
     this._wantsPlay = false;
     this._audioFlowed = false;
@@ -116,7 +117,7 @@ export class HtmlAudioPlayer extends PlayerStreams implements AudioPlayer {
     }
     this._wantsPlay = true;
     this._audioFlowed = false;
-    const started = new Promise<void>((resolve, reject) => this._plays.push({ resolve, reject }));
+    const started = this._plays.wait();
     this._audio.play().catch((error: unknown) => this._onPlayRefused(error));
     return started;
   }
@@ -127,7 +128,7 @@ export class HtmlAudioPlayer extends PlayerStreams implements AudioPlayer {
     this._stopWatchdog();
     this._audio.pause();
     if (wasFlowing && this._events.sequenceState.currentSource?.item.isLive) this._needsReload = true;
-    this._settlePlays();
+    this._plays.settle();
     this._setMediaSessionState('paused');
     this._events.setPlayerState(false, this._audio.readyState > 0 ? 'ready' : 'idle');
   }
@@ -139,7 +140,7 @@ export class HtmlAudioPlayer extends PlayerStreams implements AudioPlayer {
     this._audio.removeAttribute('src');
     this._audio.load();
     this._needsReload = true;
-    this._settlePlays();
+    this._plays.settle();
     this._setMediaSessionState('none');
     this._events.setPlayerState(false, 'idle');
   }
@@ -149,7 +150,7 @@ export class HtmlAudioPlayer extends PlayerStreams implements AudioPlayer {
   }
 
   async dispose(): Promise<void> {
-    this._settlePlays();
+    this._plays.settle();
     this._failLoading(new AudioPlayerError('aborted', 'The player was disposed'));
     this._stopWatchdog();
     for (const detach of this._detach) detach();
@@ -181,7 +182,7 @@ export class HtmlAudioPlayer extends PlayerStreams implements AudioPlayer {
     this._startWatchdog();
     this._setMediaSessionState('playing');
     this._events.setPlayerState(true, 'ready');
-    this._settlePlays();
+    this._plays.settle();
   }
 
   private _onWaiting(): void {
@@ -199,7 +200,7 @@ export class HtmlAudioPlayer extends PlayerStreams implements AudioPlayer {
     this._stopWatchdog();
     this._setMediaSessionState('none');
     this._events.setPlayerState(false, 'completed');
-    this._settlePlays();
+    this._plays.settle();
   }
 
   private _onError(): void {
@@ -212,7 +213,7 @@ export class HtmlAudioPlayer extends PlayerStreams implements AudioPlayer {
     this._events.playbackEvent({ processingState: 'idle', position: this.position, error });
     this._events.setPlayerState(false, 'idle');
     this._failLoading(error);
-    this._failPlays(error);
+    this._plays.fail(error);
   }
 
   private _onTimeUpdate(): void {
@@ -236,7 +237,7 @@ export class HtmlAudioPlayer extends PlayerStreams implements AudioPlayer {
       error instanceof Error ? error.message : String(error),
     );
     this._events.setPlayerState(false, this._audio.readyState > 0 ? 'ready' : 'idle');
-    this._failPlays(refused);
+    this._plays.fail(refused);
   }
 
   private _markProgress(): void {
@@ -297,18 +298,6 @@ export class HtmlAudioPlayer extends PlayerStreams implements AudioPlayer {
 
   private _setMediaSessionState(state: MediaSessionPlaybackState): void {
     if (this._mediaSession) this._mediaSession.playbackState = state;
-  }
-
-  private _settlePlays(): void {
-    const plays = this._plays;
-    this._plays = [];
-    for (const play of plays) play.resolve();
-  }
-
-  private _failPlays(error: unknown): void {
-    const plays = this._plays;
-    this._plays = [];
-    for (const play of plays) play.reject(error);
   }
 
   private _failLoading(error: unknown): void {

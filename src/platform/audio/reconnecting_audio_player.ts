@@ -9,6 +9,7 @@ import {
   type SetSourceOptions,
   type Unsubscribe,
 } from './index';
+import { PendingPlays } from './pending_plays';
 import { PlayerStreams } from './player_events';
 
 export interface ReconnectPolicy {
@@ -32,11 +33,6 @@ interface Reconnect {
   timer?: ReturnType<typeof setTimeout>;
 }
 
-interface Waiter {
-  resolve(): void;
-  reject(error: unknown): void;
-}
-
 function describe(source: AudioSource | undefined): string {
   if (!source) return 'nothing';
   return source.kind === 'url' ? source.url : source.path;
@@ -55,7 +51,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
   private _wantsPlay = false;
   private _reconnect: Reconnect | undefined;
   private _stallTimer: ReturnType<typeof setTimeout> | undefined;
-  private _plays: Waiter[] = [];
+  private readonly _plays = new PendingPlays();
   private readonly _unsubscribe: Unsubscribe[];
 
   constructor(
@@ -87,7 +83,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
   async setAudioSource(source: AudioSource, options?: SetSourceOptions): Promise<number | undefined> {
     this._endReconnect();
     this._wantsPlay = false;
-    this._settlePlays();
+    this._plays.settle();
     this._sequence = [source, ...(options?.alternates ?? [])];
     this._index = 0;
     this._events.setPlayerState(false, 'loading');
@@ -99,7 +95,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
     const source = this._current();
     if (!source || this.playing) return Promise.resolve();
     this._wantsPlay = true;
-    const started = new Promise<void>((resolve, reject) => this._plays.push({ resolve, reject }));
+    const started = this._plays.wait();
     if (!this._reconnect) void this._startInner(source);
     return started;
   }
@@ -107,7 +103,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
   async pause(): Promise<void> {
     this._wantsPlay = false;
     this._endReconnect();
-    this._settlePlays();
+    this._plays.settle();
     await this._inner.pause();
     this._events.setPlayerState(false, this._settledState());
   }
@@ -115,7 +111,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
   async stop(): Promise<void> {
     this._wantsPlay = false;
     this._endReconnect();
-    this._settlePlays();
+    this._plays.settle();
     await this._inner.stop();
     this._events.setPlayerState(false, 'idle');
   }
@@ -126,7 +122,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
 
   async dispose(): Promise<void> {
     this._endReconnect();
-    this._settlePlays();
+    this._plays.settle();
     for (const unsubscribe of this._unsubscribe) unsubscribe();
     this._events.clear();
     await this._inner.dispose();
@@ -161,7 +157,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
       }
       this._wantsPlay = false;
       this._events.setPlayerState(false, this._settledState());
-      this._failPlays(error);
+      this._plays.fail(error);
     }
   }
 
@@ -185,8 +181,8 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
       }
     }
     this._events.setPlayerState(state.playing, state.processingState);
-    if (state.playing && state.processingState === 'ready') this._settlePlays();
-    if (!this._wantsPlay) this._settlePlays();
+    if (state.playing && state.processingState === 'ready') this._plays.settle();
+    if (!this._wantsPlay) this._plays.settle();
   }
 
   private _onInnerEvent(event: PlaybackEvent): void {
@@ -270,7 +266,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
     this._reconnect = undefined;
     logger.debug('✅ Live stream reconnected: ', describe(this._current()));
     this._events.setPlayerState(true, 'ready');
-    this._settlePlays();
+    this._plays.settle();
   }
 
   private _giveUp(): void {
@@ -280,7 +276,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
     logger.debug('❌ ', error.message);
     this._events.playbackEvent({ processingState: 'idle', position: this._inner.position, error });
     this._events.setPlayerState(false, 'idle');
-    this._failPlays(error);
+    this._plays.fail(error);
     void this._inner.stop();
   }
 
@@ -289,17 +285,5 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
     const reconnect = this._reconnect;
     if (reconnect?.timer) clearTimeout(reconnect.timer);
     this._reconnect = undefined;
-  }
-
-  private _settlePlays(): void {
-    const plays = this._plays;
-    this._plays = [];
-    for (const play of plays) play.resolve();
-  }
-
-  private _failPlays(error: unknown): void {
-    const plays = this._plays;
-    this._plays = [];
-    for (const play of plays) play.reject(error);
   }
 }

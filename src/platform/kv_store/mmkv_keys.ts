@@ -10,3 +10,13 @@ export function fromMmkvKey(stored: string): string | undefined {
   if (!stored.startsWith('.')) return undefined;
   return stored.slice(1).replace(/%25|%5C/g, (c) => (c === '%25' ? '%' : '\\'));
 }
+
+/** Our keys among everything an MMKV instance holds. */
+export function ourKeys(mmkv: { getAllKeys(): string[] }): string[] {
+  const keys: string[] = [];
+  for (const stored of mmkv.getAllKeys()) {
+    const key = fromMmkvKey(stored);
+    if (key !== undefined) keys.push(key);
+  }
+  return keys;
+}

@@ -1,7 +1,7 @@
 import type { MMKV } from 'react-native-mmkv';
 
 import type { KvStore } from './index';
-import { fromMmkvKey, toMmkvKey } from './mmkv_keys';
+import { ourKeys, toMmkvKey } from './mmkv_keys';
 
 /**
  * A store on an MMKV instance that keeps texts only, as its web build does (in localStorage, where a
@@ -11,12 +11,7 @@ export class TextKvStore implements KvStore {
   constructor(private readonly _mmkv: Pick<MMKV, 'getAllKeys' | 'getString' | 'set' | 'remove'>) {}
 
   keys(): string[] {
-    const keys: string[] = [];
-    for (const stored of this._mmkv.getAllKeys()) {
-      const key = fromMmkvKey(stored);
-      if (key !== undefined) keys.push(key);
-    }
-    return keys;
+    return ourKeys(this._mmkv);
   }
 
   get(key: string): Uint8Array | undefined {
