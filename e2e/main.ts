@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium } from './harness/find_chromium';
+import { CHROMIUM_ARGS, findChromium } from './harness/find_chromium';
 import { freePort } from './harness/free_port';
 import { runJourneys } from './harness/run_journeys';
 import { serveStatic, type StaticServer } from './harness/static_server';
@@ -16,15 +16,6 @@ import { JOURNEYS } from './journeys';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const RESULTS_DIR = path.join(REPO_ROOT, 'test-results', 'e2e');
-
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--autoplay-policy=no-user-gesture-required',
-];
 
 function selectJourneys(filters: readonly string[]) {
   if (filters.length === 0) return JOURNEYS;
@@ -56,7 +47,7 @@ async function main(): Promise<number> {
     console.log(`● web export built in ${Math.round((Date.now() - started) / 1000)} s`);
     web = await serveStatic(webDir, await freePort());
     console.log(`● app served on ${web.origin}`);
-    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS] });
     const results = await runJourneys(journeys, {
       browser,
       appUrl: web.origin,

@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness/find_chromium';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/find_chromium';
 import { freePort } from '../e2e/harness/free_port';
 import { serveStatic, type StaticServer } from '../e2e/harness/static_server';
 import { startTestDemoApi, type TestDemoApi } from '../e2e/harness/test_demo_api';
@@ -28,15 +28,6 @@ const PHONE = '+963944000005';
 const STREAM_PATH = '/media/live/syria.mp3';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--autoplay-policy=no-user-gesture-required',
-];
-
 /** Notes when a media element first reports playing; page source as text, run before the app. */
 const WATCH_PLAYING = `(() => {
   window.__firstPlaying = undefined;
@@ -116,7 +107,11 @@ async function main(): Promise<void> {
     api = await startTestDemoApi(await freePort());
     await exportWeb(REPO_ROOT, webDir, api.origin);
     web = await serveStatic(webDir, await freePort());
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [...CHROMIUM_ARGS],
+    });
     const context = await browser.newContext({ locale: 'ar', viewport: { width: 412, height: 915 } });
     await context.addInitScript(WATCH_PLAYING);
     const setup = await context.newPage();

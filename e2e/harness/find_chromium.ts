@@ -24,3 +24,16 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
       : 'Chromium not found on PATH: apt-get install -y chromium fonts-noto-core, or set CHROMIUM_PATH',
   );
 }
+
+/**
+ * Flags for a quiet headless chromium on a closed network: without them it keeps trying to reach its
+ * update and sync services. Autoplay is allowed so that journeys can hear the app.
+ */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--autoplay-policy=no-user-gesture-required',
+];
