@@ -42,26 +42,26 @@ describe('snack bars', () => {
   it('error snack bars wait their turn, "إغلاق" closes the one shown, success closes by itself', async () => {
     await renderRoot();
     const context = GlobalContext.context!;
-    act(() => {
+    await act(async () => {
       SnackbarUtils.showErrorSnackbar(context, 'الخطأ الأول');
       SnackbarUtils.showErrorSnackbar(context, 'الخطأ الثاني');
     });
     expect(await screen.findByText('الخطأ الأول')).toBeTruthy();
     expect(screen.queryByText('الخطأ الثاني')).toBeNull();
 
-    fireEvent.press(screen.getByText('إغلاق'));
+    await fireEvent.press(screen.getByText('إغلاق'));
     expect(await screen.findByText('الخطأ الثاني')).toBeTruthy();
     expect(screen.queryByText('الخطأ الأول')).toBeNull();
 
     // The success snack bar, queued behind the open error, closes by itself 3 seconds after it shows.
     jest.useFakeTimers();
-    act(() => SnackbarUtils.showSuccessSnackbar(GlobalContext.context!));
-    fireEvent.press(screen.getByText('إغلاق'));
-    act(() => jest.advanceTimersByTime(300));
+    await act(async () => SnackbarUtils.showSuccessSnackbar(GlobalContext.context!));
+    await fireEvent.press(screen.getByText('إغلاق'));
+    await act(async () => jest.advanceTimersByTime(300));
     expect(screen.getByText('تم إرسال الرسالة بنجاح')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(2_600));
+    await act(async () => jest.advanceTimersByTime(2_600));
     expect(GlobalContext.uiQueue.store.getState().snackbars).toHaveLength(1);
-    act(() => jest.advanceTimersByTime(1_000));
+    await act(async () => jest.advanceTimersByTime(1_000));
     expect(GlobalContext.uiQueue.store.getState().snackbars).toHaveLength(0);
   });
 });
