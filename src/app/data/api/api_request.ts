@@ -108,18 +108,18 @@ export class ApiRequester {
     private readonly apiBaseUrl: string,
   ) {}
 
-  send<T>(spec: ApiRequestSpec<T>): Promise<ApiResult<T>> {
+  send<T>(request: ApiRequestSpec<T>): Promise<ApiResult<T>> {
     return this.adapter.adapt(async () => {
       const response = await this.transport.request<string>({
-        method: spec.method,
-        url: resolveUrl(this.apiBaseUrl, spec.path),
-        apiPath: spec.path,
-        params: dropAbsent(spec.query),
-        data: spec.body === undefined ? undefined : JSON.stringify(spec.body),
-        headers: spec.body === undefined ? undefined : { 'Content-Type': 'application/json' },
-        signal: spec.signal,
+        method: request.method,
+        url: resolveUrl(this.apiBaseUrl, request.path),
+        apiPath: request.path,
+        params: dropAbsent(request.query),
+        data: request.body === undefined ? undefined : JSON.stringify(request.body),
+        headers: request.body === undefined ? undefined : { 'Content-Type': 'application/json' },
+        signal: request.signal,
       });
-      return spec.decode(typeof response.data === 'string' ? response.data : undefined);
+      return request.decode(typeof response.data === 'string' ? response.data : undefined);
     });
   }
 }
