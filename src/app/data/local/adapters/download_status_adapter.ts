@@ -1,19 +1,11 @@
-import {
-  downloadStatusFromIndex,
-  downloadStatusIndex,
-  type DownloadStatus,
-} from '@/app/modules/downloads/models/download_status';
+import { downloadStatuses, type DownloadStatus } from '@/app/modules/downloads/models/download_status';
 
 import type { TypeAdapter } from '../type_adapter';
 
-/** One byte, the status's position; an unknown code reads as pending. */
-export const downloadStatusAdapter: TypeAdapter<DownloadStatus> = {
-  typeId: 3,
-  typeName: 'DownloadStatus',
-  write(writer, value) {
-    writer.byte(downloadStatusIndex(value));
-  },
-  read(reader) {
-    return downloadStatusFromIndex(reader.byte());
-  },
-};
+import { enumByteAdapter } from './enum_byte_adapter';
+
+export const downloadStatusAdapter: TypeAdapter<DownloadStatus> = enumByteAdapter(
+  3,
+  'DownloadStatus',
+  downloadStatuses,
+);

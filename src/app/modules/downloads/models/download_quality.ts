@@ -1,3 +1,5 @@
+import { indexedEnum } from '@/utils/indexed_enum';
+
 /** Quality of downloaded audio. The position in `downloadQualityValues` is what is stored and sent in JSON. */
 export type DownloadQuality = 'low' | 'medium' | 'high' | 'highest';
 
@@ -8,12 +10,10 @@ export const DownloadQuality = {
   highest: 'highest',
 } as const satisfies Record<DownloadQuality, DownloadQuality>;
 
-export const downloadQualityValues: readonly DownloadQuality[] = Object.freeze([
-  'low',
-  'medium',
-  'high',
-  'highest',
-]);
+/** Kept by position; an unknown index reads as the first value, `low`. */
+export const downloadQualities = indexedEnum<DownloadQuality>(['low', 'medium', 'high', 'highest']);
+
+export const downloadQualityValues: readonly DownloadQuality[] = downloadQualities.values;
 
 const LABELS: Record<DownloadQuality, string> = {
   low: 'منخفضة (32 kbps)',
@@ -27,11 +27,5 @@ export function downloadQualityLabel(quality: DownloadQuality): string {
   return LABELS[quality];
 }
 
-export function downloadQualityIndex(quality: DownloadQuality): number {
-  return downloadQualityValues.indexOf(quality);
-}
-
-/** An unknown index reads as the first value, `low`. */
-export function downloadQualityFromIndex(index: number): DownloadQuality {
-  return downloadQualityValues[index] ?? 'low';
-}
+export const downloadQualityIndex = downloadQualities.indexOf;
+export const downloadQualityFromIndex = downloadQualities.fromIndex;

@@ -1,3 +1,5 @@
+import { indexedEnum } from '@/utils/indexed_enum';
+
 /** Where a download stands. The position in `downloadStatusValues` is what is stored and sent in JSON. */
 export type DownloadStatus = 'pending' | 'downloading' | 'completed' | 'failed' | 'paused' | 'cancelled';
 
@@ -10,7 +12,8 @@ export const DownloadStatus = {
   cancelled: 'cancelled',
 } as const satisfies Record<DownloadStatus, DownloadStatus>;
 
-export const downloadStatusValues: readonly DownloadStatus[] = Object.freeze([
+/** Kept by position; an unknown index reads as the first value, `pending`. */
+export const downloadStatuses = indexedEnum<DownloadStatus>([
   'pending',
   'downloading',
   'completed',
@@ -19,11 +22,6 @@ export const downloadStatusValues: readonly DownloadStatus[] = Object.freeze([
   'cancelled',
 ]);
 
-export function downloadStatusIndex(status: DownloadStatus): number {
-  return downloadStatusValues.indexOf(status);
-}
-
-/** An unknown index reads as the first value, `pending`. */
-export function downloadStatusFromIndex(index: number): DownloadStatus {
-  return downloadStatusValues[index] ?? 'pending';
-}
+export const downloadStatusValues: readonly DownloadStatus[] = downloadStatuses.values;
+export const downloadStatusIndex = downloadStatuses.indexOf;
+export const downloadStatusFromIndex = downloadStatuses.fromIndex;
