@@ -14,6 +14,8 @@ export interface SnackbarRequest {
 export interface DialogAction<T extends string> {
   readonly label: string;
   readonly value: T;
+  /** A plain text button or a raised one; raised when absent. */
+  readonly mode?: 'text' | 'contained';
 }
 
 export interface DialogRequest<T extends string> {

@@ -54,7 +54,7 @@ function DialogHost() {
         {request.actions.map((action) => (
           <Button
             key={action.value}
-            mode="contained"
+            mode={action.mode ?? 'contained'}
             accessibilityLabel={action.label}
             onPress={() => GlobalContext.uiQueue.closeDialog(current.id, action.value)}
           >

@@ -15,34 +15,33 @@ import { WELCOME_GREEN } from '@/app/widgets/pattern_background';
 
 import { guardedScreen } from './guards/guarded_screen';
 import { InitialRouteGuard } from './guards/initial_route_guard';
-import { placeholderScreen } from './placeholder_view';
 import { DEFAULT_VERIFY_ROUTE_ARGS } from './route_args';
 import type { RootParamList } from './route_names';
+import {
+  AudioPlayView,
+  BlogDetailsView,
+  BlogView,
+  BotView,
+  CategoriesView,
+  ChangePasswordView,
+  DownloadSettingsView,
+  DownloadsView,
+  EpisodeView,
+  HighlightsView,
+  NewsDetailsView,
+  NotificationView,
+  PrivacyAndTermsDetailsView,
+  ProfileEditView,
+  ProfileSummaryView,
+  ProfileTabView,
+  ProfileView,
+  RegisterView,
+  SigninView,
+  SumranaDetailsView,
+} from './route_screens';
 import { VerifyPlaceholderView } from './verify_placeholder_view';
 
 const Stack = createNativeStackNavigator<RootParamList>();
-
-// Screens of later features; each route keeps its name and arguments when its screen arrives.
-const EpisodeView = placeholderScreen('الحلقة');
-const SumranaDetailsView = placeholderScreen('سمرانا');
-const NewsDetailsView = placeholderScreen('تفاصيل الخبر');
-const NotificationView = placeholderScreen('الإشعارات');
-const AudioPlayView = placeholderScreen('المشغل');
-const BlogView = placeholderScreen('المدونة');
-const BlogDetailsView = placeholderScreen('المقال');
-const ChangePasswordView = placeholderScreen('تغيير كلمة المرور');
-const ProfileView = placeholderScreen('الملف الشخصي');
-const DownloadsView = placeholderScreen('التنزيلات');
-const DownloadSettingsView = placeholderScreen('إعدادات التنزيل');
-const CategoriesView = placeholderScreen('الفئات');
-const HighlightsView = placeholderScreen('أبرز الأحداث');
-const PrivacyAndTermsDetailsView = placeholderScreen('الخصوصية والشروط');
-const ProfileEditView = placeholderScreen('تعديل الملف الشخصي');
-const ProfileTabView = placeholderScreen('حسابي');
-const ProfileSummaryView = placeholderScreen('ملخص الملف الشخصي');
-const BotView = placeholderScreen('المساعد');
-const SigninView = placeholderScreen('تسجيل دخول');
-const RegisterView = placeholderScreen('انشاء حساب');
 
 /** Only the main shell and its tabs have paths of their own; other routes get the router's default. */
 export const linking: LinkingOptions<RootParamList> = {

@@ -8,7 +8,7 @@ import type { MainTabParamList, TabRouteName } from '@/app/routes/route_names';
 import { TAB_ROUTES } from '@/app/routes/route_names';
 import { useNavigationObserver } from '@/app/routes/observers/navigation_observer_context';
 import type { TabRouteInfo } from '@/app/routes/observers/app_navigation_observer';
-import { placeholderScreen } from '@/app/routes/placeholder_view';
+import { GameView, NewsView, ProgramsView, SumranaView } from '@/app/routes/tab_screens';
 import { appFont } from '@/app/widgets/app_fonts';
 import { AppIcon, type AppIconName } from '@/app/widgets/icons/app_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
@@ -24,11 +24,6 @@ export const BOTTOM_BAR_ITEMS: readonly { route: TabRouteName; label: string; ic
   { route: 'SumranaRoute', label: 'سمرانا', icon: 'community' },
   { route: 'NewsRoute', label: 'الاخبار', icon: 'news' },
 ];
-
-const ProgramsView = placeholderScreen('البرامج', true);
-const SumranaView = placeholderScreen('سمرانا', true);
-const NewsView = placeholderScreen('الاخبار', true);
-const GameView = placeholderScreen('اللعبة', true);
 
 const TAB_ANIMATION = {
   animation: 'timing',
