@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface ShimmerProps {
@@ -11,7 +11,7 @@ const BASE_COLOR = '#E6E6E6';
 
 /** A grey placeholder block that pulses while its content loads. */
 export function Shimmer({ style, animated = true }: ShimmerProps) {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (!animated) return undefined;
     const pulse = Animated.loop(
