@@ -1,10 +1,14 @@
+import { lazyScreen } from './lazy_screen';
 import { placeholderScreen } from './placeholder_view';
 
 // The screens pushed over the shell. Each is loaded on first opening:
 //   export const NewsDetailsView = lazyScreen(() => import('@/app/modules/news/views/news_details_view'), 'NewsDetailsView');
 // (lazyScreen from './lazy_screen'); a placeholder stands in until its feature is built.
 export const EpisodeView = placeholderScreen('الحلقة');
-export const SumranaDetailsView = placeholderScreen('سمرانا');
+export const SumranaDetailsView = lazyScreen(
+  () => import('@/app/modules/sumrana_details/views/sumrana_details_view'),
+  'SumranaDetailsView',
+);
 export const NewsDetailsView = placeholderScreen('تفاصيل الخبر');
 export const NotificationView = placeholderScreen('الإشعارات');
 export const AudioPlayView = placeholderScreen('المشغل');

@@ -20,8 +20,12 @@ export interface QueryStateViewProps<T> {
   readonly loading?: ReactNode;
   readonly isEmpty?: (data: T) => boolean;
   readonly emptyMessage?: string;
+  /** The empty form in full, in place of the plain `emptyMessage`. */
+  readonly empty?: ReactNode;
   /** The error text; the error's own message when absent. */
   readonly errorMessage?: string | ((error: unknown) => string);
+  /** Drawn above the error text. */
+  readonly errorIcon?: ReactNode;
   /** Shows the retry button on the error form. */
   readonly retry?: boolean;
   /** When true, an error is shown even over an earlier value. */
@@ -38,6 +42,8 @@ export function QueryStateView<T>({
   loading,
   isEmpty,
   emptyMessage = 'لا توجد بيانات',
+  empty,
+  errorIcon,
   errorMessage,
   retry = true,
   errorOverData = false,
@@ -48,9 +54,15 @@ export function QueryStateView<T>({
       typeof errorMessage === 'function'
         ? errorMessage(query.error)
         : (errorMessage ?? messageOf(query.error));
-    return <ErrorState message={message} onRetry={retry ? () => void query.refetch() : undefined} />;
+    return (
+      <ErrorState
+        message={message}
+        icon={errorIcon}
+        onRetry={retry ? () => void query.refetch() : undefined}
+      />
+    );
   }
   if (query.data === undefined) return <>{loading ?? <LoadingState />}</>;
-  if (isEmpty?.(query.data)) return <EmptyState message={emptyMessage} />;
+  if (isEmpty?.(query.data)) return <>{empty ?? <EmptyState message={emptyMessage} />}</>;
   return <>{children(query.data, query.isFetching)}</>;
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appFont } from '@/app/widgets/app_fonts';
@@ -10,12 +11,15 @@ export interface ErrorStateProps {
   /** Without it the error form has no retry button. */
   readonly onRetry?: () => void;
   readonly retryLabel?: string;
+  /** Drawn above the text. */
+  readonly icon?: ReactNode;
 }
 
 /** The error form of a list or details screen: a centred Arabic text and, where there is one, the retry button. */
-export function ErrorState({ message, onRetry, retryLabel = RETRY_LABEL }: ErrorStateProps) {
+export function ErrorState({ message, onRetry, retryLabel = RETRY_LABEL, icon }: ErrorStateProps) {
   return (
     <View style={styles.box} testID="error-state">
+      {icon}
       <Text style={[styles.text, appFont('medium')]} accessibilityRole="alert">
         {message}
       </Text>
@@ -33,11 +37,21 @@ export function ErrorState({ message, onRetry, retryLabel = RETRY_LABEL }: Error
   );
 }
 
+export interface EmptyStateProps {
+  readonly message: string;
+  /** A second, lighter line; with it the message is bold. */
+  readonly detail?: string;
+  /** Drawn above the text. */
+  readonly icon?: ReactNode;
+}
+
 /** The empty form: a calm centred text. */
-export function EmptyState({ message }: { readonly message: string }) {
+export function EmptyState({ message, detail, icon }: EmptyStateProps) {
   return (
     <View style={styles.box} testID="empty-state">
-      <Text style={[styles.text, appFont('regular')]}>{message}</Text>
+      {icon}
+      <Text style={[styles.text, appFont(detail === undefined ? 'regular' : 'bold')]}>{message}</Text>
+      {detail !== undefined && <Text style={[styles.detail, appFont('regular')]}>{detail}</Text>}
     </View>
   );
 }
@@ -54,6 +68,7 @@ export function LoadingState({ label = 'جارٍ التحميل' }: { readonly l
 const styles = StyleSheet.create({
   box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   text: { color: '#4A4A4A', fontSize: 15, lineHeight: 24, textAlign: 'center' },
+  detail: { color: '#6B6B6B', fontSize: 13, lineHeight: 22, textAlign: 'center', marginTop: -8 },
   retry: { backgroundColor: GREEN, borderRadius: 24, paddingHorizontal: 24, paddingVertical: 10 },
   retryText: { color: '#ffffff', fontSize: 14, lineHeight: 22 },
 });
