@@ -1,6 +1,7 @@
 import type { Container } from '@/app/container/container';
 import type { AppClient } from '@/app/modules/auth/models/app_client';
 import { SigninReq } from '@/app/modules/auth/models/signin_req';
+import { invalidateAuthState } from '@/app/modules/auth/providers/auth_state_provider';
 
 /** What browser journeys may call in a build made with EXPO_PUBLIC_E2E=1; absent in every other build. */
 export interface E2EControls {
@@ -20,7 +21,7 @@ declare global {
 
 export function installE2EControls(container: Container): void {
   if (process.env.EXPO_PUBLIC_E2E !== '1' || typeof window === 'undefined') return;
-  const { apiService, localDataSource } = container;
+  const { apiService, localDataSource, queryClient } = container;
   window.lumaraE2E = {
     async sendSignInCode(phoneNumber) {
       return (await apiService.sendOtp({ phoneNumber }, 'signIn')).ok;
@@ -30,6 +31,7 @@ export function installE2EControls(container: Container): void {
       if (!result.ok) return result.error.message ?? result.error.error ?? 'sign-in failed';
       await localDataSource.saveToken(result.value.accessToken);
       await localDataSource.saveUser(result.value.appClient);
+      await invalidateAuthState(queryClient);
       return true;
     },
     async readSignIn() {
@@ -41,6 +43,7 @@ export function installE2EControls(container: Container): void {
     },
     async signOut() {
       await localDataSource.deleteUser();
+      await invalidateAuthState(queryClient);
     },
   };
 }
