@@ -8,6 +8,10 @@ import { screensAccessible } from './screens_accessible';
 import { secondStartSkipsIntroduction } from './second_start_skips_introduction';
 import { signInSurvivesReload } from './sign_in_survives_reload';
 import { signedInLiveSession } from './signed_in_live_session';
+import { sumranaAccessible } from './sumrana_accessible';
+import { sumranaFeedScrollsToEnd } from './sumrana_feed_scrolls_to_end';
+import { sumranaGuestOpensPost } from './sumrana_guest_opens_post';
+import { sumranaListenerCommentsAndLikes } from './sumrana_listener_comments_and_likes';
 
 /** Every journey, in the order they run. Add new ones here. */
 export const JOURNEYS: readonly Journey[] = [
@@ -19,4 +23,8 @@ export const JOURNEYS: readonly Journey[] = [
   screensAccessible,
   signedInLiveSession,
   liveStreamReconnects,
+  sumranaFeedScrollsToEnd,
+  sumranaGuestOpensPost,
+  sumranaListenerCommentsAndLikes,
+  sumranaAccessible,
 ];

@@ -2,7 +2,12 @@ import type http from 'node:http';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startCommunityBackend, postJson, postPage, type CommunityBackend } from './support/community_backend';
+import {
+  startCommunityBackend,
+  postJson,
+  postPage,
+  type CommunityBackend,
+} from './support/community_backend';
 import { renderSumrana, sumranaFixture, type SumranaFixture } from './support/sumrana_fixture';
 
 // The app's axios build for React Native has no Node HTTP adapter; the tests talk to a real loopback server.
