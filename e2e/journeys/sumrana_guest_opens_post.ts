@@ -30,12 +30,14 @@ export const sumranaGuestOpensPost: Journey = {
     await waitUntil(() => views() === 1, 'one view of the post is recorded');
     await details.getByRole('button', { name: 'يرجى تسجيل الدخول لكتابة تعليق' }).waitFor();
 
+    const likes = () => api.server.db.prepare('SELECT count(*) FROM likes WHERE post_id = 1').pluck().get();
+    const likesBefore = likes();
     await details.getByRole('button', { name: 'إعجاب' }).click();
     const prompt = page.getByText('يجب عليك تسجيل الدخول أولاً للتفاعل مع منشورات سمرانا');
     await prompt.waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'إلغاء' }).click();
     await prompt.waitFor({ state: 'hidden' });
-    assert.equal(api.server.db.prepare('SELECT count(*) FROM likes WHERE post_id = 1').pluck().get(), 0);
+    assert.equal(likes(), likesBefore, "a guest's tap sends no like");
 
     await details.getByRole('button', { name: 'إغلاق' }).click();
     await page.getByTestId('sumrana-feed').waitFor({ state: 'visible' });
