@@ -11,6 +11,7 @@ import { AudioPlayerProvider } from '@/utils/audio_player_provider';
 import { AudioStateManager } from '@/utils/audio_state_manager';
 import type { AppInitializationDeps } from '@/utils/app_initialization_service';
 import { IpInfoReporterService } from '@/utils/ip_info/ip_info_reporter_service';
+import { SleepTimerService } from '@/utils/sleep_timer_service';
 import { StreamSessionService } from '@/utils/stream_session_service';
 
 /** The one owner of the app's long-lived services and caches, created once at start-up. */
@@ -30,6 +31,8 @@ export interface Container {
   /** `getStream()`: starts (or restarts) the live stream. */
   readonly streamNotifier: StreamNotifier;
   readonly ipInfoReporter: IpInfoReporterService;
+  /** Pauses the shared player after a chosen time; lives as long as the player. */
+  readonly sleepTimer: SleepTimerService;
   /** The deferred start-up work of the welcome screen. */
   readonly appInitialization: AppInitializationDeps;
   /** Run once after the first frame is drawn. */
@@ -83,6 +86,11 @@ export function createContainer(options: ContainerOptions = {}): Container {
     fallbackStreamUrl: config.fallbackStreamUrl,
   });
   const ipInfoReporter = new IpInfoReporterService({ api: apiService, localDataSource });
+  const sleepTimer = new SleepTimerService({
+    player: audioPlayer,
+    audioStateManager,
+    analytics,
+  });
   return {
     config,
     queryClient,
@@ -95,6 +103,7 @@ export function createContainer(options: ContainerOptions = {}): Container {
     streamSessionService,
     streamNotifier,
     ipInfoReporter,
+    sleepTimer,
     appInitialization: {
       checkAndReportIpInfo: () => ipInfoReporter.checkAndReportIpInfo(),
       startDownloadService: () => {},

@@ -120,6 +120,14 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
     return this._inner.seek(positionSeconds);
   }
 
+  get volume(): number {
+    return this._inner.volume;
+  }
+
+  setVolume(volume: number): void {
+    this._inner.setVolume(volume);
+  }
+
   async dispose(): Promise<void> {
     this._endReconnect();
     this._plays.settle();
