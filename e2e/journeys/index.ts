@@ -4,6 +4,7 @@ import { appOpensRtl } from './app_opens_rtl';
 import { demoMediaPlays } from './demo_media_plays';
 import { firstRunToLive } from './first_run_to_live';
 import { liveStreamReconnects } from './live_stream_reconnects';
+import { liveStreamReturnsOnline } from './live_stream_returns_online';
 import { screensAccessible } from './screens_accessible';
 import { secondStartSkipsIntroduction } from './second_start_skips_introduction';
 import { signInSurvivesReload } from './sign_in_survives_reload';
@@ -12,6 +13,7 @@ import { sumranaAccessible } from './sumrana_accessible';
 import { sumranaFeedScrollsToEnd } from './sumrana_feed_scrolls_to_end';
 import { sumranaGuestOpensPost } from './sumrana_guest_opens_post';
 import { sumranaListenerCommentsAndLikes } from './sumrana_listener_comments_and_likes';
+import { sleepTimerPausesLive } from './sleep_timer_pauses_live';
 
 /** Every journey, in the order they run. Add new ones here. */
 export const JOURNEYS: readonly Journey[] = [
@@ -27,4 +29,6 @@ export const JOURNEYS: readonly Journey[] = [
   sumranaGuestOpensPost,
   sumranaListenerCommentsAndLikes,
   sumranaAccessible,
+  sleepTimerPausesLive,
+  liveStreamReturnsOnline,
 ];
