@@ -3,6 +3,8 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 import { useContainer } from '@/app/container/container_context';
 import type { ApiService } from '@/app/data/api/api_service';
 import { ApiException } from '@/app/data/api/models/api_error_res';
+import { recordCodec, withLastSeen } from '@/app/data/local/last_seen/last_seen_query';
+import type { LastSeenStore } from '@/app/data/local/last_seen/last_seen_store';
 import { userCountryProvider } from '@/app/modules/stream/providers/user_country_provider';
 import { PostsRes, type Post } from '@/app/modules/sumrana/models/posts_res';
 
@@ -15,6 +17,8 @@ export const postsKeys = {
 export interface PostsDeps {
   readonly apiService: Pick<ApiService, 'getPosts' | 'getIpLocation'>;
   readonly queryClient: QueryClient;
+  /** Where the first page is kept for a start without connection. */
+  readonly lastSeen?: LastSeenStore;
 }
 
 /**
@@ -113,20 +117,24 @@ export function postsNotifier(deps: PostsDeps): Posts {
 
 /**
  * The community feed: every post loaded so far. Never disposed; invalidating it (a like, a comment, the retry
- * button) restarts it at the first page while the old list stays on screen.
+ * button) restarts it at the first page while the old list stays on screen. The first page is kept for a
+ * start without connection.
  */
 export function postsProvider(deps: PostsDeps) {
-  return queryOptions({
+  const options = queryOptions({
     queryKey: postsKeys.all,
     queryFn: () => postsNotifier(deps).build(),
     staleTime: Infinity,
     gcTime: Infinity,
   });
+  return deps.lastSeen
+    ? withLastSeen({ lastSeen: deps.lastSeen }, options, { codec: recordCodec(PostsRes) })
+    : options;
 }
 
 export function usePosts() {
-  const { apiService, queryClient } = useContainer();
-  return useQuery(postsProvider({ apiService, queryClient }));
+  const { apiService, queryClient, lastSeen } = useContainer();
+  return useQuery(postsProvider({ apiService, queryClient, lastSeen }));
 }
 
 export function invalidatePosts(queryClient: QueryClient): Promise<void> {
