@@ -16,11 +16,14 @@ export const EMPTY_COMMENT_TEXT = 'يرجى كتابة تعليق قبل الإ�
 export const SENDING_COMMENT_TEXT = 'جاري إرسال التعليق...';
 export const SEND_COMMENT_LABEL = 'إرسال التعليق';
 const PRIMARY = '#266435';
+const MIN_INPUT_HEIGHT = 44;
 const MAX_INPUT_HEIGHT = 120;
 
 function CommentInput({ postId }: { readonly postId: number }) {
   const { submit, isSubmitting } = useCreateComment(postId);
   const [text, setText] = useState('');
+  // One line at first, growing with the text up to MAX_INPUT_HEIGHT.
+  const [height, setHeight] = useState(MIN_INPUT_HEIGHT);
   const send = async () => {
     if (text.trim() === '') {
       const context = GlobalContext.context;
@@ -42,8 +45,11 @@ function CommentInput({ postId }: { readonly postId: number }) {
           accessibilityLabel={COMMENT_HINT}
           multiline
           editable={!isSubmitting}
+          onContentSizeChange={({ nativeEvent }) =>
+            setHeight(Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, nativeEvent.contentSize.height)))
+          }
           textAlign="right"
-          style={[styles.input, appFont(), Platform.OS === 'web' && styles.webInput]}
+          style={[styles.input, { height }, appFont(), Platform.OS === 'web' && styles.webInput]}
           testID="comment-input"
         />
         <Pressable
@@ -106,7 +112,6 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   input: {
     flex: 1,
-    minHeight: 44,
     maxHeight: MAX_INPUT_HEIGHT,
     backgroundColor: '#F1F1F1',
     borderRadius: 22,
