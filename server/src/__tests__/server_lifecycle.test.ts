@@ -39,7 +39,9 @@ describe('the data folder', () => {
 
   it('is seeded anew with another number of posts, and kept with the same number', async () => {
     const visiblePosts = async (server: Awaited<ReturnType<typeof startTestDemoServer>>) => {
-      const last = (await server.call('/api/posts?limit=100&offset=1195&isShow=true&country=Syria')).json() as {
+      const last = (
+        await server.call('/api/posts?limit=100&offset=1195&isShow=true&country=Syria')
+      ).json() as {
         array: { title: string }[];
       };
       return { lastPage: last.array.length, title: last.array.at(-1)?.title };

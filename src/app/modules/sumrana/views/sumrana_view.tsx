@@ -68,7 +68,8 @@ export function SumranaView() {
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-      if (contentOffset.y + layoutMeasurement.height >= contentSize.height - LOAD_MORE_EXTENT) void loadMore();
+      if (contentOffset.y + layoutMeasurement.height >= contentSize.height - LOAD_MORE_EXTENT)
+        void loadMore();
     },
     [loadMore],
   );

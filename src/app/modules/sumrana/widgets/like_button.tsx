@@ -86,7 +86,11 @@ export function LikeButton({ postId, likes }: LikeButtonProps) {
       logger.debug('Like toggle error: ', error);
       if (!mounted.current) return;
       setOptimisticIsLiked(undefined);
-      GlobalContext.context?.snackbars.enqueue({ kind: 'error', message: LIKE_FAILED_TEXT, durationMs: 2_000 });
+      GlobalContext.context?.snackbars.enqueue({
+        kind: 'error',
+        message: LIKE_FAILED_TEXT,
+        durationMs: 2_000,
+      });
     }
   };
 

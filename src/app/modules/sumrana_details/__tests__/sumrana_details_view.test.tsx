@@ -34,10 +34,7 @@ const snackbars = () => GlobalContext.uiQueue.store.getState().snackbars;
 const commentRequests = () => backend.requests('POST /api/comments');
 const views = () => backend.requests('POST /api/views').map((request) => JSON.parse(request.body) as unknown);
 
-async function openDetails(
-  post: Post | null = post17,
-  options: Parameters<typeof sumranaFixture>[1] = {},
-) {
+async function openDetails(post: Post | null = post17, options: Parameters<typeof sumranaFixture>[1] = {}) {
   fixture = await sumranaFixture(backend, options);
   await renderSumrana(fixture.container, { screen: 'details', params: post ? { post } : undefined });
   await screen.findByTestId('sumrana-details');

@@ -19,7 +19,6 @@ import { CommentInputBar } from '../widgets/comment_input_bar';
 
 import { CLOSE_LABEL, NO_COMMENTS_TEXT } from './sumrana_details_texts';
 
-
 /** The post as the feed holds it now (its likes follow a like toggle), else as it was handed over. */
 function useCurrentPost(handed: Post | undefined): Post | undefined {
   const { apiService, queryClient } = useContainer();

@@ -80,7 +80,9 @@ export async function startCommunityBackend(): Promise<CommunityBackend> {
       (overrides.get(name) ?? fallback)(request, response);
   const query = (request: SeenRequest) => new URL(request.url, 'http://x').searchParams;
   const server = await startTestServer({
-    'GET /geo/json': route('GET /geo/json', (_req, res) => send(res, 200, { status: 'success', country: 'Syria' })),
+    'GET /geo/json': route('GET /geo/json', (_req, res) =>
+      send(res, 200, { status: 'success', country: 'Syria' }),
+    ),
     'GET /api/posts': route('GET /api/posts', (req, res) => {
       const page = state.pages[Number(query(req).get('offset')) / 10] ?? [];
       send(res, 200, { array: page, count: page.length });

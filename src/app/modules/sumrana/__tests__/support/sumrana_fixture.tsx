@@ -52,7 +52,11 @@ export async function sumranaFixture(
     // Jest's React Native globals have no working XMLHttpRequest.
     adapter: 'http',
   });
-  const container = createContainer({ localDataSource, apiService, audioPlatform: createFakeAudioPlatform() });
+  const container = createContainer({
+    localDataSource,
+    apiService,
+    audioPlatform: createFakeAudioPlatform(),
+  });
   return {
     container,
     secure,
