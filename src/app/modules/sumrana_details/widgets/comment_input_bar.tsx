@@ -49,7 +49,13 @@ function CommentInput({ postId }: { readonly postId: number }) {
             setHeight(Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, nativeEvent.contentSize.height)))
           }
           textAlign="right"
-          style={[styles.input, { height }, appFont(), Platform.OS === 'web' && styles.webInput]}
+          // A cleared field starts again at one line.
+          style={[
+            styles.input,
+            { height: text === '' ? MIN_INPUT_HEIGHT : height },
+            appFont(),
+            Platform.OS === 'web' && styles.webInput,
+          ]}
           testID="comment-input"
         />
         <Pressable
