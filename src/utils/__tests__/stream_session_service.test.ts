@@ -53,7 +53,7 @@ async function setUp(routes: Record<string, Route>, localDataSource = noStoredId
 
 let env: Awaited<ReturnType<typeof setUp>> | undefined;
 afterEach(async () => {
-  env?.service.dispose();
+  await env?.service.dispose();
   await env?.server.close();
   env = undefined;
 });
@@ -292,7 +292,7 @@ describe('heartbeat', () => {
     await player.pause();
     await jest.advanceTimersByTimeAsync(120_000);
     expect(calls.slice(4)).toEqual(['end 11']);
-    service.dispose();
+    await service.dispose();
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
@@ -315,7 +315,7 @@ describe('heartbeat', () => {
       await jest.advanceTimersByTimeAsync(60_000);
       expect(calls).toEqual(['start 4', 'heartbeat 11', 'heartbeat 11']);
       expect(service.sessionId).toBe(11);
-      service.dispose();
+      await service.dispose();
     } finally {
       logs.restore();
     }

@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { createContainer } from '@/app/container/container';
 import { ContainerScope } from '@/app/container/container_context';
+import { ownContainer } from '@/app/container/__tests__/support/container_teardown';
 import { Episode } from '@/app/modules/episode/models/episode';
 import { RadioShow } from '@/app/modules/programs/models/radio_show';
 import { GlobalContext } from '@/app/providers/context_provider';
@@ -48,7 +49,7 @@ async function renderBar(
   const analytics = new AnalyticsService(backends, 'k');
   await analytics.init();
   const platform = createFakeAudioPlatform();
-  const container = createContainer({ analytics, audioPlatform: platform });
+  const container = ownContainer(createContainer({ analytics, audioPlatform: platform }));
   const player = container.audioPlayer as FakeAudioPlayer;
   const barPlayer = options.reconnecting
     ? new ReconnectingAudioPlayer(platform.createPlayer(), { delaysMs: [60_000] })

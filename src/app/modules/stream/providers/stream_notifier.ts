@@ -46,6 +46,7 @@ interface LiveSequence {
 export class StreamNotifier {
   private _live: LiveSequence | undefined;
   private _prefetched: Prefetched | undefined;
+  private readonly _running = new Set<Promise<unknown>>();
 
   constructor(private readonly _deps: StreamNotifierDeps) {
     _deps.player.onSequenceState((state) => {
@@ -68,6 +69,8 @@ export class StreamNotifier {
     const country = queryClient.fetchQuery(userCountryProvider(api));
     country.catch(() => undefined);
     this._prefetched = { at: now, country, streams };
+    this._track(streams);
+    this._track(country);
   }
 
   /** The prefetched requests when fresh; a failed stream list is asked again so that its error is shown. */
@@ -86,7 +89,23 @@ export class StreamNotifier {
    * (after the built-in fallback stream has been started), when the list is empty, or when the source does
    * not load; a failing play is only logged.
    */
-  async getStream(): Promise<LiveStreamRes> {
+  getStream(): Promise<LiveStreamRes> {
+    return this._track(this._start());
+  }
+
+  private _track<T>(work: Promise<T>): Promise<T> {
+    this._running.add(work);
+    const settle = () => void this._running.delete(work);
+    work.then(settle, settle);
+    return work;
+  }
+
+  /** Resolves once no start or early request is in flight (for owners that tear the player down). */
+  async idle(): Promise<void> {
+    while (this._running.size > 0) await Promise.allSettled([...this._running]);
+  }
+
+  private async _start(): Promise<LiveStreamRes> {
     const { api, queryClient, player } = this._deps;
     logger.debug('🎵 Starting live stream setup...');
     logger.debug('🌍 Fetching user location for stream selection...');

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 
 import { createContainer, type Container } from '@/app/container/container';
 import { ContainerScope } from '@/app/container/container_context';
+import { ownContainer } from '@/app/container/__tests__/support/container_teardown';
 import { createApiService } from '@/app/data/api/api_provider';
 import { closedPort } from '@/app/data/api/__tests__/test_server';
 import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
@@ -37,12 +38,14 @@ export async function appFixture(
     config: { apiBaseUrl: `http://127.0.0.1:${port}/api/`, ipGeolocationUrl: `http://127.0.0.1:${port}/geo` },
     getToken: async () => undefined,
   });
-  const container = createContainer({
-    localDataSource,
-    analytics,
-    apiService,
-    audioPlatform: createFakeAudioPlatform(),
-  });
+  const container = ownContainer(
+    createContainer({
+      localDataSource,
+      analytics,
+      apiService,
+      audioPlatform: createFakeAudioPlatform(),
+    }),
+  );
   return { container, secure, analyticsCalls: calls };
 }
 

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { createContainer, type Container } from '@/app/container/container';
+import { disposeContainer } from '@/app/container/__tests__/support/container_teardown';
 import { createApiService } from '@/app/data/api/api_provider';
 import { ApiException } from '@/app/data/api/models/api_error_res';
 import { json, startTestServer, type Route } from '@/app/data/api/__tests__/test_server';
@@ -68,7 +69,7 @@ describe('getStream against the demo API', () => {
     server = await startTestDemoServer();
   });
   afterEach(async () => {
-    container?.streamSessionService.dispose();
+    if (container) await disposeContainer(container);
     container = undefined;
     server.faults.clear();
     server.settings.country = 'Syria';
@@ -144,7 +145,7 @@ describe('getStream', () => {
   let close: (() => Promise<void>) | undefined;
   let container: Container | undefined;
   afterEach(async () => {
-    container?.streamSessionService.dispose();
+    if (container) await disposeContainer(container);
     container = undefined;
     await close?.();
   });
