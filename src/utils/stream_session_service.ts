@@ -93,47 +93,55 @@ export class StreamSessionService {
     }
     this._isStarting = true;
     this._streamId = streamId;
+    let opened: number | undefined;
     try {
-      const deviceId = (await this._deps.localDataSource.getDeviceId()) ?? '';
-      const fcmToken = (await this._deps.localDataSource.getFcmToken()) ?? '';
-      const result = await this._deps.api.startStreamSession({ streamId, deviceId, fcmToken });
-      if (!result.ok) {
-        logger.debug('❌ Failed to start stream session: ', messageOf(result.error));
-        return;
-      }
-      const value = result.value;
-      logger.debug('🔍 startStreamSession raw response type: ', typeOf(value), ', value: ', value);
-      if (typeOf(value) !== 'object') {
-        logger.debug('⚠️ startStreamSession: unexpected response type ', typeOf(value));
-        return;
-      }
-      const answer = value as Record<string, unknown>;
-      const key = SESSION_ID_KEYS.find((name) => answer[name] !== undefined && answer[name] !== null);
-      if (key === undefined) {
-        logger.debug(
-          '⚠️ startStreamSession: could not find sessionId in response keys: ',
-          `[${Object.keys(answer).join(', ')}]`,
-        );
-        return;
-      }
-      const id = answer[key];
-      if (typeof id !== 'number' || !Number.isInteger(id)) {
-        throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(id)}`);
-      }
-      this.store.setState(id, true);
-      this._startHeartbeat();
-      logger.debug('✅ Stream session started: ', id);
-      // A stop that came while the start was in flight found no session to end: end this one now, unless
-      // the live stream plays again.
-      if (this._disposed || !isLivePlaying(this._deps.audioStateManager.store.getState())) {
-        logger.debug('🎙 Live stream stopped while the session was starting, ending it');
-        await this._stopSession();
-      }
+      opened = await this._requestSession(streamId);
     } catch (error) {
       logger.debug('❌ Error starting stream session: ', error);
     } finally {
       this._isStarting = false;
     }
+    if (opened === undefined) return;
+    this.store.setState(opened, true);
+    this._startHeartbeat();
+    logger.debug('✅ Stream session started: ', opened);
+    // A stop that came while the start was in flight found no session to end: end this one now, unless the
+    // live stream plays again. The start is over by then, so a play during this end request opens a new one.
+    if (this._disposed || !isLivePlaying(this._deps.audioStateManager.store.getState())) {
+      logger.debug('🎙 Live stream stopped while the session was starting, ending it');
+      await this._stopSession();
+    }
+  }
+
+  /** Posts the start and reads the session id from the answer; undefined when it has none. */
+  private async _requestSession(streamId: number): Promise<number | undefined> {
+    const deviceId = (await this._deps.localDataSource.getDeviceId()) ?? '';
+    const fcmToken = (await this._deps.localDataSource.getFcmToken()) ?? '';
+    const result = await this._deps.api.startStreamSession({ streamId, deviceId, fcmToken });
+    if (!result.ok) {
+      logger.debug('❌ Failed to start stream session: ', messageOf(result.error));
+      return undefined;
+    }
+    const value = result.value;
+    logger.debug('🔍 startStreamSession raw response type: ', typeOf(value), ', value: ', value);
+    if (typeOf(value) !== 'object') {
+      logger.debug('⚠️ startStreamSession: unexpected response type ', typeOf(value));
+      return undefined;
+    }
+    const answer = value as Record<string, unknown>;
+    const key = SESSION_ID_KEYS.find((name) => answer[name] !== undefined && answer[name] !== null);
+    if (key === undefined) {
+      logger.debug(
+        '⚠️ startStreamSession: could not find sessionId in response keys: ',
+        `[${Object.keys(answer).join(', ')}]`,
+      );
+      return undefined;
+    }
+    const id = answer[key];
+    if (typeof id !== 'number' || !Number.isInteger(id)) {
+      throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(id)}`);
+    }
+    return id;
   }
 
   /** Ends the active session, if any; the id is cleared before the request goes out. */

@@ -180,7 +180,7 @@ describe('listening sessions', () => {
   });
 
   describe('a stop while the start is in flight', () => {
-    /** A start route that answers only when told to. */
+    /** A route that answers only when told to. */
     function heldStart() {
       let answer: ((body: unknown) => void) | undefined;
       const route: Route = (_req, res: http.ServerResponse) => {
@@ -204,6 +204,32 @@ describe('listening sessions', () => {
       expect(env.sessionRequests().map((request) => request.url)).toEqual([
         '/api/stream-sessions/start',
         '/api/stream-sessions/end/21',
+      ]);
+    });
+
+    it('a play during the end of that session opens exactly one new session', async () => {
+      const start = heldStart();
+      const end = heldStart();
+      let nextId = 21;
+      env = await setUp({
+        'POST /api/stream-sessions/start': (req, res) =>
+          nextId === 21 ? start.route(req, res) : json(201, { sessionId: nextId })(req, res),
+        'POST /api/stream-sessions/end/21': end.route,
+      });
+      await env.startLive();
+      await eventually(start.held, 'the start request');
+      await env.player.pause();
+      start.answer({ sessionId: nextId++ });
+      await eventually(end.held, 'the end request');
+      await env.player.play();
+      await eventually(() => env!.service.sessionId === 22, 'session 22');
+      end.answer({});
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(env.service.sessionId).toBe(22);
+      expect(env.sessionRequests().map((request) => request.url)).toEqual([
+        '/api/stream-sessions/start',
+        '/api/stream-sessions/end/21',
+        '/api/stream-sessions/start',
       ]);
     });
 
