@@ -228,6 +228,21 @@ describe('getStream', () => {
     expect(container.audioStateManager.state.sourceType).toBe('none');
   });
 
+  it('fails on a source that does not load before the audio state or the session tracker hear of it', async () => {
+    const { container, player, server } = await against({
+      'GET /geo/json': json(200, { status: 'success', country: 'Syria' }),
+      'GET /api/streams/live': json(200, { streams: [stream(1, 'Syria', false)] }),
+    });
+    player.unreachable.add('http://radio/1.mp3');
+    const states: string[] = [];
+    container.audioStateManager.store.subscribe((state) => states.push(state.sourceType));
+    await expect(container.streamNotifier.getStream()).rejects.toThrow('Cannot load http://radio/1.mp3');
+    expect(states.filter((kind) => kind !== 'none')).toEqual([]);
+    expect(container.streamSessionService.streamId).toBeUndefined();
+    expect(player.calls).toEqual(['setAudioSource http://radio/1.mp3']);
+    expect(server.seen.filter((request) => request.url.includes('stream-sessions'))).toEqual([]);
+  });
+
   describe('answers asked ahead of time', () => {
     const requests = (server: { seen: { url: string }[] }, path: string) =>
       server.seen.filter((request) => request.url.startsWith(path)).length;
