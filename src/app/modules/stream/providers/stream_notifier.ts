@@ -11,6 +11,7 @@ import type { AudioStateManager } from '@/utils/audio_state_manager';
 import { logger } from '@/utils/logger';
 import type { StreamSessionService } from '@/utils/stream_session_service';
 
+import { EarlyStreamRequests } from './early_stream_requests';
 import { userCountryProvider } from './user_country_provider';
 
 export interface StreamNotifierDeps {
@@ -21,15 +22,6 @@ export interface StreamNotifierDeps {
   readonly streamSessionService: Pick<StreamSessionService, 'setStreamId' | 'streamId'>;
   readonly analytics: Pick<AnalyticsService, 'logLiveStreamStart'>;
   readonly fallbackStreamUrl: string;
-}
-
-/** How long answers asked ahead of time stay good for the next start. */
-export const PREFETCH_TTL_MS = 30_000;
-
-interface Prefetched {
-  readonly at: number;
-  readonly country: Promise<string | null>;
-  readonly streams: ReturnType<ApiService['getLiveStreams']>;
 }
 
 /** The live source as set, with the streams behind it in the order of the player's sequence. */
@@ -45,10 +37,11 @@ interface LiveSequence {
  */
 export class StreamNotifier {
   private _live: LiveSequence | undefined;
-  private _prefetched: Prefetched | undefined;
+  private readonly _early: EarlyStreamRequests;
   private readonly _running = new Set<Promise<unknown>>();
 
   constructor(private readonly _deps: StreamNotifierDeps) {
+    this._early = new EarlyStreamRequests(_deps);
     _deps.player.onSequenceState((state) => {
       const live = this._live;
       if (!live || state.sequence[0] !== live.head) return;
@@ -61,27 +54,12 @@ export class StreamNotifier {
 
   /**
    * Asks for the country and the stream list ahead of the next `getStream`, so that a listener who goes
-   * straight to the main shell does not wait for them after start-up. Used once, within `PREFETCH_TTL_MS`.
+   * straight to the main shell does not wait for them after start-up (see `EarlyStreamRequests`).
    */
   prefetch(now: number = Date.now()): void {
-    const { api, queryClient } = this._deps;
-    const streams = api.getLiveStreams();
-    const country = queryClient.fetchQuery(userCountryProvider(api));
-    country.catch(() => undefined);
-    this._prefetched = { at: now, country, streams };
+    const { country, streams } = this._early.ask(now);
     this._track(streams);
     this._track(country);
-  }
-
-  /** The prefetched requests when fresh; a failed stream list is asked again so that its error is shown. */
-  private async _takePrefetched(): Promise<Pick<Prefetched, 'country' | 'streams'> | undefined> {
-    const prefetched = this._prefetched;
-    this._prefetched = undefined;
-    if (!prefetched || Date.now() - prefetched.at > PREFETCH_TTL_MS) return undefined;
-    const streams = await prefetched.streams;
-    return streams.ok
-      ? prefetched
-      : { country: prefetched.country, streams: this._deps.api.getLiveStreams() };
   }
 
   /**
@@ -111,7 +89,7 @@ export class StreamNotifier {
     logger.debug('🌍 Fetching user location for stream selection...');
     // Independent requests: one round trip instead of two before the first audio. The stream list goes
     // first, as it waits for the access token before it leaves.
-    const prefetched = await this._takePrefetched();
+    const prefetched = this._early.take();
     const streamsRequest = prefetched?.streams ?? api.getLiveStreams();
     const countryRequest = prefetched?.country ?? queryClient.fetchQuery(userCountryProvider(api));
     const country = await countryRequest;

@@ -13,7 +13,7 @@ import { FakeSecureStorage } from '@/platform/secure_storage/fake';
 import { AnalyticsService } from '@/utils/analytics_service';
 import { captureLogs } from '@/utils/logger';
 
-import { PREFETCH_TTL_MS } from '../stream_notifier';
+import { PREFETCH_TTL_MS } from '../early_stream_requests';
 
 import {
   startTestDemoServer,
@@ -31,7 +31,10 @@ async function eventually<T>(read: () => T | undefined, what: string): Promise<T
 }
 
 /** The app's container against an API at `origin`, with the fake audio platform and recorded analytics. */
-async function appAt(origin: string) {
+async function appAt(
+  origin: string,
+  transport: { present?: (message: string) => void; timeoutMs?: number } = {},
+) {
   const config = {
     ...appConfig,
     apiBaseUrl: `${origin}/api/`,
@@ -50,7 +53,8 @@ async function appAt(origin: string) {
     apiService: createApiService({
       config,
       getToken: async () => undefined,
-      present: () => {},
+      present: transport.present ?? (() => {}),
+      timeoutMs: transport.timeoutMs,
       adapter: 'http',
     }),
   });
@@ -150,6 +154,9 @@ describe('getStream', () => {
     await close?.();
   });
 
+  const appConfigFallback = (server: { port: number }) =>
+    `http://127.0.0.1:${server.port}/media/live/fallback.mp3`;
+
   const stream = (id: number, country: string, isDefault: boolean) => ({
     id,
     streamURL: `http://radio/${id}.mp3`,
@@ -159,10 +166,10 @@ describe('getStream', () => {
     isDefault,
   });
 
-  async function against(routes: Record<string, Route>) {
+  async function against(routes: Record<string, Route>, transport?: Parameters<typeof appAt>[1]) {
     const server = await startTestServer(routes);
     close = server.close;
-    const app = await appAt(`http://127.0.0.1:${server.port}`);
+    const app = await appAt(`http://127.0.0.1:${server.port}`, transport);
     container = app.container;
     return { ...app, server };
   }
@@ -267,30 +274,67 @@ describe('getStream', () => {
       expect([requests(server, '/geo/json'), requests(server, '/api/streams/live')]).toEqual([2, 2]);
     });
 
-    it('are asked again when stale, or when the early stream list failed', async () => {
-      let listStatus = 500;
-      const { container, server } = await against({
+    it("a failed early list is the start's failure: the fallback plays, nothing is asked again", async () => {
+      const { container, player, server } = await against({
         'GET /geo/json': json(200, { status: 'success', country: 'Syria' }),
-        'GET /api/streams/live': (req, res) =>
-          json(listStatus, { streams: [stream(1, 'Syria', false)] })(req, res),
+        'GET /api/streams/live': json(500, { message: 'boom', statusCode: 500 }),
       });
       container.streamNotifier.prefetch();
       await eventually(
         () => (requests(server, '/api/streams/live') === 1 ? true : undefined),
         'the early request',
       );
-      listStatus = 200;
-      const result = await container.streamNotifier.getStream();
-      expect(result.streams.map((entry) => entry.id)).toEqual([1]);
-      expect(requests(server, '/api/streams/live')).toBe(2);
+      await expect(container.streamNotifier.getStream()).rejects.toBeInstanceOf(ApiException);
+      expect(player.sequenceState.currentSource).toMatchObject({ url: appConfigFallback(server) });
+      expect(requests(server, '/api/streams/live')).toBe(1);
+    });
 
-      container.streamNotifier.prefetch(Date.now() - PREFETCH_TTL_MS - 1);
+    it('a timed-out early list still in flight is waited for, once, with one snack bar', async () => {
+      const presented: string[] = [];
+      const { container, player, server } = await against(
+        {
+          'GET /geo/json': json(200, { status: 'success', country: 'Syria' }),
+          'GET /api/streams/live': () => {}, // never answers
+          'POST /api/stream-sessions/start': json(201, { sessionId: 1 }),
+        },
+        { present: (message) => presented.push(message), timeoutMs: 300 },
+      );
+      container.streamNotifier.prefetch();
       await eventually(
-        () => (requests(server, '/api/streams/live') === 3 ? true : undefined),
+        () => (requests(server, '/api/streams/live') === 1 ? true : undefined),
         'the early request',
       );
+      await expect(container.streamNotifier.getStream()).rejects.toBeInstanceOf(ApiException);
+      expect(player.sequenceState.currentSource).toMatchObject({ url: appConfigFallback(server) });
+      expect(requests(server, '/api/streams/live')).toBe(1);
+      await eventually(() => container.streamSessionService.sessionId, 'the session of stream 0');
+      expect(presented).toEqual(['انتهت مهلة الاتصال، يرجى المحاولة مرة أخرى']);
+    });
+
+    it('asked twice before a start, they go out once', async () => {
+      const { container, server } = await against({
+        'GET /geo/json': json(200, { status: 'success', country: 'Syria' }),
+        'GET /api/streams/live': json(200, { streams: [stream(1, 'Syria', false)] }),
+      });
+      container.streamNotifier.prefetch();
+      container.streamNotifier.prefetch();
       await container.streamNotifier.getStream();
-      expect(requests(server, '/api/streams/live')).toBe(4);
+      expect([requests(server, '/geo/json'), requests(server, '/api/streams/live')]).toEqual([1, 1]);
+    });
+
+    it('are asked again when answered and stale', async () => {
+      const { container, server } = await against({
+        'GET /geo/json': json(200, { status: 'success', country: 'Syria' }),
+        'GET /api/streams/live': json(200, { streams: [stream(1, 'Syria', false)] }),
+      });
+      container.streamNotifier.prefetch(Date.now() - PREFETCH_TTL_MS - 1);
+      await eventually(
+        () => (requests(server, '/api/streams/live') === 1 ? true : undefined),
+        'the early request',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await container.streamNotifier.getStream();
+      expect(requests(server, '/api/streams/live')).toBe(2);
     });
   });
 });
