@@ -22,12 +22,19 @@ export interface AppFixture {
 
 /** A container over in-memory storage, recording analytics and a fake audio platform. */
 export async function appFixture(
-  options: { user?: AppClient; onboardingDone?: boolean } = {},
+  options: { user?: AppClient; onboardingDone?: boolean; damagedUser?: boolean } = {},
 ): Promise<AppFixture> {
   const secure = new FakeSecureStorage();
   if (options.onboardingDone) secure.entries.set('onboarding_completed', 'true');
-  const localDataSource = new LocalDataSource(secure, memoryBoxStore().store);
-  if (options.user) await localDataSource.saveUser(options.user);
+  const boxes = memoryBoxStore();
+  if (options.user) {
+    const previousRun = new LocalDataSource(secure, boxes.store);
+    await previousRun.saveUser(options.user);
+    await previousRun.saveToken('stored-token');
+    await previousRun.getToken();
+    if (options.damagedUser) boxes.stores.damage('user_data', 'user');
+  }
+  const localDataSource = new LocalDataSource(secure, options.user ? boxes.restart() : boxes.store);
   const { backends, calls } = createRecordingBackends();
   const analytics = new AnalyticsService(backends, 'k');
   await analytics.init();
