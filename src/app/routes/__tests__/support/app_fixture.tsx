@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 
 import { createContainer, type Container } from '@/app/container/container';
 import { ContainerScope } from '@/app/container/container_context';
-import { ownContainer } from '@/app/container/__tests__/support/container_teardown';
+import { ownContainer } from '@/app/container/__tests__/support/own_container';
 import { createApiService } from '@/app/data/api/api_provider';
 import { closedPort } from '@/app/data/api/__tests__/test_server';
 import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { createContainer, type Container } from '@/app/container/container';
-import { disposeContainer } from '@/app/container/__tests__/support/container_teardown';
+import { disposeContainer } from '@/app/container/__tests__/support/dispose_container';
 import { createApiService } from '@/app/data/api/api_provider';
 import { ApiException } from '@/app/data/api/models/api_error_res';
 import { json, startTestServer, type Route } from '@/app/data/api/__tests__/test_server';
