@@ -8,6 +8,7 @@ import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
 import { LocalDataSource } from '@/app/data/local/local_data_source';
 import type { AppClient } from '@/app/modules/auth/models/app_client';
 import { MyApp } from '@/app/my_app';
+import { GlobalContext } from '@/app/providers/context_provider';
 import { createRecordingBackends } from '@/platform/analytics/fake';
 import { createFakeAudioPlatform } from '@/platform/audio/fake';
 import { FakeSecureStorage } from '@/platform/secure_storage/fake';
@@ -63,6 +64,8 @@ export async function accountFixture(
     analyticsCalls: calls,
     requestsTo: (path) => server.seen.filter((request) => request.url.split('?')[0] === `/api/${path}`),
     close: async () => {
+      // Snack bars and dialogs queue app-wide; the next test starts with none.
+      GlobalContext.uiQueue.store.setState({ snackbars: [], dialogs: [] });
       container.queryClient.clear();
       await server.close();
     },
