@@ -37,7 +37,7 @@ export const accountJourney: Journey = {
 
     await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await page.getByText('هل انت متأكد من تسجيل الخروج؟').waitFor();
-    await page.getByRole('dialog').getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await page.getByRole('button', { name: 'تسجيل الخروج' }).last().click();
     await page.getByText(HOME_READY).waitFor({ state: 'visible' });
 
     await openProfileTab(page);

@@ -1,11 +1,14 @@
-/** The age range that holds an age; none below 18. */
+/**
+ * The age range that holds an age; none below 18. The app saves "65+" as 65, so 65 reads back as "65+":
+ * otherwise every save would turn that choice into "56-65" and the age into 56.
+ */
 export function ageRangeOf(age: number): string | undefined {
   if (age < 18) return undefined;
   if (age <= 25) return '18-25';
   if (age <= 35) return '26-35';
   if (age <= 45) return '36-45';
   if (age <= 55) return '46-55';
-  if (age <= 65) return '56-65';
+  if (age < 65) return '56-65';
   return '65+';
 }
 
