@@ -60,7 +60,7 @@ export const accountJourney: Journey = {
     await name.fill('سامر الأحمد');
     await page.getByRole('button', { name: 'حفظ التغييرات' }).click();
     await page.getByText('تم تحديث الملف الشخصي بنجاح').waitFor();
-    await page.getByText('سامر الأحمد').first().waitFor({ state: 'visible' });
+    await page.getByText('سامر الأحمد', { exact: true }).filter({ visible: true }).waitFor();
     await page.getByRole('button', { name: 'رجوع' }).last().click();
     await page.getByRole('button', { name: /معلومات المستخدم: سامر الأحمد/ }).waitFor({ state: 'visible' });
   },

@@ -27,7 +27,9 @@ describe('the password screen', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'تغيير كلمة السر' }));
     expect(
-      await screen.findByText('تسجيل الدخول في لومارا يتم برمز تحقق يصل إلى هاتفك، ولا نحتفظ بكلمة سر لحسابك.'),
+      await screen.findByText(
+        'تسجيل الدخول في لومارا يتم برمز تحقق يصل إلى هاتفك، ولا نحتفظ بكلمة سر لحسابك.',
+      ),
     ).toBeTruthy();
     expect(screen.queryByText('تم تغيير كلمة السر')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));

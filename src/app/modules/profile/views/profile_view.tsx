@@ -36,8 +36,8 @@ function ProfileCards({ profile }: { readonly profile: UserProfileRes }) {
     <>
       <InfoCard title="المعلومات الأساسية">
         <InfoRow label="الاسم الكامل" value={profile.name} />
-        <InfoRow label="رقم الهاتف" value={profile.registerPhone} />
-        {client.email !== undefined && <InfoRow label="البريد الإلكتروني" value={client.email} />}
+        <InfoRow label="رقم الهاتف" value={profile.registerPhone} ltr />
+        {client.email !== undefined && <InfoRow label="البريد الإلكتروني" value={client.email} ltr />}
       </InfoCard>
       {personal && (
         <InfoCard title="المعلومات الشخصية">

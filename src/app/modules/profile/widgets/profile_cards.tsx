@@ -21,13 +21,25 @@ export function InfoCard({ title, children }: { readonly title: string; readonly
   );
 }
 
-/** A label and its value; the value reads left to right (numbers, names in any script) at the row's end. */
-export function InfoRow({ label, value }: { readonly label: string; readonly value: string }) {
+/** A label and its value at the row's end; phone numbers and e-mail addresses read left to right. */
+export function InfoRow({
+  label,
+  value,
+  ltr = false,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly ltr?: boolean;
+}) {
   const s = useDesignScale();
   return (
     <View style={styles.row}>
       <Text style={[styles.label, appFont(), { width: s.w(120), fontSize: s.sp(13) }]}>{label}</Text>
-      <Text style={[styles.value, appFont('semibold'), { fontSize: s.sp(14) }]}>{value}</Text>
+      <View style={styles.valueBox}>
+        <Text style={[styles.value, ltr && styles.ltr, appFont('semibold'), { fontSize: s.sp(14) }]}>
+          {value}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -70,7 +82,9 @@ const styles = StyleSheet.create({
   cardTitle: { color: '#000000', lineHeight: 26 },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { color: '#757575', lineHeight: 22 },
-  value: { flex: 1, color: '#000000', textAlign: 'right', writingDirection: 'ltr', lineHeight: 22 },
+  valueBox: { flex: 1, alignItems: 'flex-end' },
+  value: { color: '#000000', lineHeight: 22 },
+  ltr: { writingDirection: 'ltr' },
   loading: { alignItems: 'center', paddingTop: 100 },
   loadingText: { color: '#000000', fontSize: 14, lineHeight: 22 },
   errorBox: { backgroundColor: '#FFEBEE', borderColor: '#E53935', borderWidth: 1, borderRadius: 12 },
