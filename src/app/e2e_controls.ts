@@ -16,6 +16,8 @@ export interface E2EControls {
   signOut(): Promise<void>;
   /** Pushes a route without arguments, for screens no control opens (the summary, the password screen). */
   openRoute(name: RootRouteName): void;
+  /** Makes a sleep-timer minute last `ms`, so that a journey sees a timer end. */
+  shortenSleepTimerMinute(ms: number): void;
 }
 
 declare global {
@@ -51,6 +53,9 @@ export function installE2EControls(container: Container): void {
     openRoute(name) {
       const navigator = GlobalContext.navigatorKey;
       if (navigator.isReady()) navigator.dispatch(StackActions.push(name));
+    },
+    shortenSleepTimerMinute(ms) {
+      container.sleepTimer.setMinuteLength(ms);
     },
   };
 }

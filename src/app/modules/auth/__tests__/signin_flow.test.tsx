@@ -6,7 +6,14 @@ import { json, text } from '@/app/data/api/__tests__/test_server';
 import { phoneNumberProvider } from '@/app/modules/auth/providers/phone_number_provider';
 import { GlobalContext } from '@/app/providers/context_provider';
 
-import { accountFixture, platformEvents, renderApp, SAMER, TOKEN, type AccountFixture } from './support/account_fixture';
+import {
+  accountFixture,
+  platformEvents,
+  renderApp,
+  SAMER,
+  TOKEN,
+  type AccountFixture,
+} from './support/account_fixture';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'ar', regionCode: 'SY', languageTag: 'ar-SY' }],
@@ -84,7 +91,9 @@ describe('phone sign-in', () => {
     const shellRequests = fixture.server.seen.slice(signedInAt).filter((r) => r.url.startsWith('/api/'));
     expect(shellRequests.length).toBeGreaterThan(0);
     for (const request of shellRequests) expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
-    const calls = fixture.analyticsCalls.filter((call) => call.backend === 'platform').map((call) => call.call);
+    const calls = fixture.analyticsCalls
+      .filter((call) => call.backend === 'platform')
+      .map((call) => call.call);
     expect(calls).toEqual(expect.arrayContaining(['setUserId', 'logLogin']));
   });
 
@@ -104,7 +113,11 @@ describe('phone sign-in', () => {
     const signedOutAt = fixture.server.seen.length;
     expect(await fixture.container.localDataSource.isSignedInAsync()).toBe(false);
     expect(await fixture.container.localDataSource.getToken()).toBeUndefined();
-    expect([...fixture.secure.entries.keys()].sort()).toEqual(['device_id', 'fcm_token', 'onboarding_completed']);
+    expect([...fixture.secure.entries.keys()].sort()).toEqual([
+      'device_id',
+      'fcm_token',
+      'onboarding_completed',
+    ]);
     expect(phoneNumberProvider(fixture.container).getState().phoneNumber).toBe('+963944777888');
 
     await act(async () => void fixture.container.apiService.getRadioShows());
