@@ -1,5 +1,6 @@
 import type { Journey } from '../harness/journey';
 
+import { accountJourney, guestProfileTab } from './account_journey';
 import { appOpensRtl } from './app_opens_rtl';
 import { demoMediaPlays } from './demo_media_plays';
 import { firstRunToLive } from './first_run_to_live';
@@ -23,4 +24,6 @@ export const JOURNEYS: readonly Journey[] = [
   liveStreamReconnects,
   sleepTimerPausesLive,
   liveStreamReturnsOnline,
+  accountJourney,
+  guestProfileTab,
 ];
