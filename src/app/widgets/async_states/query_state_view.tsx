@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { messageOf } from './error_message';
-import { EmptyState, ErrorState, LoadingState } from './state_message';
+import { EmptyState, ErrorState, LoadingState, type StateMessageExtras } from './state_message';
 
 /** The parts of a TanStack query result that decide which form a screen shows. */
 export interface QueryLike<T> {
@@ -26,6 +26,10 @@ export interface QueryStateViewProps<T> {
   readonly retry?: boolean;
   /** When true, an error is shown even over an earlier value. */
   readonly errorOverData?: boolean;
+  /** Icon and second line of the error form. */
+  readonly errorExtras?: StateMessageExtras;
+  /** Icon and second line of the empty form. */
+  readonly emptyExtras?: StateMessageExtras;
 }
 
 /**
@@ -41,6 +45,8 @@ export function QueryStateView<T>({
   errorMessage,
   retry = true,
   errorOverData = false,
+  errorExtras,
+  emptyExtras,
 }: QueryStateViewProps<T>) {
   const showError = query.status === 'error' && (errorOverData || query.data === undefined);
   if (showError) {
@@ -48,9 +54,15 @@ export function QueryStateView<T>({
       typeof errorMessage === 'function'
         ? errorMessage(query.error)
         : (errorMessage ?? messageOf(query.error));
-    return <ErrorState message={message} onRetry={retry ? () => void query.refetch() : undefined} />;
+    return (
+      <ErrorState
+        message={message}
+        onRetry={retry ? () => void query.refetch() : undefined}
+        {...errorExtras}
+      />
+    );
   }
   if (query.data === undefined) return <>{loading ?? <LoadingState />}</>;
-  if (isEmpty?.(query.data)) return <EmptyState message={emptyMessage} />;
+  if (isEmpty?.(query.data)) return <EmptyState message={emptyMessage} {...emptyExtras} />;
   return <>{children(query.data, query.isFetching)}</>;
 }
