@@ -7,9 +7,7 @@ const BLOCKED_SCHEMES: ReadonlySet<string> = new Set(['javascript', 'file', 'dat
 
 // Tabs and line breaks are dropped anywhere in an address, and C0 controls and spaces at its ends, the way
 // URL parsers do; "java\tscript:" would otherwise pass a plain prefix check and still run.
-// eslint-disable-next-line no-control-regex -- control characters are exactly what is matched here
 const IGNORED_ANYWHERE = /[\t\n\r]/g;
-// eslint-disable-next-line no-control-regex -- as above
 const IGNORED_AT_ENDS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 

@@ -73,5 +73,5 @@ export function NewsDetailsView() {
 
 const styles = StyleSheet.create({
   title: { color: VIOLET, writingDirection: 'rtl' },
-  date: { color: '#7E8492', lineHeight: 22 },
+  date: { color: '#7E8492', lineHeight: 22, writingDirection: 'rtl' },
 });

@@ -107,6 +107,6 @@ const styles = StyleSheet.create({
   picture: { borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   title: { color: '#1B1B1B', lineHeight: 20, writingDirection: 'rtl' },
-  date: { color: GREY, lineHeight: 18 },
+  date: { color: GREY, lineHeight: 18, writingDirection: 'rtl' },
   arrow: { alignItems: 'center', justifyContent: 'center', transform: [{ scaleX: -1 }] },
 });
