@@ -68,7 +68,9 @@ describe('the home news section and the news tab', () => {
       },
     });
     const skeleton = await screen.findByTestId('home-news-skeleton');
-    expect(within(skeleton).getAllByTestId('news-card-placeholder', { includeHiddenElements: true })).toHaveLength(4);
+    expect(
+      within(skeleton).getAllByTestId('news-card-placeholder', { includeHiddenElements: true }),
+    ).toHaveLength(4);
     expect(skeleton.props.pointerEvents).toBe('none');
     await waitFor(() => expect(answer).toBeDefined());
     await act(async () => answer!());
@@ -78,7 +80,9 @@ describe('the home news section and the news tab', () => {
   it('the news tab shows two placeholders while the first load runs', async () => {
     await open({ news: () => undefined }, 'NewsRoute');
     const loading = await screen.findByTestId('news-loading');
-    expect(within(loading).getAllByTestId('news-card-placeholder', { includeHiddenElements: true })).toHaveLength(2);
+    expect(
+      within(loading).getAllByTestId('news-card-placeholder', { includeHiddenElements: true }),
+    ).toHaveLength(2);
   });
 
   it('an empty list leaves home with its header row only, and the news tab with its empty form', async () => {

@@ -7,6 +7,8 @@ import type { News } from '../models/news_res';
 export interface NewsAudioDeps {
   readonly player: Pick<AudioPlayer, 'setAudioSource' | 'play'>;
   readonly audioStateManager: Pick<AudioStateManager, 'updateState'>;
+  /** Where media paths are joined. */
+  readonly apiBaseUrl: string;
 }
 
 /** Whether the item has a recording: an audio path that is not blank. */
@@ -15,13 +17,13 @@ export function hasNewsAudio(news: Pick<News, 'audioPath'>): boolean {
 }
 
 /** The recording as the shared player takes it; it lives under the same base as the pictures. */
-export function newsAudioSource(news: News): UrlAudioSource {
+export function newsAudioSource(news: News, apiBaseUrl: string): UrlAudioSource {
   const item: MediaItem = {
     id: String(news.id),
     title: unScapeHtml(news.title),
-    ...(news.imagePath != null ? { artUri: fullImagePath(news.imagePath) } : {}),
+    ...(news.imagePath != null ? { artUri: fullImagePath(news.imagePath, apiBaseUrl) } : {}),
   };
-  return { kind: 'url', url: fullImagePath(news.audioPath ?? ''), item };
+  return { kind: 'url', url: fullImagePath(news.audioPath ?? '', apiBaseUrl), item };
 }
 
 /**
@@ -32,6 +34,6 @@ export function newsAudioSource(news: News): UrlAudioSource {
 export async function playNewsAudio(deps: NewsAudioDeps, news: News): Promise<void> {
   if (!hasNewsAudio(news)) return;
   deps.audioStateManager.updateState(news.id);
-  await deps.player.setAudioSource(newsAudioSource(news));
+  await deps.player.setAudioSource(newsAudioSource(news, deps.apiBaseUrl));
   await deps.player.play();
 }

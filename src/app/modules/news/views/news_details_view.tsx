@@ -33,6 +33,7 @@ export function NewsDetailsView() {
   const json = useRoute<RouteProp<RootParamList, 'NewsDetailsRoute'>>().params.news;
   const news = useMemo(() => News.fromJson(json), [json]);
   useNewsViewRecord(news.id);
+  const apiBaseUrl = useContainer().config.apiBaseUrl;
   const s = useDesignScale();
   const sideMargin = s.w(24);
   const title = unScapeHtml(news.title);
@@ -44,7 +45,7 @@ export function NewsDetailsView() {
       >
         {news.imagePath != null && (
           <CachedImage
-            uri={fullImagePath(news.imagePath)}
+            uri={fullImagePath(news.imagePath, apiBaseUrl)}
             width="100%"
             height={s.h(200)}
             borderRadius={16}
@@ -53,7 +54,11 @@ export function NewsDetailsView() {
         )}
         <Text
           accessibilityRole="header"
-          style={[styles.title, appFont('bold'), { fontSize: s.sp(24), lineHeight: s.sp(24) * 1.5, marginTop: s.h(12) }]}
+          style={[
+            styles.title,
+            appFont('bold'),
+            { fontSize: s.sp(24), lineHeight: s.sp(24) * 1.5, marginTop: s.h(12) },
+          ]}
         >
           {title}
         </Text>

@@ -21,7 +21,10 @@ function NewsList({ items }: { items: readonly (NewsRes['array'][number] | undef
   return (
     <ScrollView
       testID="news-list"
-      contentContainerStyle={[styles.list, { paddingHorizontal: s.w(24), paddingVertical: s.h(16), gap: s.h(20) }]}
+      contentContainerStyle={[
+        styles.list,
+        { paddingHorizontal: s.w(24), paddingVertical: s.h(16), gap: s.h(20) },
+      ]}
     >
       {items.map((item, index) =>
         item ? <NewsCard key={item.id} news={item} /> : <NewsCard key={`placeholder-${index}`} shimmer />,

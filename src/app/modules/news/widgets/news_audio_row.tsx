@@ -43,7 +43,7 @@ type ControlState = 'busy' | 'playing' | 'paused';
  * until audio comes out or the start fails.
  */
 function useNewsAudioControl(news: News) {
-  const { audioPlayer, audioStateManager } = useContainer();
+  const { audioPlayer, audioStateManager, config } = useContainer();
   const audio = useStore(audioStateManager.store);
   const playerState = usePlayerState(audioPlayer);
   const [starting, setStarting] = useState(false);
@@ -66,7 +66,11 @@ function useNewsAudioControl(news: News) {
     logger.debug('❌ News audio failed: ', error);
     const context = GlobalContext.context;
     if (mounted.current && context) {
-      context.snackbars.enqueue({ kind: 'error', message: NEWS_AUDIO_FAILED, durationMs: FAILED_SNACKBAR_MS });
+      context.snackbars.enqueue({
+        kind: 'error',
+        message: NEWS_AUDIO_FAILED,
+        durationMs: FAILED_SNACKBAR_MS,
+      });
     }
   };
 
@@ -77,7 +81,7 @@ function useNewsAudioControl(news: News) {
     }
     setStarting(true);
     try {
-      await playNewsAudio({ player: audioPlayer, audioStateManager }, news);
+      await playNewsAudio({ player: audioPlayer, audioStateManager, apiBaseUrl: config.apiBaseUrl }, news);
     } catch (error) {
       failed(error);
     } finally {
@@ -93,7 +97,10 @@ export function NewsAudioRow({ news }: { news: News }) {
   const { state, onPress } = useNewsAudioControl(news);
   const size = s.r(44);
   return (
-    <View testID="news-audio-row" style={[styles.row, { paddingVertical: s.h(4), paddingHorizontal: s.w(4) }]}>
+    <View
+      testID="news-audio-row"
+      style={[styles.row, { paddingVertical: s.h(4), paddingHorizontal: s.w(4) }]}
+    >
       <View style={{ width: s.w(8) }} />
       <Text style={[styles.label, appFont('semibold'), { fontSize: s.sp(16) }]}>{NEWS_AUDIO_LABEL}</Text>
       <View style={[styles.control, { width: size, height: size }]}>
@@ -111,7 +118,10 @@ export function NewsAudioRow({ news }: { news: News }) {
             accessibilityLabel={state === 'playing' ? PAUSE_NEWS_LABEL : PLAY_NEWS_LABEL}
             testID="news-audio-button"
             hitSlop={4}
-            style={({ pressed }) => [styles.button, { width: size, height: size, opacity: pressed ? 0.6 : 1 }]}
+            style={({ pressed }) => [
+              styles.button,
+              { width: size, height: size, opacity: pressed ? 0.6 : 1 },
+            ]}
           >
             <AppIcon name={state === 'playing' ? 'pause' : 'play'} size={s.r(26)} color={VIOLET} />
           </Pressable>

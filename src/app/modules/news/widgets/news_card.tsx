@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useContainer } from '@/app/container/container_context';
 import { News } from '@/app/modules/news/models/news_res';
 import { AppLogo } from '@/app/widgets/app_logo';
 import { appFont } from '@/app/widgets/app_fonts';
@@ -24,7 +25,7 @@ export interface NewsCardProps {
 /** The picture, or the logo when there is none or it cannot be loaded. */
 function NewsPicture({ news }: { news: News | undefined }) {
   const s = useDesignScale();
-  const uri = fullImagePath(news?.imagePath ?? '');
+  const uri = fullImagePath(news?.imagePath ?? '', useContainer().config.apiBaseUrl);
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   const width = s.r(60);
   const showPicture = news?.imagePath != null && failedUri !== uri;
@@ -66,10 +67,7 @@ export function NewsCard({ news, shimmer = false }: NewsCardProps) {
       accessibilityElementsHidden={!news}
       importantForAccessibility={news ? 'auto' : 'no-hide-descendants'}
       testID={news ? `news-card-${news.id}` : 'news-card-placeholder'}
-      style={({ pressed }) => [
-        styles.card,
-        { padding: s.r(10), gap: s.w(12), opacity: pressed ? 0.7 : 1 },
-      ]}
+      style={({ pressed }) => [styles.card, { padding: s.r(10), gap: s.w(12), opacity: pressed ? 0.7 : 1 }]}
     >
       <NewsPicture news={news} />
       <View style={[styles.texts, { gap: s.h(6) }]}>

@@ -75,7 +75,9 @@ export async function startNewsServer(options: NewsServerOptions = {}) {
 }
 export type NewsServer = Awaited<ReturnType<typeof startNewsServer>>;
 
-export async function newsContainer(server: NewsServer): Promise<{ container: Container; player: FakeAudioPlayer }> {
+export async function newsContainer(
+  server: NewsServer,
+): Promise<{ container: Container; player: FakeAudioPlayer }> {
   const config = {
     ...appConfig,
     apiBaseUrl: `${server.origin}/api/`,
@@ -89,7 +91,12 @@ export async function newsContainer(server: NewsServer): Promise<{ container: Co
     analytics,
     audioPlatform: platform,
     localDataSource: new LocalDataSource(new FakeSecureStorage(), memoryBoxStore().store),
-    apiService: createApiService({ config, getToken: async () => undefined, present: () => {}, adapter: 'http' }),
+    apiService: createApiService({
+      config,
+      getToken: async () => undefined,
+      present: () => {},
+      adapter: 'http',
+    }),
   });
   return { container, player: platform.players[0] as FakeAudioPlayer };
 }
