@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lastSeenSavedAt } from '@/app/data/local/last_seen/last_seen_query';
 import { appFont } from '@/app/widgets/app_fonts';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { enableSkelton } from '@/utils/enable_skelton';
@@ -19,7 +20,8 @@ export function HomeNewsSection() {
   const s = useDesignScale();
   // Without a list to show, an error leaves only the header row: the news tab has the error form.
   const failedEmpty = news.status === 'error' && news.data === undefined;
-  const loading = !failedEmpty && enableSkelton(news);
+  // A kept list shown for lack of connection is asked again in the background, without placeholders.
+  const loading = !failedEmpty && enableSkelton(news) && lastSeenSavedAt(news.data) === undefined;
   const items = loading || failedEmpty ? [] : (news.data?.array.slice(0, HOME_NEWS_COUNT) ?? []);
   return (
     <View testID="home-news-section" style={{ gap: s.h(8) }}>
