@@ -4,6 +4,8 @@ import { appOpensRtl } from './app_opens_rtl';
 import { demoMediaPlays } from './demo_media_plays';
 import { firstRunToLive } from './first_run_to_live';
 import { liveStreamReconnects } from './live_stream_reconnects';
+import { newsAudioAndBackToLive } from './news_audio_and_back_to_live';
+import { newsScreensAccessible } from './news_screens_accessible';
 import { screensAccessible } from './screens_accessible';
 import { secondStartSkipsIntroduction } from './second_start_skips_introduction';
 import { signInSurvivesReload } from './sign_in_survives_reload';
@@ -19,4 +21,6 @@ export const JOURNEYS: readonly Journey[] = [
   screensAccessible,
   signedInLiveSession,
   liveStreamReconnects,
+  newsAudioAndBackToLive,
+  newsScreensAccessible,
 ];
