@@ -6,7 +6,10 @@ import { placeholderScreen } from './placeholder_view';
 // (lazyScreen from './lazy_screen'); a placeholder stands in until its feature is built.
 export const EpisodeView = placeholderScreen('الحلقة');
 export const SumranaDetailsView = placeholderScreen('سمرانا');
-export const NewsDetailsView = placeholderScreen('تفاصيل الخبر');
+export const NewsDetailsView = lazyScreen(
+  () => import('@/app/modules/news/views/news_details_view'),
+  'NewsDetailsView',
+);
 export const NotificationView = placeholderScreen('الإشعارات');
 export const AudioPlayView = placeholderScreen('المشغل');
 export const BlogView = placeholderScreen('المدونة');

@@ -162,6 +162,13 @@ const GLYPHS = {
     </>
   ),
   close: <Path d="M6 6l12 12M18 6L6 18" />,
+  errorOutline: (
+    <>
+      <Circle cx={12} cy={12} r={9.5} />
+      <Path d="M12 7.5v5.5" />
+      <Circle cx={12} cy={16.3} r={0.6} fill="currentColor" />
+    </>
+  ),
   timer: (
     <>
       <Circle cx={12} cy={13} r={7.5} />
