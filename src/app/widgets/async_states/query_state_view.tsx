@@ -4,7 +4,7 @@ import { lastSeenSavedAt } from '@/app/data/local/last_seen/last_seen_query';
 
 import { messageOf } from './error_message';
 import { OfflineBanner } from './offline_banner';
-import { EmptyState, ErrorState, LoadingState } from './state_message';
+import { EmptyState, ErrorState, LoadingState, type StateMessageExtras } from './state_message';
 
 /** The parts of a TanStack query result that decide which form a screen shows. */
 export interface QueryLike<T> {
@@ -23,16 +23,16 @@ export interface QueryStateViewProps<T> {
   readonly loading?: ReactNode;
   readonly isEmpty?: (data: T) => boolean;
   readonly emptyMessage?: string;
-  /** The empty form in full, in place of the plain `emptyMessage`. */
-  readonly empty?: ReactNode;
   /** The error text; the error's own message when absent. */
   readonly errorMessage?: string | ((error: unknown) => string);
-  /** Drawn above the error text. */
-  readonly errorIcon?: ReactNode;
   /** Shows the retry button on the error form. */
   readonly retry?: boolean;
   /** When true, an error is shown even over an earlier value. */
   readonly errorOverData?: boolean;
+  /** Icon and second line of the error form. */
+  readonly errorExtras?: StateMessageExtras;
+  /** Icon and second line of the empty form. */
+  readonly emptyExtras?: StateMessageExtras;
 }
 
 /**
@@ -46,11 +46,11 @@ export function QueryStateView<T>({
   loading,
   isEmpty,
   emptyMessage = 'لا توجد بيانات',
-  empty,
-  errorIcon,
   errorMessage,
   retry = true,
   errorOverData = false,
+  errorExtras,
+  emptyExtras,
 }: QueryStateViewProps<T>) {
   const showError = query.status === 'error' && (errorOverData || query.data === undefined);
   if (showError) {
@@ -61,8 +61,8 @@ export function QueryStateView<T>({
     return (
       <ErrorState
         message={message}
-        icon={errorIcon}
         onRetry={retry ? () => void query.refetch() : undefined}
+        {...errorExtras}
       />
     );
   }
@@ -73,7 +73,7 @@ export function QueryStateView<T>({
     return (
       <>
         {banner}
-        {empty ?? <EmptyState message={emptyMessage} />}
+        <EmptyState message={emptyMessage} {...emptyExtras} />
       </>
     );
   }

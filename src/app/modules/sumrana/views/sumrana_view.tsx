@@ -14,8 +14,6 @@ import type { Post } from '@/app/modules/sumrana/models/posts_res';
 import { appFont } from '@/app/widgets/app_fonts';
 import { AppScaffold } from '@/app/widgets/app_scaffold';
 import { QueryStateView } from '@/app/widgets/async_states/query_state_view';
-import { EmptyState } from '@/app/widgets/async_states/state_message';
-import { AppIcon } from '@/app/widgets/icons/app_icon';
 
 import { postsNotifier, usePosts } from '../providers/posts_provider';
 import { SumranaCard } from '../widgets/sumrana_card';
@@ -86,15 +84,10 @@ export function SumranaView() {
       <QueryStateView
         query={posts}
         errorMessage={POSTS_ERROR_TEXT}
-        errorIcon={<AppIcon name="alert" size={48} color="#D32F2F" />}
+        errorExtras={{ icon: 'errorOutline', iconColor: '#D32F2F' }}
         isEmpty={(data) => data.array.length === 0}
-        empty={
-          <EmptyState
-            message={NO_POSTS_TEXT}
-            detail={NO_POSTS_DETAIL}
-            icon={<AppIcon name="message" size={64} color="#7E8492" />}
-          />
-        }
+        emptyMessage={NO_POSTS_TEXT}
+        emptyExtras={{ icon: 'message', detail: NO_POSTS_DETAIL }}
       >
         {(data) => (
           <FlashList
