@@ -93,6 +93,11 @@ describe('NewsDetailsView', () => {
     expect(screen.queryByText('ملف صوتي') !== null).toBe(shown);
   });
 
+  it('offers to share the item', async () => {
+    await openDetails([newsJson(1)], 1);
+    expect(screen.getByLabelText('مشاركة')).toBeTruthy();
+  });
+
   it('shows the picture only when the item has one', async () => {
     await openDetails([newsJson(1, { imagePath: null }), newsJson(2)], 1);
     expect(screen.queryByTestId('cached-image-picture')).toBeNull();

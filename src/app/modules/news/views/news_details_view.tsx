@@ -7,6 +7,7 @@ import type { RootParamList } from '@/app/routes/route_names';
 import { AppScaffold } from '@/app/widgets/app_scaffold';
 import { appFont } from '@/app/widgets/app_fonts';
 import { CachedImage } from '@/app/widgets/cached_image';
+import { ShareButton } from '@/app/widgets/share_button';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { dateFormatter, fullImagePath, unScapeHtml } from '@/utils/extensions/string_extensions';
 
@@ -38,7 +39,16 @@ export function NewsDetailsView() {
   const sideMargin = s.w(24);
   const title = unScapeHtml(news.title);
   return (
-    <AppScaffold topBar={<NewsTopBar title={NEWS_DETAILS_TITLE} back />} keepClearOfBottomInset>
+    <AppScaffold
+      topBar={
+        <NewsTopBar
+          title={NEWS_DETAILS_TITLE}
+          back
+          action={<ShareButton title={title} body={news.description} />}
+        />
+      }
+      keepClearOfBottomInset
+    >
       <ScrollView
         testID="news-details"
         contentContainerStyle={{ paddingHorizontal: sideMargin, paddingTop: s.h(8) }}

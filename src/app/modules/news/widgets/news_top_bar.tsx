@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appFont } from '@/app/widgets/app_fonts';
@@ -8,10 +9,12 @@ export interface NewsTopBarProps {
   readonly title: string;
   /** Pushed screens have a back button at the start. */
   readonly back?: boolean;
+  /** An action at the end of the bar, such as sharing. */
+  readonly action?: ReactNode;
 }
 
 /** A plain top bar with its title centred, bold at 20 points. */
-export function NewsTopBar({ title, back = false }: NewsTopBarProps) {
+export function NewsTopBar({ title, back = false, action }: NewsTopBarProps) {
   const s = useDesignScale();
   const side = s.r(44);
   return (
@@ -24,12 +27,13 @@ export function NewsTopBar({ title, back = false }: NewsTopBarProps) {
       >
         {title}
       </Text>
-      <View style={{ width: side }} />
+      <View style={[styles.action, { width: side }]}>{action}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
+  action: { alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', color: '#000000', lineHeight: 32 },
 });
