@@ -4,6 +4,7 @@ import { accountJourney, guestProfileTab } from './account_journey';
 import { appOpensRtl } from './app_opens_rtl';
 import { demoMediaPlays } from './demo_media_plays';
 import { firstRunToLive } from './first_run_to_live';
+import { lastSeenContentOffline } from './last_seen_content_offline';
 import { liveStreamReconnects } from './live_stream_reconnects';
 import { liveStreamReturnsOnline } from './live_stream_returns_online';
 import { newsAudioAndBackToLive } from './news_audio_and_back_to_live';
@@ -34,6 +35,7 @@ export const JOURNEYS: readonly Journey[] = [
   sumranaAccessible,
   sleepTimerPausesLive,
   liveStreamReturnsOnline,
+  lastSeenContentOffline,
   accountJourney,
   guestProfileTab,
   newsAudioAndBackToLive,
