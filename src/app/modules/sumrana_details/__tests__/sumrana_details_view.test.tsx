@@ -133,6 +133,7 @@ describe('views', () => {
     await openDetails();
     await waitFor(() => expect(views()).toHaveLength(1));
     expect(views()).toEqual([{ fcmToken: null, deviceId: null, targetType: 'post', targetId: 17 }]);
+    expect(screen.getByLabelText('مشاركة')).toBeTruthy();
   });
 
   it('names the stored device and push token', async () => {
@@ -151,6 +152,7 @@ describe('views', () => {
     expect(screen.getByTestId('likes-count-0')).toHaveTextContent('0');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(views()).toEqual([]);
+    expect(screen.queryByLabelText('مشاركة')).toBeNull();
   });
 });
 

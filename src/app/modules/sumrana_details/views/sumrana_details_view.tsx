@@ -12,6 +12,7 @@ import { SumranaCard } from '@/app/modules/sumrana/widgets/sumrana_card';
 import type { RootParamList } from '@/app/routes/route_names';
 import { appFont } from '@/app/widgets/app_fonts';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
+import { ShareButton } from '@/app/widgets/share_button';
 
 import { useComments } from '../providers/comments_provider';
 import { CommentCard } from '../widgets/comment_card';
@@ -68,6 +69,8 @@ export function SumranaDetailsView() {
         >
           <AppIcon name="close" size={22} color="#1B1B1B" />
         </Pressable>
+        <View style={styles.spacer} />
+        <ShareButton title={undefined} body={post?.description} />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <SumranaCard post={post} opensDetails={false} />
@@ -88,7 +91,8 @@ export function SumranaDetailsView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  topBar: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 8 },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8 },
+  spacer: { flex: 1 },
   close: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingBottom: 24, gap: 20 },
   empty: { color: '#6B6B6B', fontSize: 14, lineHeight: 24, textAlign: 'center', paddingVertical: 24 },
