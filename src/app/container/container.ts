@@ -2,15 +2,27 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { createApiService } from '@/app/data/api/api_provider';
 import type { ApiService } from '@/app/data/api/api_service';
+import { boxStore as appBoxStore, type BoxStore } from '@/app/data/local/box_store';
 import { LocalDataSource } from '@/app/data/local/local_data_source';
+import { downloadServiceProvider } from '@/app/modules/downloads/providers/download_provider';
+import { DownloadService } from '@/app/modules/downloads/services/download_service';
 import { StreamNotifier } from '@/app/modules/stream/providers/stream_notifier';
 import { config as appConfig, type AppConfig } from '@/config';
 import { audioPlatform as platformAudio, type AudioPlatform, type AudioPlayer } from '@/platform/audio';
+import {
+  platformFileSystem,
+  platformTransferClient,
+  type FileSystem,
+  type TransferClient,
+} from '@/platform/file_system';
+import { platformPatchUpdater, type PatchUpdater } from '@/platform/patch_updater';
+import { GlobalContext } from '@/app/providers/context_provider';
 import { analyticsService, type AnalyticsService } from '@/utils/analytics_service';
 import { AudioPlayerProvider } from '@/utils/audio_player_provider';
 import { AudioStateManager } from '@/utils/audio_state_manager';
 import type { AppInitializationDeps } from '@/utils/app_initialization_service';
 import { IpInfoReporterService } from '@/utils/ip_info/ip_info_reporter_service';
+import { PatchUpdateService } from '@/utils/patch_update_service';
 import { StreamSessionService } from '@/utils/stream_session_service';
 
 /** The one owner of the app's long-lived services and caches, created once at start-up. */
@@ -30,6 +42,9 @@ export interface Container {
   /** `getStream()`: starts (or restarts) the live stream. */
   readonly streamNotifier: StreamNotifier;
   readonly ipInfoReporter: IpInfoReporterService;
+  /** Downloaded episodes: records, files, transfers and their playback. Never disposed. */
+  readonly downloadService: DownloadService;
+  readonly patchUpdateService: PatchUpdateService;
   /** The deferred start-up work of the welcome screen. */
   readonly appInitialization: AppInitializationDeps;
   /** Run once after the first frame is drawn. */
@@ -42,6 +57,10 @@ export interface ContainerOptions {
   readonly analytics?: AnalyticsService;
   readonly apiService?: ApiService;
   readonly audioPlatform?: AudioPlatform;
+  readonly boxStore?: BoxStore;
+  readonly fileSystem?: FileSystem;
+  readonly createTransferClient?: (fileSystem: FileSystem) => TransferClient;
+  readonly patchUpdater?: PatchUpdater;
   readonly appInitialization?: Partial<AppInitializationDeps>;
   readonly firstFrameHooks?: readonly (() => void)[];
 }
@@ -83,6 +102,21 @@ export function createContainer(options: ContainerOptions = {}): Container {
     fallbackStreamUrl: config.fallbackStreamUrl,
   });
   const ipInfoReporter = new IpInfoReporterService({ api: apiService, localDataSource });
+  const downloadService = new DownloadService({
+    boxStore: options.boxStore ?? appBoxStore,
+    fileSystem: options.fileSystem ?? platformFileSystem,
+    createTransferClient: options.createTransferClient ?? (() => platformTransferClient),
+    queryClient,
+    player: audioPlayer,
+    audioStateManager,
+    analytics,
+    apiBaseUrl: config.apiBaseUrl,
+  });
+  const patchUpdateService = new PatchUpdateService({
+    updater: options.patchUpdater ?? platformPatchUpdater,
+    player: audioPlayer,
+    context: () => GlobalContext.context,
+  });
   return {
     config,
     queryClient,
@@ -95,9 +129,14 @@ export function createContainer(options: ContainerOptions = {}): Container {
     streamSessionService,
     streamNotifier,
     ipInfoReporter,
+    downloadService,
+    patchUpdateService,
     appInitialization: {
       checkAndReportIpInfo: () => ipInfoReporter.checkAndReportIpInfo(),
-      startDownloadService: () => {},
+      // The service's first build opens its boxes and verifies completed downloads.
+      startDownloadService: () => {
+        void queryClient.fetchQuery(downloadServiceProvider(downloadService)).catch(() => undefined);
+      },
       ...options.appInitialization,
     },
     firstFrameHooks: options.firstFrameHooks ?? [],
