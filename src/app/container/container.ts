@@ -23,6 +23,11 @@ import { AudioStateManager } from '@/utils/audio_state_manager';
 import type { AppInitializationDeps } from '@/utils/app_initialization_service';
 import { IpInfoReporterService } from '@/utils/ip_info/ip_info_reporter_service';
 import { PatchUpdateService } from '@/utils/patch_update_service';
+import { LastSeenStore } from '@/app/data/local/last_seen/last_seen_store';
+import { refreshLastSeenWhenOnline } from '@/app/data/local/last_seen/last_seen_query';
+import { openPlatformKvStore, type KvStore } from '@/platform/kv_store';
+import { networkMonitor as platformNetwork, type NetworkMonitor } from '@/platform/network';
+import { SleepTimerService } from '@/utils/sleep_timer_service';
 import { StreamSessionService } from '@/utils/stream_session_service';
 
 /** The one owner of the app's long-lived services and caches, created once at start-up. */
@@ -45,6 +50,11 @@ export interface Container {
   /** Downloaded episodes: records, files, transfers and their playback. Never disposed. */
   readonly downloadService: DownloadService;
   readonly patchUpdateService: PatchUpdateService;
+  /** The last answers of the queries kept for showing offline. */
+  readonly lastSeen: LastSeenStore;
+  readonly network: NetworkMonitor;
+  /** Pauses the shared player after a chosen time; lives as long as the player. */
+  readonly sleepTimer: SleepTimerService;
   /** The deferred start-up work of the welcome screen. */
   readonly appInitialization: AppInitializationDeps;
   /** Run once after the first frame is drawn. */
@@ -63,6 +73,8 @@ export interface ContainerOptions {
   readonly patchUpdater?: PatchUpdater;
   readonly appInitialization?: Partial<AppInitializationDeps>;
   readonly firstFrameHooks?: readonly (() => void)[];
+  readonly network?: NetworkMonitor;
+  readonly openLastSeenStore?: () => KvStore;
 }
 
 export function createQueryClient(): QueryClient {
@@ -117,6 +129,16 @@ export function createContainer(options: ContainerOptions = {}): Container {
     player: audioPlayer,
     context: () => GlobalContext.context,
   });
+  const network = options.network ?? platformNetwork;
+  const lastSeen = new LastSeenStore(
+    options.openLastSeenStore ?? (() => openPlatformKvStore('last_seen', undefined)),
+  );
+  refreshLastSeenWhenOnline(queryClient, network);
+  const sleepTimer = new SleepTimerService({
+    player: audioPlayer,
+    audioStateManager,
+    analytics,
+  });
   return {
     config,
     queryClient,
@@ -131,6 +153,9 @@ export function createContainer(options: ContainerOptions = {}): Container {
     ipInfoReporter,
     downloadService,
     patchUpdateService,
+    sleepTimer,
+    lastSeen,
+    network,
     appInitialization: {
       checkAndReportIpInfo: () => ipInfoReporter.checkAndReportIpInfo(),
       // The service's first build opens its boxes and verifies completed downloads.
