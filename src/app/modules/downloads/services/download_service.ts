@@ -211,7 +211,11 @@ export class DownloadService {
     const record = this.getDownload(id);
     if (!record) return;
     const { fileSystem } = this._deps;
-    if (await fileSystem.exists(record.localFilePath)) {
+    // Names of new downloads carry no time: another record of the same episode may own this file.
+    const shared = this.getAllDownloads().some(
+      (other) => other.id !== id && other.localFilePath === record.localFilePath,
+    );
+    if (!shared && (await fileSystem.exists(record.localFilePath))) {
       await fileSystem.delete(record.localFilePath);
       logger.debug('🗑️ Deleted file: ', record.localFilePath);
     }
@@ -219,7 +223,7 @@ export class DownloadService {
     this._invalidate();
     logger.debug('🗑️ Removed download from database: ', record.episode.episodeTitle);
     await this.cancelDownload(id);
-    await this._removePartial(record.localFilePath);
+    if (!shared) await this._removePartial(record.localFilePath);
     this._invalidate();
   }
 

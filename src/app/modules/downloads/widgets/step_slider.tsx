@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { PanResponder, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { isLayoutRtl } from '@/app/widgets/layout_direction';
@@ -41,34 +41,26 @@ export function StepSlider({
 }: StepSliderProps) {
   const [width, setWidth] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const state = useRef({ width: 0, onChange, value });
-  state.current = { width, onChange, value };
   const step = (max - min) / divisions;
   const rtl = isLayoutRtl();
-
-  const valueAt = (x: number) => {
-    const w = state.current.width;
-    if (w <= 0) return state.current.value;
-    const ratio = clamp(rtl ? 1 - x / w : x / w, 0, 1);
-    return clamp(min + Math.round((ratio * (max - min)) / step) * step, min, max);
-  };
   const report = (x: number) => {
-    const next = Math.trunc(valueAt(x));
-    if (next !== state.current.value) state.current.onChange(next);
+    if (width <= 0) return;
+    const ratio = clamp(rtl ? 1 - x / width : x / width, 0, 1);
+    const next = Math.trunc(clamp(min + Math.round((ratio * (max - min)) / step) * step, min, max));
+    if (next !== value) onChange(next);
   };
-  const responder = useRef(
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: (event) => {
-        setDragging(true);
-        report(event.nativeEvent.locationX);
-      },
-      onPanResponderMove: (event) => report(event.nativeEvent.locationX),
-      onPanResponderRelease: () => setDragging(false),
-      onPanResponderTerminate: () => setDragging(false),
-    }),
-  ).current;
+  const touch = {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    onResponderTerminationRequest: () => false,
+    onResponderGrant: (event: GestureResponderEvent) => {
+      setDragging(true);
+      report(event.nativeEvent.locationX);
+    },
+    onResponderMove: (event: GestureResponderEvent) => report(event.nativeEvent.locationX),
+    onResponderRelease: () => setDragging(false),
+    onResponderTerminate: () => setDragging(false),
+  };
 
   const ratio = clamp((value - min) / (max - min), 0, 1);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
@@ -88,7 +80,7 @@ export function StepSlider({
         accessibilityValue={{ min, max, now: value, text: label }}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) => stepBy(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
-        {...responder.panHandlers}
+        {...touch}
       >
         <View pointerEvents="none" style={styles.track}>
           <View style={[styles.fill, { width: `${ratio * 100}%`, backgroundColor: color }]} />
