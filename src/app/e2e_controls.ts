@@ -1,6 +1,7 @@
 import type { Container } from '@/app/container/container';
 import type { AppClient } from '@/app/modules/auth/models/app_client';
 import { SigninReq } from '@/app/modules/auth/models/signin_req';
+import { GlobalContext } from '@/app/providers/context_provider';
 
 /** What browser journeys may call in a build made with EXPO_PUBLIC_E2E=1; absent in every other build. */
 export interface E2EControls {
@@ -10,6 +11,10 @@ export interface E2EControls {
   signIn(phoneNumber: string, code: string): Promise<true | string>;
   readSignIn(): Promise<{ signedIn: boolean; user: AppClient | undefined; profileName: string | undefined }>;
   signOut(): Promise<void>;
+  /** Opens the downloads screen over the shell, as the profile tab's "التحميلات" row does. */
+  openDownloads(): void;
+  /** Shows the restart prompt of a staged patch (waiting for audio to stop, as a staged patch does). */
+  promptPatchRestart(): Promise<void>;
 }
 
 declare global {
@@ -41,6 +46,12 @@ export function installE2EControls(container: Container): void {
     },
     async signOut() {
       await localDataSource.deleteUser();
+    },
+    openDownloads() {
+      if (GlobalContext.navigatorKey.isReady()) GlobalContext.navigatorKey.navigate('DownloadsRoute');
+    },
+    promptPatchRestart() {
+      return container.patchUpdateService._promptRestartWhenIdle();
     },
   };
 }
