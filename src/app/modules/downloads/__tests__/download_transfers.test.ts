@@ -6,6 +6,7 @@ import { readNodeFile } from '@/platform/file_system/node_file_system';
 import type { FileSystem } from '@/platform/file_system';
 import { createNodeFileSystem } from '@/platform/file_system/node_file_system';
 
+import { httpRequest } from '../../../../../server/src/__tests__/support/http_request';
 import { DownloadItem } from '../models/download_item';
 import { DownloadSettings } from '../models/download_settings';
 import { partialPathOf } from '../services/download_file_names';
@@ -29,7 +30,7 @@ describe('download transfers against the demo API', () => {
     expect(record?.localFilePath).toBe(
       path.join(fixture.root, 'support/downloads/episodes/Morning_Show_Morning_news_101.mp3'),
     );
-    const served = (await fixture.server.app.inject({ method: 'GET', url: `/api/${FILES.regular(101)}` })).rawPayload;
+    const served = (await httpRequest(`${fixture.server.apiBaseUrl}${FILES.regular(101)}`)).body;
     const stored = await readNodeFile(record!.localFilePath);
     expect(record?.fileSizeBytes).toBe(stored.length);
     expect(stored.equals(served)).toBe(true);
