@@ -1,10 +1,8 @@
 import { promises as fs } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { readNodeFile } from '@/platform/file_system/node_file_system';
 import type { FileSystem } from '@/platform/file_system';
-import { createNodeFileSystem } from '@/platform/file_system/node_file_system';
 
 import { httpRequest } from '../../../../../server/src/__tests__/support/http_request';
 import { DownloadItem } from '../models/download_item';
@@ -188,18 +186,14 @@ describe('download transfers against a small file server', () => {
 
   it('a full disk ends the download failed with the partial file removed', async () => {
     bytes = await startByteServer();
-    const root = await fs.mkdtemp(path.join(tmpdir(), 'full-disk-'));
-    const real = createNodeFileSystem({
-      applicationSupport: path.join(root, 'support'),
-      documents: path.join(root, 'documents'),
-      temporary: path.join(root, 'tmp'),
+    fixture = await downloadFixture({
+      apiBaseUrl: `${bytes.origin}/`,
+      wrapFileSystem: (real) => diskOf(real, 300_000),
     });
-    fixture = await downloadFixture({ apiBaseUrl: `${bytes.origin}/`, fileSystem: diskOf(real, 300_000) });
     const id = await fixture.service.downloadEpisode(bytesEpisode(1_000_000), morningShow);
     const record = await settled(fixture.service, id);
     expect(record).toMatchObject({ status: 'failed', errorMessage: 'ENOSPC: no space left on device, write' });
-    expect(await fs.readdir(path.join(root, 'support/downloads/episodes'))).toEqual([]);
-    await fs.rm(root, { recursive: true, force: true });
+    expect(await fs.readdir(path.join(fixture.root, 'support/downloads/episodes'))).toEqual([]);
   });
 
   it('a retry takes a new timed name, completes, and removes the file of the earlier attempt', async () => {

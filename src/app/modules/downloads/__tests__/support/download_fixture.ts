@@ -57,17 +57,17 @@ export const FILES = {
  * in-memory player. Progress reaches the box on every event unless a test says otherwise.
  */
 export async function downloadFixture(
-  overrides: Partial<DownloadServiceDeps> & { fileSystem?: FileSystem } = {},
+  overrides: Partial<DownloadServiceDeps> & { wrapFileSystem?: (files: FileSystem) => FileSystem } = {},
 ): Promise<DownloadFixture> {
+  const { wrapFileSystem, ...deps } = overrides;
   const root = mkdtempSync(path.join(tmpdir(), 'downloads-'));
   const server = await startDemoServer({ dataDir: path.join(root, 'api'), port: 0, reset: true, log: () => {} });
-  const fileSystem =
-    overrides.fileSystem ??
-    createNodeFileSystem({
-      applicationSupport: path.join(root, 'support'),
-      documents: path.join(root, 'documents'),
-      temporary: path.join(root, 'tmp'),
-    });
+  const nodeFiles = createNodeFileSystem({
+    applicationSupport: path.join(root, 'support'),
+    documents: path.join(root, 'documents'),
+    temporary: path.join(root, 'tmp'),
+  });
+  const fileSystem = deps.fileSystem ?? (wrapFileSystem ? wrapFileSystem(nodeFiles) : nodeFiles);
   const boxDirectory = path.join(root, 'boxes');
   const services: DownloadService[] = [];
   const clients: QueryClientLike[] = [];
@@ -93,7 +93,8 @@ export async function downloadFixture(
       apiBaseUrl: server.apiBaseUrl,
       progressPersistMs: 0,
       progressPersistStep: 0,
-      ...overrides,
+      ...deps,
+      fileSystem,
       ...extra,
     });
     await service.build();
