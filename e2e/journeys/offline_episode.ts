@@ -38,8 +38,8 @@ export const offlineEpisode: Journey = {
     await episode.getByRole('button', { name: 'تحميل الحلقة' }).click();
     const running = episode.getByTestId('episode-download-progress');
     await running.waitFor({ state: 'visible' });
-    await page.waitForFunction(
-      () => /[1-9]\d*\.\d%/.test(document.querySelector('[data-testid="episode-101"]')?.textContent ?? ''),
+    await page.waitForFunction(() =>
+      /[1-9]\d*\.\d%/.test(document.querySelector('[data-testid="episode-101"]')?.textContent ?? ''),
     );
 
     await page.getByRole('button', { name: 'رجوع' }).click();

@@ -16,7 +16,8 @@ export async function sendFile(
   reply.header('Content-Type', contentType).header('Accept-Ranges', 'bytes').header('ETag', etag);
   const ifRange = request.headers['if-range'];
   const range = ifRange && ifRange !== etag ? undefined : parseByteRange(request.headers.range, stat.size);
-  if (range === 'unsatisfiable') return reply.code(416).header('Content-Range', `bytes */${stat.size}`).send();
+  if (range === 'unsatisfiable')
+    return reply.code(416).header('Content-Range', `bytes */${stat.size}`).send();
   if (!range) {
     reply.header('Content-Length', stat.size);
     return request.method === 'HEAD' ? reply.send() : reply.send(createReadStream(file));

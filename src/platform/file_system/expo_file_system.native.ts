@@ -1,12 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import {
-  HttpStatusError,
-  TransferCancelledError,
-  type FileSystem,
-  type FileWriter,
-  type TransferClient,
-} from './index';
+import type { FileSystem, FileWriter, TransferClient } from './index';
+import { HttpStatusError, TransferCancelledError } from './transfer_errors';
 
 function uriOf(path: string): string {
   return path.startsWith('file://') ? path : `file://${path}`;

@@ -69,21 +69,7 @@ export interface TransferClient {
   download(request: TransferRequest): Promise<TransferResult>;
 }
 
-/** An HTTP status outside 200 to 299. */
-export class HttpStatusError extends Error {
-  constructor(readonly status: number) {
-    super(`Request failed with status code ${status}`);
-    this.name = 'HttpStatusError';
-  }
-}
-
-/** The transfer was stopped through its signal. */
-export class TransferCancelledError extends Error {
-  constructor() {
-    super('The download was cancelled');
-    this.name = 'TransferCancelledError';
-  }
-}
+export { HttpStatusError, TransferCancelledError } from './transfer_errors';
 
 /** The platform's files and transfers: expo-file-system on device, the Origin Private File System on the web. */
 export { platformFileSystem, platformTransferClient } from './platform_file_system';

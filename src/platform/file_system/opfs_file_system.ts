@@ -17,7 +17,9 @@ function isNotFound(error: unknown): boolean {
 }
 
 type WritableWithSeek = FileSystemWritableFileStream;
-type MovableHandle = FileSystemFileHandle & { move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void> };
+type MovableHandle = FileSystemFileHandle & {
+  move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
 
 /** The Origin Private File System of the page, under the same "/" separated paths as on device. */
 export function createOpfsFileSystem(
@@ -102,7 +104,9 @@ export function createOpfsFileSystem(
         await source.move(target.parent, target.name);
         return;
       }
-      const writable = await (await target.parent.getFileHandle(target.name, { create: true })).createWritable();
+      const writable = await (
+        await target.parent.getFileHandle(target.name, { create: true })
+      ).createWritable();
       await (await source.getFile()).stream().pipeTo(writable);
       await fileSystem.delete(from);
     },

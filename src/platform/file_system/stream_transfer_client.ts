@@ -1,11 +1,5 @@
-import {
-  HttpStatusError,
-  TransferCancelledError,
-  type FileSystem,
-  type TransferClient,
-  type TransferRequest,
-  type TransferResult,
-} from './index';
+import type { FileSystem, TransferClient, TransferRequest, TransferResult } from './index';
+import { HttpStatusError, TransferCancelledError } from './transfer_errors';
 
 /** An HTTP answer whose body arrives as chunks. */
 export interface StreamedResponse {

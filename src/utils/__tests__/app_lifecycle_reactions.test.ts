@@ -45,7 +45,12 @@ describe('the lifecycle reactions', () => {
   });
 
   it.each<[AppLifecycleState, string, string[], string]>([
-    ['resumed', 'verifyDownloads', ['checkForUpdate', 'verifyDownloads'], '📱 Error verifying downloads on resume: '],
+    [
+      'resumed',
+      'verifyDownloads',
+      ['checkForUpdate', 'verifyDownloads'],
+      '📱 Error verifying downloads on resume: ',
+    ],
     ['paused', 'flushDownloads', ['flushDownloads'], '📱 Error flushing download service data: '],
     [
       'detached',
@@ -53,7 +58,12 @@ describe('the lifecycle reactions', () => {
       ['stopAudio', 'flushDownloads', 'forceStopSession'],
       '📱 Error stopping audio on detach: ',
     ],
-    ['detached', 'flushDownloads', ['stopAudio', 'flushDownloads', 'forceStopSession'], '📱 Error during final cleanup: '],
+    [
+      'detached',
+      'flushDownloads',
+      ['stopAudio', 'flushDownloads', 'forceStopSession'],
+      '📱 Error during final cleanup: ',
+    ],
     [
       'detached',
       'forceStopSession',

@@ -22,7 +22,11 @@ function fixture() {
 }
 
 async function playing(player: FakeAudioPlayer) {
-  await player.setAudioSource({ kind: 'url', url: 'http://127.0.0.1/live.mp3', item: { id: 'live', title: 'live', isLive: true } });
+  await player.setAudioSource({
+    kind: 'url',
+    url: 'http://127.0.0.1/live.mp3',
+    item: { id: 'live', title: 'live', isLive: true },
+  });
   await player.play();
 }
 

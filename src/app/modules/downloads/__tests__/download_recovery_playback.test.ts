@@ -7,7 +7,13 @@ import { DownloadItem } from '../models/download_item';
 import { DownloadSettings } from '../models/download_settings';
 import { FILE_CORRUPTED_MESSAGE, FILE_MISSING_MESSAGE } from '../services/download_verification';
 
-import { downloadFixture, episode, morningShow, waitUntil, type DownloadFixture } from './support/download_fixture';
+import {
+  downloadFixture,
+  episode,
+  morningShow,
+  waitUntil,
+  type DownloadFixture,
+} from './support/download_fixture';
 
 const KiB = 1024;
 
@@ -18,7 +24,13 @@ describe('verification, file recovery and playback', () => {
   const episodesDir = (base: string) => path.join(fixture.root, base, 'episodes');
 
   /** A completed record whose file of `size` bytes lies at `file` (or nowhere, for null). */
-  async function completed(id: string, episodeId: number, recordedPath: string, file: string | null, size = 4 * KiB) {
+  async function completed(
+    id: string,
+    episodeId: number,
+    recordedPath: string,
+    file: string | null,
+    size = 4 * KiB,
+  ) {
     if (file) {
       await fs.mkdir(path.dirname(file), { recursive: true });
       await fs.writeFile(file, Buffer.alloc(size, 7));
@@ -40,7 +52,12 @@ describe('verification, file recovery and playback', () => {
   it('finds a file moved from documents/Lumara to application support by its id, and keeps it completed', async () => {
     fixture = await downloadFixture();
     const moved = path.join(episodesDir('support/downloads'), 'Morning_Show_Morning_news_412.mp3');
-    await completed('412_1', 412, path.join(episodesDir('documents/Lumara'), 'Morning_Show_Morning_news_412.mp3'), moved);
+    await completed(
+      '412_1',
+      412,
+      path.join(episodesDir('documents/Lumara'), 'Morning_Show_Morning_news_412.mp3'),
+      moved,
+    );
     await fixture.service.verifyDownloads();
     expect(fixture.service.getDownload('412_1')).toMatchObject({ status: 'completed', localFilePath: moved });
   });
@@ -91,7 +108,10 @@ describe('verification, file recovery and playback', () => {
     holding = true;
     const verification = fixture.service.verifyDownloads();
     await fixture.service.deleteDownload('1_1');
-    await fixture.service._updateDownloadItem('2_2', fixture.service.getDownload('2_2')!.copyWith({ status: 'paused' }));
+    await fixture.service._updateDownloadItem(
+      '2_2',
+      fixture.service.getDownload('2_2')!.copyWith({ status: 'paused' }),
+    );
     release();
     await verification;
     expect(fixture.service.getDownload('1_1')).toBeUndefined();
@@ -104,7 +124,10 @@ describe('verification, file recovery and playback', () => {
     await completed('7_1', 7, file, file);
     await fixture.service.playDownloadedEpisode('7_1');
     const source = fixture.player.sequenceState.currentSource;
-    expect(source).toMatchObject({ kind: 'file', item: { id: '7', title: 'Morning news', album: 'Morning Show' } });
+    expect(source).toMatchObject({
+      kind: 'file',
+      item: { id: '7', title: 'Morning news', album: 'Morning Show' },
+    });
     expect(source?.item.extras).toMatchObject({ isDownloaded: true, downloadId: '7_1' });
     expect(fixture.player.playing).toBe(true);
     expect(fixture.audioStateManager.state).toMatchObject({ sourceType: 'episode', isPlaying: true });

@@ -10,7 +10,15 @@ import { DownloadSettings } from '../models/download_settings';
 import { partialPathOf } from '../services/download_file_names';
 
 import { startByteServer, type ByteServer } from './support/byte_server';
-import { downloadFixture, episode, FILES, morningShow, settled, waitUntil, type DownloadFixture } from './support/download_fixture';
+import {
+  downloadFixture,
+  episode,
+  FILES,
+  morningShow,
+  settled,
+  waitUntil,
+  type DownloadFixture,
+} from './support/download_fixture';
 
 const MiB = 1024 * 1024;
 
@@ -46,7 +54,9 @@ describe('download transfers against the demo API', () => {
   });
 
   it('a connection dropped mid-body fails the download and removes the partial file', async () => {
-    fixture.server.faults.replace([{ path: `/api/${FILES.regular(102)}`, dropAfterBytes: 3 * MiB, times: 1 }]);
+    fixture.server.faults.replace([
+      { path: `/api/${FILES.regular(102)}`, dropAfterBytes: 3 * MiB, times: 1 },
+    ]);
     const id = await fixture.service.downloadEpisode(episode({ id: 102 }), morningShow);
     const record = await settled(fixture.service, id);
     expect(record?.status).toBe('failed');
@@ -75,7 +85,10 @@ describe('download transfers against the demo API', () => {
   it('deleting a running transfer removes the record and every file at once', async () => {
     fixture.server.faults.replace([{ path: `/api/${FILES.regular(101)}`, stallAfterBytes: MiB, times: 1 }]);
     const id = await fixture.service.downloadEpisode(episode({ id: 101 }), morningShow);
-    await waitUntil(() => (fixture.service.liveProgress.getState()[id]?.received ?? 0) >= MiB, '1 MiB arrived');
+    await waitUntil(
+      () => (fixture.service.liveProgress.getState()[id]?.received ?? 0) >= MiB,
+      '1 MiB arrived',
+    );
     const { localFilePath } = fixture.service.getDownload(id)!;
     await fixture.service.deleteDownload(id);
     await waitUntil(() => !fixture.service.isTransferRunning(id), 'the transfer stopped');
@@ -86,7 +99,10 @@ describe('download transfers against the demo API', () => {
   it('cancelling keeps the cancelled status after the transfer ends, with no file left', async () => {
     fixture.server.faults.replace([{ path: `/api/${FILES.regular(101)}`, stallAfterBytes: MiB, times: 1 }]);
     const id = await fixture.service.downloadEpisode(episode({ id: 101 }), morningShow);
-    await waitUntil(() => (fixture.service.liveProgress.getState()[id]?.received ?? 0) >= MiB, '1 MiB arrived');
+    await waitUntil(
+      () => (fixture.service.liveProgress.getState()[id]?.received ?? 0) >= MiB,
+      '1 MiB arrived',
+    );
     await fixture.service.cancelDownload(id);
     const record = await settled(fixture.service, id);
     expect(record?.status).toBe('cancelled');
@@ -118,7 +134,8 @@ describe('download transfers against the demo API', () => {
     }, 'the download completes');
     unsubscribe();
     expect(seen.length).toBeGreaterThan(stored.length);
-    for (let i = 1; i < stored.length - 1; i++) expect(stored[i]! - stored[i - 1]!).toBeGreaterThanOrEqual(0.05);
+    for (let i = 1; i < stored.length - 1; i++)
+      expect(stored[i]! - stored[i - 1]!).toBeGreaterThanOrEqual(0.05);
   });
 });
 
@@ -192,7 +209,10 @@ describe('download transfers against a small file server', () => {
     });
     const id = await fixture.service.downloadEpisode(bytesEpisode(1_000_000), morningShow);
     const record = await settled(fixture.service, id);
-    expect(record).toMatchObject({ status: 'failed', errorMessage: 'ENOSPC: no space left on device, write' });
+    expect(record).toMatchObject({
+      status: 'failed',
+      errorMessage: 'ENOSPC: no space left on device, write',
+    });
     expect(await fs.readdir(path.join(fixture.root, 'support/downloads/episodes'))).toEqual([]);
   });
 
@@ -201,7 +221,10 @@ describe('download transfers against a small file server', () => {
     const id = await fixture.service.downloadEpisode(bytesEpisode(5000), morningShow);
     const first = await settled(fixture.service, id);
     // The earlier file is there, but a later check failed the record.
-    await fixture.service._updateDownloadItem(id, first!.copyWith({ status: 'failed', errorMessage: 'broken' }));
+    await fixture.service._updateDownloadItem(
+      id,
+      first!.copyWith({ status: 'failed', errorMessage: 'broken' }),
+    );
     await fixture.service.retryFailedDownload(id);
     const retried = fixture.service.getDownload(id)!;
     expect(retried.status).toBe('completed');
@@ -231,13 +254,21 @@ describe('storage limits and the directory choice', () => {
     [
       'by size: of 60, 50 and 40 MiB with a 100 MiB budget the oldest, 60, goes',
       new DownloadSettings({ maxStorageMB: 100 }),
-      [['1_1', 'completed', 60, 3], ['2_2', 'completed', 50, 2], ['3_3', 'completed', 40, 1]] as const,
+      [
+        ['1_1', 'completed', 60, 3],
+        ['2_2', 'completed', 50, 2],
+        ['3_3', 'completed', 40, 1],
+      ] as const,
       ['2_2', '3_3'],
     ],
     [
       'by age: a completed download of 31 days goes, a failed one of the same age stays',
       new DownloadSettings({ maxStorageDays: 30 }),
-      [['1_1', 'completed', 1, 31], ['2_2', 'failed', 1, 31], ['3_3', 'completed', 1, 29]] as const,
+      [
+        ['1_1', 'completed', 1, 31],
+        ['2_2', 'failed', 1, 31],
+        ['3_3', 'completed', 1, 29],
+      ] as const,
       ['2_2', '3_3'],
     ],
   ])('%s', async (_case, settings, records, kept) => {

@@ -53,7 +53,10 @@ export class DownloadPlayback {
     if (!(await fileSystem.exists(path))) {
       const found = await service._findAlternativeFilePath(record);
       if (!found) {
-        await service._persistIfUnchanged(id, record, { status: 'failed', errorMessage: FILE_MISSING_MESSAGE });
+        await service._persistIfUnchanged(id, record, {
+          status: 'failed',
+          errorMessage: FILE_MISSING_MESSAGE,
+        });
         throw new Error(
           'Downloaded file not found. The file may have been deleted. You can try downloading the episode again.',
         );

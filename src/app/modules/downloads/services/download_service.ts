@@ -424,7 +424,10 @@ export class DownloadService {
       logger.debug('❌ Downloaded file not found after download: ', path);
       await this._updateDownloadItem(
         id,
-        record.copyWith({ status: 'failed', errorMessage: 'Downloaded file not found after download completion.' }),
+        record.copyWith({
+          status: 'failed',
+          errorMessage: 'Downloaded file not found after download completion.',
+        }),
       );
       return;
     }
@@ -436,13 +439,23 @@ export class DownloadService {
       });
       await this._updateDownloadItem(
         id,
-        record.copyWith({ status: 'failed', errorMessage: 'Downloaded file appears to be corrupted (too small).' }),
+        record.copyWith({
+          status: 'failed',
+          errorMessage: 'Downloaded file appears to be corrupted (too small).',
+        }),
       );
       return;
     }
     if (total !== -1 && length < total) {
       // The connection ended early without an error: a cut-short file must not pass as complete.
-      logger.debug('❌ Downloaded file is shorter than announced (', length, ' of ', total, ' bytes): ', path);
+      logger.debug(
+        '❌ Downloaded file is shorter than announced (',
+        length,
+        ' of ',
+        total,
+        ' bytes): ',
+        path,
+      );
       await fileSystem.delete(path).catch(() => undefined);
       await this._updateDownloadItem(
         id,
@@ -498,7 +511,8 @@ export class DownloadService {
     if (used > settings.maxStorageMB * BYTES_PER_MB) await this._cleanupOldDownloads();
     const cutoff = this._now() - settings.maxStorageDays * DAY_MS;
     for (const item of list) {
-      if (item.status === 'completed' && item.downloadedAt.getTime() < cutoff) await this.deleteDownload(item.id);
+      if (item.status === 'completed' && item.downloadedAt.getTime() < cutoff)
+        await this.deleteDownload(item.id);
     }
   }
 

@@ -11,7 +11,11 @@ import { QueryStateView } from '@/app/widgets/async_states/query_state_view';
 import { downloadQualityLabel, downloadQualityValues } from '../models/download_quality';
 import type { DownloadSettings, DownloadSettingsChanges } from '../models/download_settings';
 import { downloadKeys } from '../providers/download_keys';
-import { refreshDownloads, updateDownloadSettings, useDownloadSettings } from '../providers/download_provider';
+import {
+  refreshDownloads,
+  updateDownloadSettings,
+  useDownloadSettings,
+} from '../providers/download_provider';
 import { DownloadIcon } from '../widgets/download_icon';
 import { DownloadsTopBar } from '../widgets/downloads_top_bar';
 import { StepSlider } from '../widgets/step_slider';
@@ -62,7 +66,9 @@ function QualityPicker({
           accessibilityLabel="جودة التحميل"
           style={styles.dropdown}
         >
-          <Text style={[styles.dropdownText, appFont('medium')]}>{downloadQualityLabel(settings.defaultQuality)}</Text>
+          <Text style={[styles.dropdownText, appFont('medium')]}>
+            {downloadQualityLabel(settings.defaultQuality)}
+          </Text>
           <DownloadIcon name="chevron" size={14} color="#555555" />
         </Pressable>
       }
@@ -237,7 +243,11 @@ function SettingsForm({ settings }: { readonly settings: DownloadSettings }) {
 export function DownloadSettingsView() {
   const query = useDownloadSettings();
   return (
-    <AppScaffold keepClearOfBottomInset backgroundColor="#F6F7F6" topBar={<DownloadsTopBar title="إعدادات التحميل" />}>
+    <AppScaffold
+      keepClearOfBottomInset
+      backgroundColor="#F6F7F6"
+      topBar={<DownloadsTopBar title="إعدادات التحميل" />}
+    >
       <QueryStateView query={query} errorMessage={(error) => `حدث خطأ: ${String(error)}`}>
         {(settings) => <SettingsForm settings={settings} />}
       </QueryStateView>
@@ -247,7 +257,14 @@ export function DownloadSettingsView() {
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
-  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 14, gap: 10, borderWidth: 1, borderColor: '#ECECEC' },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    padding: 14,
+    gap: 10,
+    borderWidth: 1,
+    borderColor: '#ECECEC',
+  },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardTexts: { flex: 1, alignItems: 'flex-start', gap: 2 },
   cardTitle: { fontSize: 15, lineHeight: 24, color: '#1B1B1B', textAlign: 'left' },

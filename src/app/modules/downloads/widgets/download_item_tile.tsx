@@ -152,7 +152,9 @@ export function DownloadItemTile({ item }: { readonly item: DownloadItem }) {
           />
         );
       case 'failed':
-        return <TileAction label="إعادة محاولة" icon="refresh" color={ORANGE} filled={false} onPress={retry} />;
+        return (
+          <TileAction label="إعادة محاولة" icon="refresh" color={ORANGE} filled={false} onPress={retry} />
+        );
       case 'paused':
         return (
           <TileAction
@@ -222,7 +224,12 @@ export function DownloadItemTile({ item }: { readonly item: DownloadItem }) {
       <View style={styles.actions}>
         {main}
         {item.status === 'downloading' ? (
-          <IconAction label="إلغاء" icon="cancel" color={RED} onPress={() => void service.cancelDownload(item.id)} />
+          <IconAction
+            label="إلغاء"
+            icon="cancel"
+            color={RED}
+            onPress={() => void service.cancelDownload(item.id)}
+          />
         ) : (
           <IconAction label="حذف" icon="delete" color={RED} onPress={() => void remove()} />
         )}

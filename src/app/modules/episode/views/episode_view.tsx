@@ -21,7 +21,8 @@ function latestByEpisode(items: readonly DownloadItem[] | undefined): Map<number
   const latest = new Map<number, DownloadItem>();
   for (const item of items ?? []) {
     const known = latest.get(item.episode.id);
-    if (!known || known.downloadedAt.getTime() <= item.downloadedAt.getTime()) latest.set(item.episode.id, item);
+    if (!known || known.downloadedAt.getTime() <= item.downloadedAt.getTime())
+      latest.set(item.episode.id, item);
   }
   return latest;
 }
@@ -45,7 +46,12 @@ function ProgrammePicker({ onPick }: { readonly onPick: (show: RadioShow) => voi
               accessibilityLabel={show.radioShowName}
               style={({ pressed }) => [styles.programme, { opacity: pressed ? 0.7 : 1 }]}
             >
-              <CachedImage uri={fullImagePath(show.imagePath ?? '')} width={48} height={48} borderRadius={8} />
+              <CachedImage
+                uri={fullImagePath(show.imagePath ?? '')}
+                width={48}
+                height={48}
+                borderRadius={8}
+              />
               <Text numberOfLines={1} style={[styles.programmeName, appFont('bold')]}>
                 {show.radioShowName}
               </Text>
@@ -80,7 +86,12 @@ function EpisodeList({ show, onChange }: { readonly show: RadioShow; readonly on
         {(episodes) => (
           <ScrollView contentContainerStyle={styles.list} testID="episode-list">
             {episodes.map((episode) => (
-              <EpisodeTile key={episode.id} episode={episode} radioShow={show} record={records.get(episode.id)} />
+              <EpisodeTile
+                key={episode.id}
+                episode={episode}
+                radioShow={show}
+                record={records.get(episode.id)}
+              />
             ))}
           </ScrollView>
         )}
@@ -93,7 +104,11 @@ function EpisodeList({ show, onChange }: { readonly show: RadioShow; readonly on
 export function EpisodeView() {
   const [show, setShow] = useState<RadioShow | undefined>();
   return (
-    <AppScaffold keepClearOfBottomInset backgroundColor="#F6F7F6" topBar={<DownloadsTopBar title="الحلقات" />}>
+    <AppScaffold
+      keepClearOfBottomInset
+      backgroundColor="#F6F7F6"
+      topBar={<DownloadsTopBar title="الحلقات" />}
+    >
       {show ? (
         <EpisodeList show={show} onChange={() => setShow(undefined)} />
       ) : (

@@ -136,7 +136,13 @@ export function EpisodeTile({
         {showsState ? (
           <DownloadState record={record} />
         ) : (
-          <RoundButton label="تحميل الحلقة" icon="download" filled={false} onPress={download} disabled={!hasAudio} />
+          <RoundButton
+            label="تحميل الحلقة"
+            icon="download"
+            filled={false}
+            onPress={download}
+            disabled={!hasAudio}
+          />
         )}
       </View>
     </View>

@@ -61,7 +61,12 @@ export async function downloadFixture(
 ): Promise<DownloadFixture> {
   const { wrapFileSystem, ...deps } = overrides;
   const root = mkdtempSync(path.join(tmpdir(), 'downloads-'));
-  const server = await startDemoServer({ dataDir: path.join(root, 'api'), port: 0, reset: true, log: () => {} });
+  const server = await startDemoServer({
+    dataDir: path.join(root, 'api'),
+    port: 0,
+    reset: true,
+    log: () => {},
+  });
   const nodeFiles = createNodeFileSystem({
     applicationSupport: path.join(root, 'support'),
     documents: path.join(root, 'documents'),
