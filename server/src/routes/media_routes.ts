@@ -96,7 +96,8 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
         return sendBytes(request, reply, ctx.media.picture(`${folder}/${name}`), 'image/png');
       if (folder === 'episodes' && extension === 'mp3') {
         // The seeded episodes: each regular one is the long file; "unsized" and "tiny" are themselves.
-        if (name === 'unsized' || name === 'tiny') return sendEpisode(request, reply, name);
+        if (name === 'unsized' || name === 'tiny' || name === 'large')
+          return sendEpisode(request, reply, name);
         if (/^episode-\d+$/.test(name)) return sendEpisode(request, reply, 'long');
       }
       if (folder === 'news' && /^audio-\d+$/.test(name)) {
