@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Menu, Portal, Switch } from 'react-native-paper';
+import { Button, Dialog, Menu, Portal } from 'react-native-paper';
 
 import { useContainer } from '@/app/container/container_context';
 import { AppScaffold } from '@/app/widgets/app_scaffold';
@@ -19,6 +19,7 @@ import {
 import { DownloadIcon } from '../widgets/download_icon';
 import { DownloadsTopBar } from '../widgets/downloads_top_bar';
 import { StepSlider } from '../widgets/step_slider';
+import { ToggleSwitch } from '../widgets/toggle_switch';
 
 const PRIMARY = '#266435';
 
@@ -69,7 +70,7 @@ function QualityPicker({
           <Text style={[styles.dropdownText, appFont('medium')]}>
             {downloadQualityLabel(settings.defaultQuality)}
           </Text>
-          <DownloadIcon name="chevron" size={14} color="#555555" />
+          <DownloadIcon name="chevronDown" size={14} color="#555555" />
         </Pressable>
       }
     >
@@ -156,7 +157,7 @@ function SettingsForm({ settings }: { readonly settings: DownloadSettings }) {
   const save = (changes: DownloadSettingsChanges) =>
     void updateDownloadSettings(container, settings.copyWith(changes));
   const toggle = (value: boolean, label: string, onChange: (next: boolean) => void) => (
-    <Switch value={value} onValueChange={onChange} color={PRIMARY} accessibilityLabel={label} />
+    <ToggleSwitch value={value} onChange={onChange} label={label} />
   );
   return (
     <ScrollView contentContainerStyle={styles.list} testID="download-settings">
@@ -267,8 +268,8 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardTexts: { flex: 1, alignItems: 'flex-start', gap: 2 },
-  cardTitle: { fontSize: 15, lineHeight: 24, color: '#1B1B1B', textAlign: 'left' },
-  cardSubtitle: { fontSize: 12, lineHeight: 20, color: '#7A7A7A', textAlign: 'left' },
+  cardTitle: { fontSize: 15, lineHeight: 24, color: '#1B1B1B' },
+  cardSubtitle: { fontSize: 12, lineHeight: 20, color: '#7A7A7A' },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',

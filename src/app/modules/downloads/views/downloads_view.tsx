@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   },
   entryTexts: { flex: 1, alignItems: 'flex-start' },
   entryTitle: { fontSize: 15, lineHeight: 24, color: '#1B1B1B' },
-  entrySubtitle: { fontSize: 12, lineHeight: 20, color: '#7A7A7A', textAlign: 'left' },
+  entrySubtitle: { fontSize: 12, lineHeight: 20, color: '#7A7A7A' },
   list: { padding: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },

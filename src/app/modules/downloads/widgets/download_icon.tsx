@@ -80,6 +80,7 @@ const GLYPHS = {
     </>
   ),
   chevron: <Path d="M15 5l-7 7 7 7" />,
+  chevronDown: <Path d="M6 9l6 6 6-6" />,
 } satisfies Record<string, ReactElement>;
 
 export type DownloadIconName = keyof typeof GLYPHS;

@@ -72,6 +72,6 @@ export function PlaybackErrorDialog({
 
 const styles = StyleSheet.create({
   content: { gap: 8 },
-  error: { color: '#C62828', fontStyle: 'italic', textAlign: 'left' },
+  error: { color: '#C62828', fontStyle: 'italic' },
   actions: { flexWrap: 'wrap', gap: 4 },
 });

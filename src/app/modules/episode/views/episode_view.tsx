@@ -121,7 +121,7 @@ export function EpisodeView() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 16, gap: 10 },
-  hint: { fontSize: 13, lineHeight: 22, color: '#6B6B6B', textAlign: 'left' },
+  hint: { fontSize: 13, lineHeight: 22, color: '#6B6B6B' },
   programme: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#EEEEEE',
   },
-  programmeName: { flex: 1, fontSize: 15, lineHeight: 24, color: '#1B1B1B', textAlign: 'left' },
+  programmeName: { flex: 1, fontSize: 15, lineHeight: 24, color: '#1B1B1B' },
   showBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -140,6 +140,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
   },
-  showName: { flex: 1, fontSize: 16, lineHeight: 26, color: '#266435', textAlign: 'left' },
+  showName: { flex: 1, fontSize: 16, lineHeight: 26, color: '#266435' },
   change: { fontSize: 13, lineHeight: 22, color: '#1E6FD9' },
 });

@@ -89,7 +89,6 @@ export async function downloadFixture(
     clients.push({ clear: () => queryClient.clear(), boxStore });
     const service = new DownloadService({
       boxStore,
-      fileSystem,
       createTransferClient: (files): TransferClient => createNodeTransferClient(files),
       queryClient,
       player,
