@@ -27,7 +27,7 @@ export const offlineEpisode: Journey = {
     const bar = page.getByTestId('radio-player-view');
     await bar.getByRole('button', { name: 'إيقاف مؤقت' }).click();
 
-    await page.evaluate(() => window.lumaraE2E?.openDownloads());
+    await page.evaluate(() => window.lumaraE2E?.openRoute('DownloadsRoute'));
     await page.getByText('لا توجد تحميلات').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'الحلقات' }).click();
     await page.getByRole('button', { name: 'صباح لومارا' }).click();
