@@ -1,7 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import { readNodeFile } from '@/platform/file_system/node_file_system';
 
@@ -61,12 +60,7 @@ describe('a download in a process that is killed', () => {
     ]);
     child = spawn(
       process.execPath,
-      [
-        path.join(REPO, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-        CHILD,
-        fixture.server.apiBaseUrl,
-        fixture.root,
-      ],
+      [path.join(TSX, 'cli.mjs'), CHILD, fixture.server.apiBaseUrl, fixture.root],
       // Its own process group, so that the kill reaches every process tsx runs the script in.
       { cwd: REPO, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
     );
@@ -86,7 +80,6 @@ describe('a download in a process that is killed', () => {
     expect(await fixture.fileSystem.exists(partialPathOf(record.localFilePath))).toBe(true);
     expect(await fixture.fileSystem.exists(path.join(directory, 'Stray_9.mp3.part'))).toBe(false);
 
-    const a = await fixture.fileSystem.length(partialPathOf(record.localFilePath));
     await service.resumeDownload(id);
     const done = await settled(service, id);
     expect(done?.status).toBe('completed');

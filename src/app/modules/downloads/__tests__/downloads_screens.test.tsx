@@ -119,10 +119,10 @@ describe('the downloads and download settings screens', () => {
     await renderScreen('DownloadsRoute', DownloadsView);
     // The player bar has a play button of its own: the tile's is looked for inside the tile.
     const tile = within(await screen.findByTestId('download-tile-4'));
-    fireEvent.press(tile.getByRole('button', { name: 'تشغيل' }));
+    await act(async () => fireEvent.press(tile.getByRole('button', { name: 'تشغيل' })));
     await waitFor(() => expect(tile.getByRole('button', { name: 'إيقاف' })).toBeTruthy());
     expect((container.audioPlayer as FakeAudioPlayer).playing).toBe(true);
-    fireEvent.press(tile.getByRole('button', { name: 'إيقاف' }));
+    await act(async () => fireEvent.press(tile.getByRole('button', { name: 'إيقاف' })));
     await waitFor(() => expect(tile.getByRole('button', { name: 'تشغيل' })).toBeTruthy());
     expect((container.audioPlayer as FakeAudioPlayer).playing).toBe(false);
   });
@@ -145,11 +145,11 @@ describe('the downloads and download settings screens', () => {
     expect(await screen.findByText('3.00 ميجابايت')).toBeTruthy();
     expect(screen.getByText('3 حلقة')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('switch', { name: 'حذف بعد التشغيل' }));
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'حذف بعد التشغيل' })));
     await waitFor(() => expect(container.downloadService.getSettings().deleteAfterPlay).toBe(true));
     expect(container.downloadService.getSettings().downloadPath).toBe('/Downloads/LumaraRadio');
 
-    fireEvent.press(screen.getByRole('button', { name: 'تنظيف التحميلات' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تنظيف التحميلات' })));
     await act(async () => {
       fireEvent.press(await screen.findByRole('button', { name: 'حذف الكل' }));
     });
