@@ -373,19 +373,23 @@ export class DownloadService {
         }
       }
       const validator = await this._readValidator(path);
+      let validatorWrite: Promise<void> = Promise.resolve();
       const client = this._client ?? this._deps.createTransferClient(fileSystem);
       const result = await client.download({
         url,
         path: partial,
         resume: validator ? { validator } : undefined,
         signal,
-        onValidator: (value) => void this._writeValidator(path, value),
+        onValidator: (value) => {
+          validatorWrite = this._writeValidator(path, value);
+        },
         onProgress: (received, total) => {
           if (total === -1 || signal.aborted) return;
           void this._updateProgress(id, running, total, received);
         },
       });
       if (signal.aborted) throw new TransferCancelledError();
+      await validatorWrite;
       await this._finishTransfer(id, path, partial, result.total);
     } catch (error) {
       if (signal.aborted) {
