@@ -1,7 +1,11 @@
 import { Episode } from '@/app/modules/episode/models/episode';
 import { RadioShow } from '@/app/modules/programs/models/radio_show';
 
-import { newDownloadFileName, recoveryPatterns, retryDownloadFileName } from '../services/download_file_names';
+import {
+  newDownloadFileName,
+  recoveryPatterns,
+  retryDownloadFileName,
+} from '../services/download_file_names';
 
 const episodeOf = (id: number, episodeTitle?: string) =>
   Episode.create({ id, episodeTitle, showId: 1, createdAt: new Date(0), date: new Date(0) });
