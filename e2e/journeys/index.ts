@@ -4,6 +4,7 @@ import { accountJourney, guestProfileTab } from './account_journey';
 import { appOpensRtl } from './app_opens_rtl';
 import { demoMediaPlays } from './demo_media_plays';
 import { firstRunToLive } from './first_run_to_live';
+import { lastSeenContentOffline } from './last_seen_content_offline';
 import { liveStreamReconnects } from './live_stream_reconnects';
 import { offlineEpisode } from './offline_episode';
 import { liveStreamReturnsOnline } from './live_stream_returns_online';
@@ -13,6 +14,10 @@ import { screensAccessible } from './screens_accessible';
 import { secondStartSkipsIntroduction } from './second_start_skips_introduction';
 import { signInSurvivesReload } from './sign_in_survives_reload';
 import { signedInLiveSession } from './signed_in_live_session';
+import { sumranaAccessible } from './sumrana_accessible';
+import { sumranaFeedScrollsToEnd } from './sumrana_feed_scrolls_to_end';
+import { sumranaGuestOpensPost } from './sumrana_guest_opens_post';
+import { sumranaListenerCommentsAndLikes } from './sumrana_listener_comments_and_likes';
 import { sleepTimerPausesLive } from './sleep_timer_pauses_live';
 
 /** Every journey, in the order they run. Add new ones here. */
@@ -26,8 +31,13 @@ export const JOURNEYS: readonly Journey[] = [
   signedInLiveSession,
   liveStreamReconnects,
   offlineEpisode,
+  sumranaFeedScrollsToEnd,
+  sumranaGuestOpensPost,
+  sumranaListenerCommentsAndLikes,
+  sumranaAccessible,
   sleepTimerPausesLive,
   liveStreamReturnsOnline,
+  lastSeenContentOffline,
   accountJourney,
   guestProfileTab,
   newsAudioAndBackToLive,

@@ -51,6 +51,8 @@ export interface DemoServerOptions {
   readonly live?: LiveBroadcastOptions;
   /** Writes the 100 MiB episode into the data folder (once) and serves it as /media/episodes/large.mp3. */
   readonly largeEpisode?: boolean;
+  /** Posts every listener sees (45 by default); the data is seeded anew when it was seeded with another number. */
+  readonly seedPosts?: number;
 }
 
 export interface DemoServer {
@@ -74,7 +76,8 @@ export interface DemoServer {
 export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
   const clock = options.clock ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
-  const { db, seeded } = openDatabase(options.dataDir, { reset: options.reset, now: clock() });
+  const seed = { posts: options.seedPosts };
+  const { db, seeded } = openDatabase(options.dataDir, { reset: options.reset, now: clock(), seed });
   const media = new MediaLibrary(options.live);
   if (options.largeEpisode) media.largeEpisodeFile = await ensureLargeEpisode(options.dataDir, media.audio);
   const faults = new FaultInjector(options.faults);
@@ -104,7 +107,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     lastCodes,
     reset: () => {
       lastCodes.clear();
-      rebuildDatabase(db, clock());
+      rebuildDatabase(db, clock(), seed);
     },
   };
 

@@ -8,7 +8,10 @@ export const EpisodeView = lazyScreen(
   () => import('@/app/modules/episode/views/episode_view'),
   'EpisodeView',
 );
-export const SumranaDetailsView = placeholderScreen('سمرانا');
+export const SumranaDetailsView = lazyScreen(
+  () => import('@/app/modules/sumrana_details/views/sumrana_details_view'),
+  'SumranaDetailsView',
+);
 export const NewsDetailsView = lazyScreen(
   () => import('@/app/modules/news/views/news_details_view'),
   'NewsDetailsView',
