@@ -40,7 +40,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     lang: 'ar',
   },
-  extra: { supportsRTL: true, forcesRTL: true },
+  extra: {
+    supportsRTL: true,
+    forcesRTL: true,
+    // The app navigates with React Navigation and has no Expo Router: naming the folder of its route table
+    // keeps the CLI from taking src/app for a file-based router's root (and saying so on every start).
+    router: { root: 'src/app/routes' },
+  },
   plugins: [
     'expo-font',
     'expo-secure-store',

@@ -1,6 +1,7 @@
 import type { Journey } from '../harness/journey';
 
 import { appOpensRtl } from './app_opens_rtl';
+import { consoleStaysClean } from './console_stays_clean';
 import { demoMediaPlays } from './demo_media_plays';
 import { firstRunToLive } from './first_run_to_live';
 import { liveStreamReconnects } from './live_stream_reconnects';
@@ -23,4 +24,5 @@ export const JOURNEYS: readonly Journey[] = [
   liveStreamReconnects,
   sleepTimerPausesLive,
   liveStreamReturnsOnline,
+  consoleStaysClean,
 ];
