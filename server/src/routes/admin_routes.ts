@@ -20,6 +20,8 @@ function hostName(host: string | undefined): string {
   return (name ?? '').toLowerCase();
 }
 
+const codesQuery = z.strictObject({ phone: z.string().min(1) });
+
 const settingsBody = z.strictObject({
   country: z
     .string()
@@ -28,9 +30,9 @@ const settingsBody = z.strictObject({
 });
 
 /**
- * Test controls: faults, the geolocation country and a reseed. Only for a loopback caller that names a
- * loopback host (so a rebound DNS name cannot reach them) and sends the admin header (so a cross-site page
- * would need a preflight, and there is no CORS here to grant it).
+ * Test controls: faults, the geolocation country, the last one-time code of a number and a reseed. Only for
+ * a loopback caller that names a loopback host (so a rebound DNS name cannot reach them) and sends the admin
+ * header (so a cross-site page would need a preflight, and there is no CORS here to grant it).
  */
 export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.addHook('onRequest', async (request) => {
@@ -62,6 +64,14 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     const body = parseInput(settingsBody, request.body);
     if (body.country !== undefined) ctx.settings.country = body.country;
     return ctx.settings;
+  });
+
+  // Codes are remembered outside production only; there this always answers 404.
+  app.get('/codes', async (request) => {
+    const { phone } = parseInput(codesQuery, request.query);
+    const event = ctx.lastCodes.get(phone);
+    if (!event) throw ApiError.notFound('لم يرسل رمز إلى هذا الرقم');
+    return event;
   });
 
   app.post('/reset', async () => {
