@@ -1,3 +1,6 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The config loader transpiles this file alone: what it shares with the app is JSON.
@@ -68,6 +71,48 @@ const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
 if (process.env.APP_VARIANT === 'production') assertReleaseConfig(process.env);
 const appId = process.env.EXPO_PUBLIC_APP_ID ?? demoDefaults.EXPO_PUBLIC_APP_ID;
 
+const PUSH_PROJECT: readonly DeploymentVariable[] = [
+  'EXPO_PUBLIC_PUSH_API_KEY',
+  'EXPO_PUBLIC_PUSH_APP_ID',
+  'EXPO_PUBLIC_PUSH_SENDER_ID',
+  'EXPO_PUBLIC_PUSH_PROJECT_ID',
+  'EXPO_PUBLIC_PUSH_STORAGE_BUCKET',
+];
+
+/**
+ * The push project's Android file, written from the EXPO_PUBLIC_PUSH_* values when the deployment set them
+ * all; with any demo value the push platform's native SDK is left out and its analytics go to the debug log.
+ */
+function pushProjectFile(env: Readonly<Record<string, string | undefined>>): string | undefined {
+  if (PUSH_PROJECT.some((name) => isUnsetOrDemo(name, env[name]))) return undefined;
+  const relative = '.expo/google-services.json';
+  const file = path.join(__dirname, relative);
+  mkdirSync(path.dirname(file), { recursive: true });
+  const project = {
+    project_info: {
+      project_number: env.EXPO_PUBLIC_PUSH_SENDER_ID,
+      project_id: env.EXPO_PUBLIC_PUSH_PROJECT_ID,
+      storage_bucket: env.EXPO_PUBLIC_PUSH_STORAGE_BUCKET,
+    },
+    client: [
+      {
+        client_info: {
+          mobilesdk_app_id: env.EXPO_PUBLIC_PUSH_APP_ID,
+          android_client_info: { package_name: appId },
+        },
+        oauth_client: [],
+        api_key: [{ current_key: env.EXPO_PUBLIC_PUSH_API_KEY }],
+        services: { appinvite_service: { other_platform_oauth_client: [] } },
+      },
+    ],
+    configuration_version: '1',
+  };
+  writeFileSync(file, `${JSON.stringify(project, null, 2)}\n`);
+  return `./${relative}`;
+}
+
+const googleServicesFile = pushProjectFile(process.env);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'لومارا',
@@ -97,6 +142,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
     predictiveBackGestureEnabled: true,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
     favicon: './assets/favicon.png',

@@ -25,3 +25,12 @@ jest.mock('@react-native-community/netinfo', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The analytics SDKs need their native modules when loaded; the app's choice of client is tested with fakes.
+jest.mock('@react-native-firebase/analytics', () => ({}));
+jest.mock('@amplitude/analytics-react-native', () => ({}));
+jest.mock('@microsoft/react-native-clarity', () => ({
+  initialize: jest.fn(),
+  setCurrentScreenName: jest.fn(async () => true),
+  LogLevel: { Info: 'Info' },
+}));
