@@ -15,6 +15,14 @@ export interface JourneyResult {
 
 const JOURNEY_TIMEOUT_MS = 120_000;
 
+/** Waits (up to 5 s) until the demo API answers no request. */
+async function connectionsDrained(api: TestDemoApi): Promise<void> {
+  const deadline = Date.now() + 5_000;
+  while (api.requestsInFlight() > 0 && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -73,6 +81,8 @@ export async function runJourneys(
       process.stdout.write(`    screenshot and console: ${base}.*\n`);
     } finally {
       await browserContext.close();
+      // Requests the closed page still had under way must not land in the next journey's fresh data.
+      await connectionsDrained(options.api);
     }
   }
   return results;
