@@ -2,6 +2,7 @@ import type { Journey } from '../harness/journey';
 
 import { accountJourney, guestProfileTab } from './account_journey';
 import { appOpensRtl } from './app_opens_rtl';
+import { consoleStaysClean } from './console_stays_clean';
 import { demoMediaPlays } from './demo_media_plays';
 import { firstRunToLive } from './first_run_to_live';
 import { lastSeenContentOffline } from './last_seen_content_offline';
@@ -42,4 +43,5 @@ export const JOURNEYS: readonly Journey[] = [
   guestProfileTab,
   newsAudioAndBackToLive,
   newsScreensAccessible,
+  consoleStaysClean,
 ];
