@@ -26,6 +26,10 @@ export interface QueryStateViewProps<T> {
   readonly retry?: boolean;
   /** When true, an error is shown even over an earlier value. */
   readonly errorOverData?: boolean;
+  /** A screen's own empty form, in place of the plain `emptyMessage`. */
+  readonly empty?: ReactNode;
+  /** A screen's own error form; `onRetry` is absent when `retry` is false. */
+  readonly error?: (onRetry: (() => void) | undefined, error: unknown) => ReactNode;
 }
 
 /**
@@ -41,16 +45,20 @@ export function QueryStateView<T>({
   errorMessage,
   retry = true,
   errorOverData = false,
+  empty,
+  error,
 }: QueryStateViewProps<T>) {
   const showError = query.status === 'error' && (errorOverData || query.data === undefined);
   if (showError) {
+    const onRetry = retry ? () => void query.refetch() : undefined;
+    if (error) return <>{error(onRetry, query.error)}</>;
     const message =
       typeof errorMessage === 'function'
         ? errorMessage(query.error)
         : (errorMessage ?? messageOf(query.error));
-    return <ErrorState message={message} onRetry={retry ? () => void query.refetch() : undefined} />;
+    return <ErrorState message={message} onRetry={onRetry} />;
   }
   if (query.data === undefined) return <>{loading ?? <LoadingState />}</>;
-  if (isEmpty?.(query.data)) return <EmptyState message={emptyMessage} />;
+  if (isEmpty?.(query.data)) return <>{empty ?? <EmptyState message={emptyMessage} />}</>;
   return <>{children(query.data, query.isFetching)}</>;
 }
