@@ -2,6 +2,13 @@ import type { Journey } from '../harness/journey';
 
 import { appOpensRtl } from './app_opens_rtl';
 import { demoMediaPlays } from './demo_media_plays';
+import {
+  botCarriesPhone,
+  categoryOpensArticles,
+  gameTabLoads,
+  homeCarouselPlays,
+  privacyPageFromProfile,
+} from './featured_content';
 import { firstRunToLive } from './first_run_to_live';
 import { liveStreamReconnects } from './live_stream_reconnects';
 import { screensAccessible } from './screens_accessible';
@@ -19,4 +26,9 @@ export const JOURNEYS: readonly Journey[] = [
   screensAccessible,
   signedInLiveSession,
   liveStreamReconnects,
+  homeCarouselPlays,
+  categoryOpensArticles,
+  privacyPageFromProfile,
+  botCarriesPhone,
+  gameTabLoads,
 ];

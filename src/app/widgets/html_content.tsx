@@ -29,7 +29,17 @@ const DEFAULT_TAGS_STYLES: MixedStyleRecord = {
   h2: { fontFamily: String(BOLD.fontFamily) },
   h3: { fontFamily: String(BOLD.fontFamily) },
   h4: { fontFamily: String(BOLD.fontFamily) },
+  // Lists are laid out right to left, their markers at the start of Arabic lines.
+  ul: { direction: 'rtl' },
+  ol: { direction: 'rtl' },
 };
+
+function mergeTagsStyles(base: MixedStyleRecord, extra: MixedStyleRecord | undefined): MixedStyleRecord {
+  if (!extra) return base;
+  const merged: Record<string, object> = { ...base };
+  for (const [tag, style] of Object.entries(extra)) merged[tag] = { ...base[tag], ...style };
+  return merged as MixedStyleRecord;
+}
 // Only what renders as native elements is kept: nothing of the backend's scripts, frames or forms.
 const IGNORED_TAGS = [
   'script',
@@ -56,7 +66,7 @@ export const HtmlContent = memo(function HtmlContent({
   const window = useWindowDimensions();
   const contentWidth = Math.max(0, Math.min(window.width, MAX_LAYOUT_WIDTH) - horizontalInset);
   const source = useMemo(() => ({ html }), [html]);
-  const styles = useMemo(() => ({ ...DEFAULT_TAGS_STYLES, ...tagsStyles }), [tagsStyles]);
+  const styles = useMemo(() => mergeTagsStyles(DEFAULT_TAGS_STYLES, tagsStyles), [tagsStyles]);
   const renderersProps = useMemo(
     () => ({
       a: {

@@ -15,7 +15,7 @@ export const blogKeys = {
 export function blogProvider(api: ApiService, categoryId: number) {
   return queryOptions({
     queryKey: blogKeys.category(categoryId),
-    queryFn: async ({ signal }) => BlogRes.fromBlogs(unwrap(await api.getBlogs(categoryId, { signal }))),
+    queryFn: async () => BlogRes.fromBlogs(unwrap(await api.getBlogs(categoryId))),
     gcTime: 0,
   });
 }

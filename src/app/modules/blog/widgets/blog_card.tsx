@@ -55,7 +55,6 @@ export function BlogCard({ blog }: { readonly blog?: BlogModel }) {
     <Pressable
       onPress={() => navigation.navigate('BlogDetailsRoute', { blog })}
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
       testID={`blog-card-${blog.id}`}
     >

@@ -42,10 +42,10 @@ export interface BotWebsiteUrlDeps {
 export function botWebsiteUrlProvider({ api, queryClient, localDataSource }: BotWebsiteUrlDeps) {
   return queryOptions({
     queryKey: botWebsiteUrlKeys.all,
-    queryFn: async ({ signal }): Promise<readonly BotEntry[]> => {
+    queryFn: async (): Promise<readonly BotEntry[]> => {
       try {
         const auth = await queryClient.fetchQuery(authStateProvider(localDataSource));
-        const result = await api.getSystemConfig('website', { signal });
+        const result = await api.getSystemConfig('website');
         if (!result.ok) {
           logger.debug('❌ Error fetching bot config: ', result.error.message ?? result.error.error ?? '');
           return [];

@@ -19,7 +19,7 @@ export function displayedCategories(res: CategoriesRes): CategoriesRes {
 export function categoriesProvider(api: ApiService) {
   return queryOptions({
     queryKey: categoriesKeys.all,
-    queryFn: async ({ signal }) => displayedCategories(unwrap(await api.getCategories({ signal }))),
+    queryFn: async () => displayedCategories(unwrap(await api.getCategories())),
     gcTime: 0,
   });
 }

@@ -17,9 +17,9 @@ export const highlightsKeys = {
 export function highlightsProvider(api: ApiService) {
   return queryOptions({
     queryKey: highlightsKeys.all,
-    queryFn: async ({ signal }): Promise<readonly HighlightRes[]> => {
+    queryFn: async (): Promise<readonly HighlightRes[]> => {
       try {
-        const result = await api.getHighlights({ signal });
+        const result = await api.getHighlights();
         if (!result.ok)
           throw new Error(`Failed to load highlights: ${result.error.message ?? result.error.error ?? ''}`);
         return result.value;

@@ -10,7 +10,7 @@ const DOT_SPACING = 20;
 export function CarouselDots({ count, current }: { readonly count: number; readonly current: number }) {
   const s = useDesignScale();
   return (
-    <View style={[styles.row, { bottom: s.h(8) }]} pointerEvents="none" testID="carousel-dots">
+    <View style={[styles.row, { bottom: s.h(8) }]} pointerEvents="none" testID="carousel-indicator">
       <View style={styles.plate}>
         {Array.from({ length: count }, (_, dot) => (
           <View

@@ -87,7 +87,6 @@ export function HighlightDetailDialog({ highlight, onDismiss }: HighlightDetailD
           <View
             style={[styles.card, { width: maxWidth, maxHeight: window.height * 0.8 }]}
             accessibilityViewIsModal
-            aria-modal
             role="dialog"
             aria-label={highlight.title}
             testID="highlight-dialog"

@@ -13,7 +13,7 @@ export const privacyAndTermsKeys = {
 export function privacyAndTermsProvider(api: ApiService) {
   return queryOptions({
     queryKey: privacyAndTermsKeys.all,
-    queryFn: ({ signal }) => fetchSystemConfig(api, 'other', signal),
+    queryFn: () => fetchSystemConfig(api, 'other'),
     gcTime: Infinity,
     staleTime: Infinity,
   });

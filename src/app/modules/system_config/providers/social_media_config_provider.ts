@@ -14,7 +14,7 @@ export const socialMediaConfigKeys = {
 export function socialMediaConfigProvider(api: ApiService) {
   return queryOptions({
     queryKey: socialMediaConfigKeys.all,
-    queryFn: ({ signal }) => fetchSystemConfig(api, SOCIAL_MEDIA_CONFIG_TYPES.join(','), signal),
+    queryFn: () => fetchSystemConfig(api, SOCIAL_MEDIA_CONFIG_TYPES.join(',')),
     gcTime: Infinity,
     staleTime: Infinity,
   });

@@ -18,7 +18,6 @@ export function ContactCard({ icon, color, title, subtitle, onPress, testID }: C
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${title}، ${subtitle}`}
       style={({ pressed }) => [styles.card, { backgroundColor: color, opacity: pressed ? 0.85 : 1 }]}
       testID={testID}
     >

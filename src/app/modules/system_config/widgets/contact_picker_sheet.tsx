@@ -43,7 +43,6 @@ export function ContactPickerSheet({
         <View
           style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
           accessibilityViewIsModal
-          aria-modal
           role="dialog"
           aria-label={title}
           testID="contact-picker"
@@ -57,7 +56,6 @@ export function ContactPickerSheet({
               key={row.key}
               onPress={() => onPick(index)}
               accessibilityRole="button"
-              accessibilityLabel={row.subtitle ? `${row.title}، ${row.subtitle}` : row.title}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               testID={`contact-picker-row-${index}`}
             >
@@ -92,7 +90,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, paddingVertical: 10 },
   pressed: { backgroundColor: '#F2F2F2' },
   texts: { flex: 1 },
-  // Numbers read left to right.
-  rowTitle: { fontSize: 15, lineHeight: 24, color: '#1B1B1B', writingDirection: 'ltr' },
+  rowTitle: { fontSize: 15, lineHeight: 24, color: '#1B1B1B' },
   rowSubtitle: { fontSize: 13, lineHeight: 20, color: '#757575' },
 });

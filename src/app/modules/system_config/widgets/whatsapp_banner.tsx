@@ -18,6 +18,11 @@ export const WHATSAPP_PICKER_TITLE = 'اختر رقم واتساب';
 export const PHONE_PICKER_TITLE = 'اختر رقم الهاتف';
 const NUMBERS_SUFFIX = ' أرقام';
 
+/** A number reads left to right inside Arabic text, and still lines up at the start of the line. */
+export function leftToRight(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
 interface ContactKind {
   readonly items: readonly SystemConfigItem[];
   readonly color: string;
@@ -30,7 +35,9 @@ interface ContactKind {
 
 function subtitleOf(kind: ContactKind): string {
   const [only] = kind.items;
-  return kind.items.length === 1 && only ? kind.label(only.value) : `${kind.items.length}${NUMBERS_SUFFIX}`;
+  return kind.items.length === 1 && only
+    ? leftToRight(kind.label(only.value))
+    : `${kind.items.length}${NUMBERS_SUFFIX}`;
 }
 
 function ContactKindCard({ kind }: { readonly kind: ContactKind }) {
@@ -55,7 +62,7 @@ function ContactKindCard({ kind }: { readonly kind: ContactKind }) {
         title={kind.pickerTitle}
         icon={<FeatureIcon name={kind.brand} color={kind.color} size={24} />}
         rows={kind.items.map((item) => {
-          const label = kind.label(item.value);
+          const label = leftToRight(kind.label(item.value));
           return item.description !== ''
             ? { key: item.id, title: item.description, subtitle: label }
             : { key: item.id, title: label };
