@@ -14,8 +14,14 @@ export const BlogDetailsView = lazyScreen(
   () => import('@/app/modules/blog/views/blog_details_view'),
   'BlogDetailsView',
 );
-export const ChangePasswordView = placeholderScreen('تغيير كلمة المرور');
-export const ProfileView = placeholderScreen('الملف الشخصي');
+export const ChangePasswordView = lazyScreen(
+  () => import('@/app/modules/change_password/views/change_password_view'),
+  'ChangePasswordView',
+);
+export const ProfileView = lazyScreen(
+  () => import('@/app/modules/profile/views/profile_view'),
+  'ProfileView',
+);
 export const DownloadsView = placeholderScreen('التنزيلات');
 export const DownloadSettingsView = placeholderScreen('إعدادات التنزيل');
 export const CategoriesView = lazyScreen(
@@ -30,9 +36,22 @@ export const PrivacyAndTermsDetailsView = lazyScreen(
   () => import('@/app/modules/system_config/views/privacy_and_terms_details_view'),
   'PrivacyAndTermsDetailsView',
 );
-export const ProfileEditView = placeholderScreen('تعديل الملف الشخصي');
-export const ProfileTabView = placeholderScreen('حسابي');
-export const ProfileSummaryView = placeholderScreen('ملخص الملف الشخصي');
+export const ProfileEditView = lazyScreen(
+  () => import('@/app/modules/profile/views/profile_edit_view'),
+  'ProfileEditView',
+);
+export const ProfileTabView = lazyScreen(
+  () => import('@/app/modules/profile/views/profile_tab_view'),
+  'ProfileTabView',
+);
+export const ProfileSummaryView = lazyScreen(
+  () => import('@/app/modules/profile/views/profile_summary_view'),
+  'ProfileSummaryView',
+);
 export const BotView = lazyScreen(() => import('@/app/modules/bot/views/bot_view'), 'BotView');
-export const SigninView = placeholderScreen('تسجيل دخول');
-export const RegisterView = placeholderScreen('انشاء حساب');
+export const SigninView = lazyScreen(() => import('@/app/modules/auth/views/signin_view'), 'SigninView');
+export const RegisterView = lazyScreen(
+  () => import('@/app/modules/auth/views/register_view'),
+  'RegisterView',
+);
+export const VerifyView = lazyScreen(() => import('@/app/modules/auth/views/verify_view'), 'VerifyView');

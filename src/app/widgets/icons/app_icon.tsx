@@ -30,6 +30,70 @@ const GLYPHS = {
       <Path d="M4.5 20.5c1-3.8 4-5.8 7.5-5.8s6.5 2 7.5 5.8" />
     </>
   ),
+  phone: (
+    <Path d="M6.5 3.5h3l1.5 4-2 1.5a11 11 0 006 6l1.5-2 4 1.5v3a2 2 0 01-2 2A16.5 16.5 0 014.5 5.5a2 2 0 012-2z" />
+  ),
+  male: (
+    <>
+      <Circle cx={10} cy={14} r={5.5} />
+      <Path d="M14 10l6-6M15 4h5v5" />
+    </>
+  ),
+  female: (
+    <>
+      <Circle cx={12} cy={9} r={5.5} />
+      <Path d="M12 14.5V21M9 18h6" />
+    </>
+  ),
+  eye: (
+    <>
+      <Path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z" />
+      <Circle cx={12} cy={12} r={3} />
+    </>
+  ),
+  eyeOff: (
+    <>
+      <Path d="M9.9 5.8A9.6 9.6 0 0112 5.5c6 0 9.5 6.5 9.5 6.5a16 16 0 01-2.8 3.6M6.3 7.3A15.6 15.6 0 002.5 12S6 18.5 12 18.5a9 9 0 004.6-1.3" />
+      <Path d="M9.9 9.9a3 3 0 004.2 4.2M3.5 3.5l17 17" />
+    </>
+  ),
+  edit: (
+    <>
+      <Path d="M4 20h4L19 9l-4-4L4 16z" />
+      <Path d="M13.5 6.5l4 4" />
+    </>
+  ),
+  refresh: (
+    <>
+      <Path d="M19.5 12a7.5 7.5 0 11-2.2-5.3" />
+      <Path d="M19.5 4v4h-4" />
+    </>
+  ),
+  logout: (
+    <>
+      <Path d="M14 4.5H6.5a1.5 1.5 0 00-1.5 1.5v12a1.5 1.5 0 001.5 1.5H14" />
+      <Path d="M10 12h10M16.5 8.5L20 12l-3.5 3.5" />
+    </>
+  ),
+  login: (
+    <>
+      <Path d="M10 4.5h7.5A1.5 1.5 0 0119 6v12a1.5 1.5 0 01-1.5 1.5H10" />
+      <Path d="M3.5 12h10M10 8.5l3.5 3.5-3.5 3.5" />
+    </>
+  ),
+  forward: <Path d="M15 5l-7 7 7 7" />,
+  errorCircle: (
+    <>
+      <Circle cx={12} cy={12} r={9.5} />
+      <Path d="M12 7.5v5.5M12 16.2v.3" />
+    </>
+  ),
+  verified: (
+    <>
+      <Path d="M12 3l7 3v5.5c0 4.3-3 7.8-7 9.5-4-1.7-7-5.2-7-9.5V6z" fill="currentColor" stroke="none" />
+      <Path d="M8.5 12.2l2.4 2.4 4.6-4.8" stroke="#ffffff" />
+    </>
+  ),
   search: (
     <>
       <Circle cx={10.5} cy={10.5} r={6} />
@@ -98,6 +162,20 @@ const GLYPHS = {
     </>
   ),
   close: <Path d="M6 6l12 12M18 6L6 18" />,
+  timer: (
+    <>
+      <Circle cx={12} cy={13} r={7.5} />
+      <Path d="M12 9v4l2.5 2M10 3h4" />
+    </>
+  ),
+  share: (
+    <>
+      <Circle cx={17.5} cy={5.5} r={2.5} />
+      <Circle cx={6.5} cy={12} r={2.5} />
+      <Circle cx={17.5} cy={18.5} r={2.5} />
+      <Path d="M8.7 10.7l6.6-3.9M8.7 13.3l6.6 3.9" />
+    </>
+  ),
 } satisfies Record<string, ReactElement>;
 
 export type AppIconName = keyof typeof GLYPHS;

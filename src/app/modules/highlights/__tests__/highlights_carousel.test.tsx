@@ -1,6 +1,3 @@
-// The node build of axios, whose http adapter reaches the loopback server under the React Native preset.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
@@ -18,6 +15,9 @@ import {
   HighlightsCarousel,
   enlargeFactor,
 } from '../widgets/highlights_carousel';
+
+// The node build of axios, whose http adapter reaches the loopback server under the React Native preset.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 function highlightJson(id: number, overrides: Record<string, unknown> = {}) {
   return {
