@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
+import { ownContainer } from '@/app/container/__tests__/support/own_container';
 import { createContainer, type Container } from '@/app/container/container';
 import { ContainerScope } from '@/app/container/container_context';
 import { createApiService } from '@/app/data/api/api_provider';
@@ -12,9 +13,12 @@ import type { RootParamList, RootRouteName } from '@/app/routes/route_names';
 import { createFakeAudioPlatform } from '@/platform/audio/fake';
 import { FakeSecureStorage } from '@/platform/secure_storage/fake';
 
-/** A container whose API is the loopback server at `port`; storage in memory; snack bars go nowhere. */
+/**
+ * A container whose API is the loopback server at `port`; storage in memory; snack bars go nowhere. It is
+ * unmounted and disposed after the test.
+ */
 export function screenContainer(port: number, localDataSource?: LocalDataSource): Container {
-  return createContainer({
+  const container = createContainer({
     localDataSource: localDataSource ?? new LocalDataSource(new FakeSecureStorage(), memoryBoxStore().store),
     apiService: createApiService({
       config: { apiBaseUrl: `http://127.0.0.1:${port}/api/`, ipGeolocationUrl: `http://127.0.0.1:${port}/geo` },
@@ -24,6 +28,7 @@ export function screenContainer(port: number, localDataSource?: LocalDataSource)
     }),
     audioPlatform: createFakeAudioPlatform(),
   });
+  return ownContainer(container);
 }
 
 const Stack = createNativeStackNavigator<RootParamList>();
