@@ -20,7 +20,9 @@ const SYSTEM_FONTS = [
   ...defaultSystemFonts,
   ...[appFont('regular'), appFont('medium'), appFont('bold')].map((style) => String(style.fontFamily)),
 ];
-const BASE_STYLE = { fontFamily: FONT_FAMILY, color: '#1B1B1B', direction: 'rtl' as const };
+// No direction of its own: rows follow the layout's direction (the page's on the web, RTL on device), which
+// puts list markers at the start of Arabic lines.
+const BASE_STYLE = { fontFamily: FONT_FAMILY, color: '#1B1B1B' };
 const BOLD = appFont('bold');
 const DEFAULT_TAGS_STYLES: MixedStyleRecord = {
   b: { fontFamily: String(BOLD.fontFamily) },
@@ -29,9 +31,6 @@ const DEFAULT_TAGS_STYLES: MixedStyleRecord = {
   h2: { fontFamily: String(BOLD.fontFamily) },
   h3: { fontFamily: String(BOLD.fontFamily) },
   h4: { fontFamily: String(BOLD.fontFamily) },
-  // Lists are laid out right to left, their markers at the start of Arabic lines.
-  ul: { direction: 'rtl' },
-  ol: { direction: 'rtl' },
 };
 
 function mergeTagsStyles(base: MixedStyleRecord, extra: MixedStyleRecord | undefined): MixedStyleRecord {
@@ -74,9 +73,6 @@ export const HtmlContent = memo(function HtmlContent({
           if (href.trim() !== '') void openSafeLink(href);
         },
       },
-      // List markers at the right, where Arabic lines start.
-      ul: { enableExperimentalRtl: true },
-      ol: { enableExperimentalRtl: true },
     }),
     [],
   );
