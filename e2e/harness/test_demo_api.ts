@@ -21,8 +21,15 @@ export interface TestDemoApi {
   stop(): Promise<void>;
 }
 
-/** Starts the demo API in this process on `port`, with a fresh database in a temporary folder. */
-export async function startTestDemoApi(port: number, country = 'Syria'): Promise<TestDemoApi> {
+/**
+ * Starts the demo API in this process on `port`, with a fresh database in a temporary folder; `seedPosts` sets
+ * how many posts every listener sees (45 by default).
+ */
+export async function startTestDemoApi(
+  port: number,
+  country = 'Syria',
+  options: { readonly seedPosts?: number } = {},
+): Promise<TestDemoApi> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'e2e-demo-api-'));
   const codes: VerificationCodeEvent[] = [];
   const server = await startDemoServer({
@@ -30,6 +37,7 @@ export async function startTestDemoApi(port: number, country = 'Syria'): Promise
     port,
     reset: true,
     country,
+    seedPosts: options.seedPosts,
     onVerificationCode: (event) => codes.push(event),
     // A journey may ask one number for a registration code and then a sign-in code within seconds.
     codeLimits: { minIntervalMs: 0 },

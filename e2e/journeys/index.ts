@@ -11,12 +11,19 @@ import {
   privacyPageFromProfile,
 } from './featured_content';
 import { firstRunToLive } from './first_run_to_live';
+import { lastSeenContentOffline } from './last_seen_content_offline';
 import { liveStreamReconnects } from './live_stream_reconnects';
 import { liveStreamReturnsOnline } from './live_stream_returns_online';
+import { newsAudioAndBackToLive } from './news_audio_and_back_to_live';
+import { newsScreensAccessible } from './news_screens_accessible';
 import { screensAccessible } from './screens_accessible';
 import { secondStartSkipsIntroduction } from './second_start_skips_introduction';
 import { signInSurvivesReload } from './sign_in_survives_reload';
 import { signedInLiveSession } from './signed_in_live_session';
+import { sumranaAccessible } from './sumrana_accessible';
+import { sumranaFeedScrollsToEnd } from './sumrana_feed_scrolls_to_end';
+import { sumranaGuestOpensPost } from './sumrana_guest_opens_post';
+import { sumranaListenerCommentsAndLikes } from './sumrana_listener_comments_and_likes';
 import { sleepTimerPausesLive } from './sleep_timer_pauses_live';
 
 /** Every journey, in the order they run. Add new ones here. */
@@ -29,10 +36,17 @@ export const JOURNEYS: readonly Journey[] = [
   screensAccessible,
   signedInLiveSession,
   liveStreamReconnects,
+  sumranaFeedScrollsToEnd,
+  sumranaGuestOpensPost,
+  sumranaListenerCommentsAndLikes,
+  sumranaAccessible,
   sleepTimerPausesLive,
   liveStreamReturnsOnline,
+  lastSeenContentOffline,
   accountJourney,
   guestProfileTab,
+  newsAudioAndBackToLive,
+  newsScreensAccessible,
   homeCarouselPlays,
   categoryOpensArticles,
   privacyPageFromProfile,

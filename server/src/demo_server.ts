@@ -47,6 +47,8 @@ export interface DemoServerOptions {
   readonly onVerificationCode?: (event: VerificationCodeEvent) => void;
   readonly log?: (line: string) => void;
   readonly live?: LiveBroadcastOptions;
+  /** Posts every listener sees (45 by default); the data is seeded anew when it was seeded with another number. */
+  readonly seedPosts?: number;
 }
 
 export interface DemoServer {
@@ -70,7 +72,8 @@ export interface DemoServer {
 export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
   const clock = options.clock ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
-  const { db, seeded } = openDatabase(options.dataDir, { reset: options.reset, now: clock() });
+  const seed = { posts: options.seedPosts };
+  const { db, seeded } = openDatabase(options.dataDir, { reset: options.reset, now: clock(), seed });
   const media = new MediaLibrary(options.live);
   const faults = new FaultInjector(options.faults);
   let origin = '';
@@ -99,7 +102,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     lastCodes,
     reset: () => {
       lastCodes.clear();
-      rebuildDatabase(db, clock());
+      rebuildDatabase(db, clock(), seed);
     },
   };
 

@@ -6,7 +6,7 @@ async function main(): Promise<void> {
   const server = await startDemoServer(settings);
   console.log(`📻 Demo API listening on ${server.apiBaseUrl}`);
   console.log(
-    `   data: ${settings.dataDir}${server.seeded ? ' (seeded now)' : ''}; country: ${settings.country}`,
+    `   data: ${settings.dataDir}${server.seeded ? ' (seeded now)' : ''}; country: ${settings.country}; posts: ${settings.seedPosts}`,
   );
   if (settings.faults.length > 0) console.log(`   faults: ${JSON.stringify(settings.faults)}`);
   let closing = false;

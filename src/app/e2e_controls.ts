@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import type { Container } from '@/app/container/container';
 import type { AppClient } from '@/app/modules/auth/models/app_client';
 import { SigninReq } from '@/app/modules/auth/models/signin_req';
+import { invalidateAuthState } from '@/app/modules/auth/providers/auth_state_provider';
 import { GlobalContext } from '@/app/providers/context_provider';
 import type { RootRouteName } from '@/app/routes/route_names';
 
@@ -28,7 +29,7 @@ declare global {
 
 export function installE2EControls(container: Container): void {
   if (process.env.EXPO_PUBLIC_E2E !== '1' || typeof window === 'undefined') return;
-  const { apiService, localDataSource } = container;
+  const { apiService, localDataSource, queryClient } = container;
   window.lumaraE2E = {
     async sendSignInCode(phoneNumber) {
       return (await apiService.sendOtp({ phoneNumber }, 'signIn')).ok;
@@ -38,6 +39,7 @@ export function installE2EControls(container: Container): void {
       if (!result.ok) return result.error.message ?? result.error.error ?? 'sign-in failed';
       await localDataSource.saveToken(result.value.accessToken);
       await localDataSource.saveUser(result.value.appClient);
+      await invalidateAuthState(queryClient);
       return true;
     },
     async readSignIn() {
@@ -49,6 +51,7 @@ export function installE2EControls(container: Container): void {
     },
     async signOut() {
       await localDataSource.deleteUser();
+      await invalidateAuthState(queryClient);
     },
     openRoute(name) {
       const navigator = GlobalContext.navigatorKey;

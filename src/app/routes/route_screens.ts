@@ -5,8 +5,14 @@ import { placeholderScreen } from './placeholder_view';
 //   export const NewsDetailsView = lazyScreen(() => import('@/app/modules/news/views/news_details_view'), 'NewsDetailsView');
 // (lazyScreen from './lazy_screen'); a placeholder stands in until its feature is built.
 export const EpisodeView = placeholderScreen('الحلقة');
-export const SumranaDetailsView = placeholderScreen('سمرانا');
-export const NewsDetailsView = placeholderScreen('تفاصيل الخبر');
+export const SumranaDetailsView = lazyScreen(
+  () => import('@/app/modules/sumrana_details/views/sumrana_details_view'),
+  'SumranaDetailsView',
+);
+export const NewsDetailsView = lazyScreen(
+  () => import('@/app/modules/news/views/news_details_view'),
+  'NewsDetailsView',
+);
 export const NotificationView = placeholderScreen('الإشعارات');
 export const AudioPlayView = placeholderScreen('المشغل');
 export const BlogView = lazyScreen(() => import('@/app/modules/blog/views/blog_view'), 'BlogView');

@@ -4,6 +4,7 @@ import type { MixedStyleRecord } from 'react-native-render-html';
 
 import type { RootParamList } from '@/app/routes/route_names';
 import { AppScaffold } from '@/app/widgets/app_scaffold';
+import { EmptyState } from '@/app/widgets/async_states/state_message';
 import { appFont } from '@/app/widgets/app_fonts';
 import { CachedImage } from '@/app/widgets/cached_image';
 import { CenteredTitleBar } from '@/app/widgets/centered_title_bar';
@@ -12,7 +13,6 @@ import { HtmlContent } from '@/app/widgets/html_content';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { dateFormatter, fullImagePath, unScapeHtml } from '@/utils/extensions/string_extensions';
 
-import { BlogStateMessage } from '../widgets/blog_state_message';
 
 const BLOG_TITLE = 'المدونة';
 const BLOG_DETAILS_TITLE = 'تفاصيل';
@@ -42,7 +42,7 @@ export function BlogDetailsView() {
         }
         keepClearOfBottomInset
       >
-        <BlogStateMessage icon="article" title={ARTICLE_MISSING_TITLE} hint={ARTICLE_MISSING_HINT} />
+        <EmptyState message={ARTICLE_MISSING_TITLE} icon="news" detail={ARTICLE_MISSING_HINT} />
       </AppScaffold>
     );
   }

@@ -11,7 +11,6 @@ import { enableSkelton } from '@/utils/enable_skelton';
 import type { BlogModel } from '../models/blog_model';
 import { useBlog } from '../providers/blog_provider';
 import { BlogCard } from '../widgets/blog_card';
-import { BlogStateMessage } from '../widgets/blog_state_message';
 
 const BLOG_ERROR_TITLE = 'حدث خطأ في تحميل المقالات';
 const BLOG_ERROR_HINT = 'يرجى المحاولة مرة أخرى';
@@ -46,15 +45,10 @@ export function BlogView() {
           errorOverData
           loading={<ArticleList blogs={placeholders} />}
           isEmpty={(data) => data.array.length === 0}
-          empty={<BlogStateMessage icon="emptyBox" title={BLOG_EMPTY_TITLE} hint={BLOG_EMPTY_HINT} />}
-          error={(retry) => (
-            <BlogStateMessage
-              icon="errorOutline"
-              title={BLOG_ERROR_TITLE}
-              hint={BLOG_ERROR_HINT}
-              onRetry={retry}
-            />
-          )}
+          emptyMessage={BLOG_EMPTY_TITLE}
+          emptyExtras={{ icon: 'news', detail: BLOG_EMPTY_HINT }}
+          errorMessage={BLOG_ERROR_TITLE}
+          errorExtras={{ icon: 'errorOutline', detail: BLOG_ERROR_HINT }}
         >
           {(data) => <ArticleList blogs={enableSkelton(query) ? placeholders : data.array} />}
         </QueryStateView>

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BotSection } from '@/app/modules/bot/widgets/bot_section';
 import { CategoriesView } from '@/app/modules/categories/views/categories_view';
 import { WhatsAppBanner } from '@/app/modules/system_config/widgets/whatsapp_banner';
+import { HomeNewsSection } from '@/app/modules/news/widgets/home_news_section';
 import { AppScaffold } from '@/app/widgets/app_scaffold';
 import { appFont } from '@/app/widgets/app_fonts';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
@@ -32,7 +33,7 @@ export function HomeView() {
           </Text>
           <PendingSection name="NextProgramsList" />
           <WhatsAppBanner />
-          <PendingSection name="HomeNewsSection" />
+          <HomeNewsSection />
           <CategoriesView />
           <BotSection />
           <View style={{ height: s.h(12) }} />
