@@ -74,7 +74,13 @@ export function HighlightDetailDialog({ highlight, onDismiss }: HighlightDetailD
   const s = useDesignScale();
   const maxWidth = Math.min(window.width, MAX_LAYOUT_WIDTH) * 0.9;
   return (
-    <Modal visible={highlight !== undefined} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={highlight !== undefined}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      aria-label={highlight?.title}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -87,8 +93,6 @@ export function HighlightDetailDialog({ highlight, onDismiss }: HighlightDetailD
           <View
             style={[styles.card, { width: maxWidth, maxHeight: window.height * 0.8 }]}
             accessibilityViewIsModal
-            role="dialog"
-            aria-label={highlight.title}
             testID="highlight-dialog"
           >
             <ScrollView bounces={false}>

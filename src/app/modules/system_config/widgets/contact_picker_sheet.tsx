@@ -32,7 +32,7 @@ export function ContactPickerSheet({
 }: ContactPickerSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss} aria-label={title}>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -43,8 +43,6 @@ export function ContactPickerSheet({
         <View
           style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
           accessibilityViewIsModal
-          role="dialog"
-          aria-label={title}
           testID="contact-picker"
         >
           <View style={styles.handle} />
