@@ -73,6 +73,8 @@ export function HighlightDetailDialog({ highlight, onDismiss }: HighlightDetailD
   const window = useWindowDimensions();
   const s = useDesignScale();
   const maxWidth = Math.min(window.width, MAX_LAYOUT_WIDTH) * 0.9;
+  // Mounted only while open: a closed modal layer has no business in the page.
+  if (highlight === undefined) return null;
   return (
     <Modal
       visible={highlight !== undefined}

@@ -31,6 +31,7 @@ export function ContactPickerSheet({
   onDismiss,
 }: ContactPickerSheetProps) {
   const insets = useSafeAreaInsets();
+  if (!visible) return null;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss} aria-label={title}>
       <View style={styles.backdrop}>
