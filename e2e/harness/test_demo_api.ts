@@ -18,6 +18,10 @@ export interface TestDemoApi {
   codesSentTo(phone: string): number;
   /** Fresh seed data, no faults, the default country, no codes. */
   reset(): void;
+  /** Stops answering: the port is closed and open connections are dropped, as when the server is down. */
+  stopListening(): Promise<void>;
+  /** Listens on the same port again; a no-op while listening. */
+  listenAgain(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -66,6 +70,24 @@ export async function startTestDemoApi(
       server.faults.clear();
       server.settings.country = country;
       server.reset();
+    },
+    stopListening: async () => {
+      const http = server.app.server;
+      if (!http.listening) return;
+      const closed = new Promise<void>((resolve) => http.close(() => resolve()));
+      http.closeAllConnections();
+      await closed;
+    },
+    listenAgain: async () => {
+      const http = server.app.server;
+      if (http.listening) return;
+      await new Promise<void>((resolve, reject) => {
+        http.once('error', reject);
+        http.listen(server.port, '127.0.0.1', () => {
+          http.off('error', reject);
+          resolve();
+        });
+      });
     },
     stop: async () => {
       await server.close();

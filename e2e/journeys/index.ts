@@ -13,6 +13,7 @@ import {
 import { firstRunToLive } from './first_run_to_live';
 import { lastSeenContentOffline } from './last_seen_content_offline';
 import { liveStreamReconnects } from './live_stream_reconnects';
+import { offlineEpisode } from './offline_episode';
 import { liveStreamReturnsOnline } from './live_stream_returns_online';
 import { newsAudioAndBackToLive } from './news_audio_and_back_to_live';
 import { newsScreensAccessible } from './news_screens_accessible';
@@ -36,6 +37,7 @@ export const JOURNEYS: readonly Journey[] = [
   screensAccessible,
   signedInLiveSession,
   liveStreamReconnects,
+  offlineEpisode,
   sumranaFeedScrollsToEnd,
   sumranaGuestOpensPost,
   sumranaListenerCommentsAndLikes,

@@ -19,6 +19,8 @@ export interface E2EControls {
   openRoute(name: RootRouteName): void;
   /** Makes a sleep-timer minute last `ms`, so that a journey sees a timer end. */
   shortenSleepTimerMinute(ms: number): void;
+  /** Shows the restart prompt of a staged patch (waiting for audio to stop, as a staged patch does). */
+  promptPatchRestart(): Promise<void>;
 }
 
 declare global {
@@ -59,6 +61,9 @@ export function installE2EControls(container: Container): void {
     },
     shortenSleepTimerMinute(ms) {
       container.sleepTimer.setMinuteLength(ms);
+    },
+    promptPatchRestart() {
+      return container.patchUpdateService._promptRestartWhenIdle();
     },
   };
 }
