@@ -52,6 +52,8 @@ export interface Container {
   readonly patchUpdateService: PatchUpdateService;
   /** The last answers of the queries kept for showing offline. */
   readonly lastSeen: LastSeenStore;
+  /** The stored user's id, for answers kept per account. */
+  readonly currentAccount: () => number | undefined;
   readonly network: NetworkMonitor;
   /** Pauses the shared player after a chosen time; lives as long as the player. */
   readonly sleepTimer: SleepTimerService;
@@ -155,6 +157,7 @@ export function createContainer(options: ContainerOptions = {}): Container {
     patchUpdateService,
     sleepTimer,
     lastSeen,
+    currentAccount: () => localDataSource.getUser()?.id,
     network,
     appInitialization: {
       checkAndReportIpInfo: () => ipInfoReporter.checkAndReportIpInfo(),
