@@ -19,6 +19,8 @@ export class MediaLibrary {
   readonly episodes: EpisodeFiles;
   /** The recording of every news item: half a minute of the asset. */
   readonly newsAudio: Buffer;
+  /** The 100 MiB episode in the data folder, when the server was started with it. */
+  largeEpisodeFile: string | undefined;
   /** Pictures already drawn: a few megabytes at most. */
   readonly pictures = new PictureCache(pngPicture, PICTURE_CACHE_BYTES);
 
