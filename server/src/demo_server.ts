@@ -49,12 +49,12 @@ export interface DemoServerOptions {
   readonly onVerificationCode?: (event: VerificationCodeEvent) => void;
   readonly log?: (line: string) => void;
   readonly live?: LiveBroadcastOptions;
+  /** How long a request's headers, and the whole request, may take to arrive (10 s and 30 s). */
+  readonly timeouts?: { readonly headersMs?: number; readonly requestMs?: number };
   /** Writes the 100 MiB episode into the data folder (once) and serves it as /media/episodes/large.mp3. */
   readonly largeEpisode?: boolean;
   /** Posts every listener sees (45 by default); the data is seeded anew when it was seeded with another number. */
   readonly seedPosts?: number;
-  /** How long a request's headers, and the whole request, may take to arrive (10 s and 30 s). */
-  readonly timeouts?: { readonly headersMs?: number; readonly requestMs?: number };
 }
 
 export interface DemoServer {

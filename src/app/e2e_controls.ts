@@ -41,6 +41,8 @@ export function installE2EControls(container: Container): void {
       if (!result.ok) return result.error.message ?? result.error.error ?? 'sign-in failed';
       await localDataSource.saveToken(result.value.accessToken);
       await localDataSource.saveUser(result.value.appClient);
+      // saveToken does not wait for its write; a journey may reload the page next, so the write must be done.
+      await localDataSource.getToken();
       await invalidateAuthState(queryClient);
       return true;
     },
