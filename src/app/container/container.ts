@@ -106,6 +106,10 @@ export function createContainer(options: ContainerOptions = {}): Container {
     localDataSource,
     audioStateManager,
   });
+  const network = options.network ?? platformNetwork;
+  const lastSeen = new LastSeenStore(
+    options.openLastSeenStore ?? (() => openPlatformKvStore('last_seen', undefined)),
+  );
   const streamNotifier = new StreamNotifier({
     api: apiService,
     queryClient,
@@ -114,6 +118,7 @@ export function createContainer(options: ContainerOptions = {}): Container {
     streamSessionService,
     analytics,
     fallbackStreamUrl: config.fallbackStreamUrl,
+    lastSeen: { lastSeen },
   });
   const ipInfoReporter = new IpInfoReporterService({ api: apiService, localDataSource });
   const downloadService = new DownloadService({
@@ -131,10 +136,6 @@ export function createContainer(options: ContainerOptions = {}): Container {
     player: audioPlayer,
     context: () => GlobalContext.context,
   });
-  const network = options.network ?? platformNetwork;
-  const lastSeen = new LastSeenStore(
-    options.openLastSeenStore ?? (() => openPlatformKvStore('last_seen', undefined)),
-  );
   refreshLastSeenWhenOnline(queryClient, network);
   const sleepTimer = new SleepTimerService({
     player: audioPlayer,

@@ -1,7 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { ApiService } from '@/app/data/api/api_service';
-import { ApiException } from '@/app/data/api/models/api_error_res';
+import { ApiException, type ApiResult } from '@/app/data/api/models/api_error_res';
+import {
+  recordCodec,
+  withLastSeenResult,
+  type LastSeenDeps,
+} from '@/app/data/local/last_seen/last_seen_query';
 import { liveMediaItem, STATION_TITLE } from '@/app/modules/stream/models/live_media_item';
 import { fallbackStream, LiveStreamRes, type StreamModel } from '@/app/modules/stream/models/live_stream_res';
 import { StreamSelector } from '@/app/modules/stream/utils/stream_selector';
@@ -22,6 +27,8 @@ export interface StreamNotifierDeps {
   readonly streamSessionService: Pick<StreamSessionService, 'setStreamId' | 'streamId'>;
   readonly analytics: Pick<AnalyticsService, 'logLiveStreamStart'>;
   readonly fallbackStreamUrl: string;
+  /** Where the last stream list is kept, for a start without connection. */
+  readonly lastSeen?: LastSeenDeps;
 }
 
 /** The live source as set, with the streams behind it in the order of the player's sequence. */
@@ -83,6 +90,21 @@ export class StreamNotifier {
     while (this._running.size > 0) await Promise.allSettled([...this._running]);
   }
 
+  /**
+   * A stream list that could not be had for lack of connection is the last one received, when there is one;
+   * only without either does the start fall back to the built-in stream.
+   */
+  private _orLastSeen(request: Promise<ApiResult<LiveStreamRes>>): Promise<ApiResult<LiveStreamRes>> {
+    const { lastSeen } = this._deps;
+    if (!lastSeen) return request;
+    return withLastSeenResult(
+      lastSeen,
+      ['liveStreams'],
+      { codec: recordCodec(LiveStreamRes) },
+      () => request,
+    );
+  }
+
   private async _start(): Promise<LiveStreamRes> {
     const { api, queryClient, player } = this._deps;
     logger.debug('🎵 Starting live stream setup...');
@@ -94,7 +116,7 @@ export class StreamNotifier {
     const countryRequest = prefetched?.country ?? queryClient.fetchQuery(userCountryProvider(api));
     const country = await countryRequest;
     logger.debug('🌍 User country: ', country ?? 'Unknown');
-    const streams = await streamsRequest;
+    const streams = await this._orLastSeen(streamsRequest);
 
     const liveShow = streams.ok ? streams.value.liveShow : undefined;
     const candidates = streams.ok ? streams.value.streams : [fallbackStream(this._deps.fallbackStreamUrl)];
