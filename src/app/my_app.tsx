@@ -2,7 +2,6 @@ import { NavigationContainer, DefaultTheme as NavigationDefaultTheme } from '@re
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +16,7 @@ import { AppNavigationObserver } from '@/app/routes/observers/app_navigation_obs
 import { NavigationObserverContext } from '@/app/routes/observers/navigation_observer_context';
 import { appTheme } from '@/app/theme/app_theme';
 import { APP_FONTS } from '@/app/theme/fonts';
+import { GestureRoot } from '@/app/widgets/gesture_root';
 import { APP_DESIGN_SIZE, DesignScaleRoot, MAX_LAYOUT_WIDTH } from '@/app/widgets/scaling/design_scale';
 import { appLifecycleManager, registerAppLifecycle, type LifecycleServices } from '@/utils/app_lifecycle';
 
@@ -73,7 +73,7 @@ export function MyApp() {
 
   if (!fontsLoaded && !fontError) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <DesignScaleRoot design={APP_DESIGN_SIZE}>
           <PaperProvider theme={appTheme}>
@@ -98,7 +98,7 @@ export function MyApp() {
           </PaperProvider>
         </DesignScaleRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
