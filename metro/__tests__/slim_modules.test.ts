@@ -3,10 +3,11 @@ import path from 'node:path';
 import { z } from 'zod';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { slimModuleFor, SLIM_ZOD, SLIM_ZOD_CORE } = require('../slim_modules') as {
+const { slimModuleFor, SLIM_ZOD, SLIM_ZOD_CORE, SHARED_COLOR } = require('../slim_modules') as {
   slimModuleFor: (request: string, origin: string) => string | undefined;
   SLIM_ZOD: string;
   SLIM_ZOD_CORE: string;
+  SHARED_COLOR: string;
 };
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -51,10 +52,26 @@ describe('slimModuleFor', () => {
       SLIM_ZOD_CORE,
     ],
     ['zod core from zod mini', '../core/index.js', at('node_modules/zod/v4/mini/schemas.js'), undefined],
+    [
+      'color from paper',
+      'color',
+      at('node_modules/react-native-paper/lib/module/core/theming.js'),
+      SHARED_COLOR,
+    ],
+    [
+      'color from elsewhere',
+      'color',
+      at('node_modules/@react-navigation/elements/lib/module/a.js'),
+      undefined,
+    ],
     ['a core index elsewhere', '../core/index.js', at('node_modules/other/v4/classic/a.js'), undefined],
   ])('%s', (_case, request, origin, expected) => {
     expect(slimModuleFor(request, origin)).toBe(expected);
   });
+});
+
+it('shares the top-level copy of color', () => {
+  expect(SHARED_COLOR).toBe(at('node_modules/color/index.js'));
 });
 
 describe('the slim zod', () => {
