@@ -1,5 +1,4 @@
 import { NavigationContainer, DefaultTheme as NavigationDefaultTheme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -15,7 +14,7 @@ import { AppRouter, linking } from '@/app/routes/app_router';
 import { AppNavigationObserver } from '@/app/routes/observers/app_navigation_observer';
 import { NavigationObserverContext } from '@/app/routes/observers/navigation_observer_context';
 import { appTheme } from '@/app/theme/app_theme';
-import { APP_FONTS } from '@/app/theme/fonts';
+import { useAppFonts } from '@/app/theme/use_app_fonts';
 import { GestureRoot } from '@/app/widgets/gesture_root';
 import { APP_DESIGN_SIZE, DesignScaleRoot, MAX_LAYOUT_WIDTH } from '@/app/widgets/scaling/design_scale';
 import { appLifecycleManager, registerAppLifecycle, type LifecycleServices } from '@/utils/app_lifecycle';
@@ -62,7 +61,7 @@ function useAfterFirstFrame(hooks: readonly (() => void)[]) {
 /** The app root: theme, Arabic right-to-left layout, design-unit scaling, navigation and the UI hosts. */
 export function MyApp() {
   const container = useContainer();
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const fontsReady = useAppFonts();
   const [observer] = useState(() => new AppNavigationObserver({ analytics: container.analytics }));
   const [playerBarAudio] = useState(() => audioBindings(container));
   const [firstFrameHooks] = useState(() => [
@@ -71,7 +70,7 @@ export function MyApp() {
   ]);
   useAfterFirstFrame(firstFrameHooks);
 
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
