@@ -4,10 +4,12 @@ import { appOpensRtl } from './app_opens_rtl';
 import { demoMediaPlays } from './demo_media_plays';
 import { firstRunToLive } from './first_run_to_live';
 import { liveStreamReconnects } from './live_stream_reconnects';
+import { liveStreamReturnsOnline } from './live_stream_returns_online';
 import { screensAccessible } from './screens_accessible';
 import { secondStartSkipsIntroduction } from './second_start_skips_introduction';
 import { signInSurvivesReload } from './sign_in_survives_reload';
 import { signedInLiveSession } from './signed_in_live_session';
+import { sleepTimerPausesLive } from './sleep_timer_pauses_live';
 
 /** Every journey, in the order they run. Add new ones here. */
 export const JOURNEYS: readonly Journey[] = [
@@ -19,4 +21,6 @@ export const JOURNEYS: readonly Journey[] = [
   screensAccessible,
   signedInLiveSession,
   liveStreamReconnects,
+  sleepTimerPausesLive,
+  liveStreamReturnsOnline,
 ];

@@ -10,6 +10,8 @@ export interface E2EControls {
   signIn(phoneNumber: string, code: string): Promise<true | string>;
   readSignIn(): Promise<{ signedIn: boolean; user: AppClient | undefined; profileName: string | undefined }>;
   signOut(): Promise<void>;
+  /** Makes a sleep-timer minute last `ms`, so that a journey sees a timer end. */
+  shortenSleepTimerMinute(ms: number): void;
 }
 
 declare global {
@@ -41,6 +43,9 @@ export function installE2EControls(container: Container): void {
     },
     async signOut() {
       await localDataSource.deleteUser();
+    },
+    shortenSleepTimerMinute(ms) {
+      container.sleepTimer.setMinuteLength(ms);
     },
   };
 }
