@@ -2,6 +2,7 @@ import type { Journey } from '../harness/journey';
 
 import { appOpensRtl } from './app_opens_rtl';
 import { demoMediaPlays } from './demo_media_plays';
+import { everyScreenOpens } from './every_screen_opens';
 import { firstRunToLive } from './first_run_to_live';
 import { liveStreamReconnects } from './live_stream_reconnects';
 import { liveStreamReturnsOnline } from './live_stream_returns_online';
@@ -19,6 +20,7 @@ export const JOURNEYS: readonly Journey[] = [
   firstRunToLive,
   secondStartSkipsIntroduction,
   screensAccessible,
+  everyScreenOpens,
   signedInLiveSession,
   liveStreamReconnects,
   sleepTimerPausesLive,

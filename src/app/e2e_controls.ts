@@ -1,6 +1,11 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+
 import type { Container } from '@/app/container/container';
 import type { AppClient } from '@/app/modules/auth/models/app_client';
 import { SigninReq } from '@/app/modules/auth/models/signin_req';
+import { GlobalContext } from '@/app/providers/context_provider';
+
+import { sampleRouteArgs } from './e2e_route_args';
 
 /** What browser journeys may call in a build made with EXPO_PUBLIC_E2E=1; absent in every other build. */
 export interface E2EControls {
@@ -12,6 +17,11 @@ export interface E2EControls {
   signOut(): Promise<void>;
   /** Makes a sleep-timer minute last `ms`, so that a journey sees a timer end. */
   shortenSleepTimerMinute(ms: number): void;
+  /** The routes of the root stack and of the main shell's tabs, as the navigators hold them. */
+  routeNames(): { root: string[]; tabs: string[] };
+  /** Pushes a root route with sample arguments from the API (or opens a tab of the shell). */
+  openRoute(name: string): Promise<void>;
+  goBack(): void;
 }
 
 declare global {
@@ -46,6 +56,25 @@ export function installE2EControls(container: Container): void {
     },
     shortenSleepTimerMinute(ms) {
       container.sleepTimer.setMinuteLength(ms);
+    },
+    routeNames() {
+      const state = GlobalContext.navigatorKey.getRootState();
+      if (!state) return { root: [], tabs: [] };
+      const shell = state.routes.find((route) => route.name === 'BottomNavBarRoute');
+      return { root: [...state.routeNames], tabs: [...(shell?.state?.routeNames ?? [])] };
+    },
+    async openRoute(name) {
+      const navigator = GlobalContext.navigatorKey;
+      const { tabs } = this.routeNames();
+      if (tabs.includes(name)) {
+        navigator.dispatch(CommonActions.navigate('BottomNavBarRoute', { screen: name }));
+        return;
+      }
+      const params = await sampleRouteArgs(container, name);
+      navigator.dispatch(StackActions.push(name, params));
+    },
+    goBack() {
+      if (GlobalContext.navigatorKey.canGoBack()) GlobalContext.navigatorKey.goBack();
     },
   };
 }
