@@ -16,6 +16,11 @@ const publicEnvironment = Object.keys(process.env)
 const digest = createHash('sha256').update(publicEnvironment).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:public-env-${digest}`;
 
+// Modules are evaluated when first used rather than all at start-up.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 // Lighter stand-ins for heavy package entries (see metro/slim_modules.js).
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
