@@ -1,6 +1,19 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const JS = '\\.[jt]sx?$';
+const [, babelOptions] = expoPreset.transform[JS];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // The preset's transform, with `import()` loaded through `require` (see the plugin).
+  transform: {
+    ...expoPreset.transform,
+    [JS]: [
+      'babel-jest',
+      { ...babelOptions, plugins: [require.resolve('./scripts/jest/dynamic_import_to_require.js')] },
+    ],
+  },
   cacheDirectory: '<rootDir>/.jest-cache',
   testTimeout: 60000,
   setupFiles: ['<rootDir>/jest.setup.ts'],

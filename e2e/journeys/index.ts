@@ -1,11 +1,14 @@
 import type { Journey } from '../harness/journey';
 
+import { accountJourney, guestProfileTab } from './account_journey';
 import { appOpensRtl } from './app_opens_rtl';
 import { demoMediaPlays } from './demo_media_plays';
 import { everyScreenOpens } from './every_screen_opens';
 import { firstRunToLive } from './first_run_to_live';
 import { liveStreamReconnects } from './live_stream_reconnects';
 import { liveStreamReturnsOnline } from './live_stream_returns_online';
+import { newsAudioAndBackToLive } from './news_audio_and_back_to_live';
+import { newsScreensAccessible } from './news_screens_accessible';
 import { screensAccessible } from './screens_accessible';
 import { secondStartSkipsIntroduction } from './second_start_skips_introduction';
 import { signInSurvivesReload } from './sign_in_survives_reload';
@@ -25,4 +28,8 @@ export const JOURNEYS: readonly Journey[] = [
   liveStreamReconnects,
   sleepTimerPausesLive,
   liveStreamReturnsOnline,
+  accountJourney,
+  guestProfileTab,
+  newsAudioAndBackToLive,
+  newsScreensAccessible,
 ];

@@ -4,8 +4,7 @@ import type { Container } from '@/app/container/container';
 import type { AppClient } from '@/app/modules/auth/models/app_client';
 import { SigninReq } from '@/app/modules/auth/models/signin_req';
 import { GlobalContext } from '@/app/providers/context_provider';
-
-import { sampleRouteArgs } from './e2e_route_args';
+import type { RootRouteName, TabRouteName } from '@/app/routes/route_names';
 
 /** What browser journeys may call in a build made with EXPO_PUBLIC_E2E=1; absent in every other build. */
 export interface E2EControls {
@@ -18,9 +17,12 @@ export interface E2EControls {
   /** Makes a sleep-timer minute last `ms`, so that a journey sees a timer end. */
   shortenSleepTimerMinute(ms: number): void;
   /** The routes of the root stack and of the main shell's tabs, as the navigators hold them. */
-  routeNames(): { root: string[]; tabs: string[] };
-  /** Pushes a root route with sample arguments from the API (or opens a tab of the shell). */
-  openRoute(name: string): Promise<void>;
+  routeNames(): { root: RootRouteName[]; tabs: TabRouteName[] };
+  /**
+   * Pushes a root route, with sample arguments from the API where it needs some (the summary, the password
+   * screen need none), or opens a tab of the shell.
+   */
+  openRoute(name: RootRouteName | TabRouteName): Promise<void>;
   goBack(): void;
 }
 
@@ -61,15 +63,21 @@ export function installE2EControls(container: Container): void {
       const state = GlobalContext.navigatorKey.getRootState();
       if (!state) return { root: [], tabs: [] };
       const shell = state.routes.find((route) => route.name === 'BottomNavBarRoute');
-      return { root: [...state.routeNames], tabs: [...(shell?.state?.routeNames ?? [])] };
+      return {
+        root: [...state.routeNames] as RootRouteName[],
+        tabs: [...(shell?.state?.routeNames ?? [])] as TabRouteName[],
+      };
     },
     async openRoute(name) {
       const navigator = GlobalContext.navigatorKey;
+      if (!navigator.isReady()) return;
       const { tabs } = this.routeNames();
-      if (tabs.includes(name)) {
+      if (tabs.includes(name as TabRouteName)) {
         navigator.dispatch(CommonActions.navigate('BottomNavBarRoute', { screen: name }));
         return;
       }
+      // The samples and the records they need load only in journey builds, when first asked for.
+      const { sampleRouteArgs } = await import('./e2e_route_args');
       const params = await sampleRouteArgs(container, name);
       navigator.dispatch(StackActions.push(name, params));
     },

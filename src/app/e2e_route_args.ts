@@ -1,4 +1,5 @@
 import type { Container } from '@/app/container/container';
+import { News } from '@/app/modules/news/models/news_res';
 import type { RootParamList } from '@/app/routes/route_names';
 import { config } from '@/config';
 
@@ -21,7 +22,9 @@ function samples({ apiService }: Container): SampleArgs {
     return items[0];
   };
   return {
-    NewsDetailsRoute: async () => ({ news: one((await first(apiService.getNews(undefined))).array, 'news') }),
+    NewsDetailsRoute: async () => ({
+      news: News.toJson(one((await first(apiService.getNews(undefined))).array, 'news')),
+    }),
     SumranaDetailsRoute: async () => ({
       post: one((await first(apiService.getPosts(undefined, 1, 0))).array, 'post'),
     }),

@@ -1,7 +1,8 @@
+import { lazyScreen } from './lazy_screen';
 import { placeholderScreen } from './placeholder_view';
 
 // The tab screens other than home, each loaded on first opening through lazyScreen ('./lazy_screen').
 export const ProgramsView = placeholderScreen('البرامج', true);
 export const SumranaView = placeholderScreen('سمرانا', true);
-export const NewsView = placeholderScreen('الاخبار', true);
+export const NewsView = lazyScreen(() => import('@/app/modules/news/views/news_view'), 'NewsView');
 export const GameView = placeholderScreen('اللعبة', true);

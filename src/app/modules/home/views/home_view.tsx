@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { HomeNewsSection } from '@/app/modules/news/widgets/home_news_section';
 import { AppScaffold } from '@/app/widgets/app_scaffold';
 import { appFont } from '@/app/widgets/app_fonts';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
@@ -29,7 +30,7 @@ export function HomeView() {
           </Text>
           <PendingSection name="NextProgramsList" />
           <PendingSection name="WhatsAppBanner" />
-          <PendingSection name="HomeNewsSection" />
+          <HomeNewsSection />
           <PendingSection name="CategoriesView" />
           <PendingSection name="BotSection" />
           <View style={{ height: s.h(12) }} />
