@@ -10,8 +10,12 @@ const PHONE = '+963944000003';
 const ROUTES_DIR = path.resolve(__dirname, '../../src/app/routes');
 /** The start path: in the first script, never opened here. */
 const START_PATH = new Set(['WelcomeRoute', 'OnboardingRoute', 'BottomNavBarRoute', 'HomeRoute']);
-/** Console lines that are the browser's account of a failed request (a 404 the screen shows as empty). */
-const BROWSER_NETWORK_LINE = /^Failed to load resource/;
+/**
+ * Console lines that are not the app's: the browser's account of a failed request (a 404 a screen shows as
+ * empty), and react-native-web's note that a library animation asked for the native driver the web lacks
+ * (react-native-paper's text field does; the animation runs in JS as it would anyway).
+ */
+const NOT_THE_APPS = [/^Failed to load resource/, /^Animated: `useNativeDriver` is not supported/];
 
 /** The modules the route lists load with import(): each must arrive as a script of its own. */
 export function lazyScreenModules(): string[] {
@@ -45,10 +49,11 @@ export const everyScreenOpens: Journey = {
   name: 'every route and tab opens once: lazily loaded screens arrive as scripts of their own, console clean',
   async run({ page, appUrl, api }) {
     const problems: string[] = [];
+    let current = 'start';
     page.on('console', (message) => {
       if (!['error', 'warning'].includes(message.type())) return;
-      if (BROWSER_NETWORK_LINE.test(message.text())) return;
-      problems.push(`[${message.type()}] ${message.text()}`);
+      if (NOT_THE_APPS.some((line) => line.test(message.text()))) return;
+      problems.push(`${current}: [${message.type()}] ${message.text().slice(0, 300)}`);
     });
     const scripts: string[] = [];
     page.on('request', (request) => {
@@ -73,12 +78,14 @@ export const everyScreenOpens: Journey = {
     assert.ok(tabs.length >= 5, `the shell's tabs: ${tabs.join(', ')}`);
     const opened: string[] = [];
     for (const tab of tabs.filter((name) => !START_PATH.has(name))) {
+      current = tab;
       await page.evaluate((name) => window.lumaraE2E!.openRoute(name), tab);
       await settle(page);
       opened.push(tab);
     }
     await page.evaluate(() => window.lumaraE2E!.openRoute('HomeRoute'));
     for (const route of root.filter((name) => !START_PATH.has(name))) {
+      current = route;
       await page.evaluate((name) => window.lumaraE2E!.openRoute(name), route);
       await settle(page);
       opened.push(route);
@@ -86,8 +93,8 @@ export const everyScreenOpens: Journey = {
       await settle(page);
     }
     process.stdout.write(
-      `    opened ${opened.length} routes; scripts: ${firstScreenScripts} for the first screen, ` +
-        `${scripts.length - firstScreenScripts} loaded later\n`,
+      `    opened ${opened.length} routes; scripts: ${scripts.slice(0, firstScreenScripts).join(', ')} for the ` +
+        `first screen, ${scripts.length - firstScreenScripts} loaded later\n`,
     );
 
     const later = new Set(scripts.slice(firstScreenScripts));
