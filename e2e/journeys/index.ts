@@ -4,6 +4,7 @@ import { accountJourney, guestProfileTab } from './account_journey';
 import { appOpensRtl } from './app_opens_rtl';
 import { demoMediaPlays } from './demo_media_plays';
 import { everyScreenOpens } from './every_screen_opens';
+import { guestStartAsksEarly } from './guest_start_asks_early';
 import { firstRunToLive } from './first_run_to_live';
 import { liveStreamReconnects } from './live_stream_reconnects';
 import { liveStreamReturnsOnline } from './live_stream_returns_online';
@@ -21,6 +22,7 @@ export const JOURNEYS: readonly Journey[] = [
   demoMediaPlays,
   signInSurvivesReload,
   firstRunToLive,
+  guestStartAsksEarly,
   secondStartSkipsIntroduction,
   screensAccessible,
   everyScreenOpens,
