@@ -140,6 +140,7 @@ export class ApiService {
       body: { phoneNumber: body.phoneNumber },
       decode: decode.text,
       signal: options?.signal,
+      quiet: options?.quiet,
     });
   }
 
@@ -162,6 +163,7 @@ export class ApiService {
       body: UserProfileUpdateReq.toJson(body),
       decode: decode.record(UserProfileRes),
       signal: options?.signal,
+      quiet: options?.quiet,
     });
   }
 
@@ -231,7 +233,14 @@ export class ApiService {
     query: Readonly<Record<string, string | number | boolean | undefined>> | undefined,
     options: CallOptions | undefined,
   ): Promise<ApiResult<T>> {
-    return this.requester.send({ method: 'GET', path, query, decode: decoder, signal: options?.signal });
+    return this.requester.send({
+      method: 'GET',
+      path,
+      query,
+      decode: decoder,
+      signal: options?.signal,
+      quiet: options?.quiet,
+    });
   }
 
   private post<T>(
@@ -240,6 +249,13 @@ export class ApiService {
     decoder: (body: string | undefined) => T,
     options: CallOptions | undefined,
   ): Promise<ApiResult<T>> {
-    return this.requester.send({ method: 'POST', path, body, decode: decoder, signal: options?.signal });
+    return this.requester.send({
+      method: 'POST',
+      path,
+      body,
+      decode: decoder,
+      signal: options?.signal,
+      quiet: options?.quiet,
+    });
   }
 }

@@ -74,7 +74,11 @@ export class MyCallAdapter {
   ) {}
 
   /** `path`: the request's path, for failures that carry no request of their own. */
-  async adapt<T>(call: () => Promise<T>, path?: string): Promise<ApiResult<T>> {
+  async adapt<T>(
+    call: () => Promise<T>,
+    path?: string,
+    { quiet = false }: { readonly quiet?: boolean } = {},
+  ): Promise<ApiResult<T>> {
     try {
       return { ok: true, value: await call() };
     } catch (error) {
@@ -83,7 +87,7 @@ export class MyCallAdapter {
       const record = this._handleError(error);
       const endpoint = this._extractEndpointFromError(error, path);
       logger.debug('📍 Endpoint: ', endpoint);
-      if (this.policy.shouldShowErrorForEndpoint(endpoint)) {
+      if (!quiet && this.policy.shouldShowErrorForEndpoint(endpoint)) {
         this.present(record.message ?? FALLBACK_ERROR_MESSAGE);
       }
       return { ok: false, error: record };

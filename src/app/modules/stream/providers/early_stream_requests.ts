@@ -64,7 +64,8 @@ export class EarlyStreamRequests {
     if (kept && this._isGood(kept, now)) return kept;
     const { api, queryClient } = this._deps;
     const clock = this._deps.clock ?? Date.now;
-    const streams = api.getLiveStreams();
+    // A failure asked for the welcome screen is not shown there: the shell's start asks again and shows it.
+    const streams = api.getLiveStreams(reason === 'welcome' ? { quiet: true } : undefined);
     const country = queryClient.fetchQuery(
       reason === 'welcome' ? earlyUserCountryProvider(api) : userCountryProvider(api),
     );
