@@ -6,7 +6,9 @@ import { demoMediaPlays } from './demo_media_plays';
 import { everyScreenOpens } from './every_screen_opens';
 import { guestStartAsksEarly } from './guest_start_asks_early';
 import { firstRunToLive } from './first_run_to_live';
+import { lastSeenContentOffline } from './last_seen_content_offline';
 import { liveStreamReconnects } from './live_stream_reconnects';
+import { offlineEpisode } from './offline_episode';
 import { liveStreamReturnsOnline } from './live_stream_returns_online';
 import { newsAudioAndBackToLive } from './news_audio_and_back_to_live';
 import { newsScreensAccessible } from './news_screens_accessible';
@@ -14,6 +16,10 @@ import { screensAccessible } from './screens_accessible';
 import { secondStartSkipsIntroduction } from './second_start_skips_introduction';
 import { signInSurvivesReload } from './sign_in_survives_reload';
 import { signedInLiveSession } from './signed_in_live_session';
+import { sumranaAccessible } from './sumrana_accessible';
+import { sumranaFeedScrollsToEnd } from './sumrana_feed_scrolls_to_end';
+import { sumranaGuestOpensPost } from './sumrana_guest_opens_post';
+import { sumranaListenerCommentsAndLikes } from './sumrana_listener_comments_and_likes';
 import { sleepTimerPausesLive } from './sleep_timer_pauses_live';
 
 /** Every journey, in the order they run. Add new ones here. */
@@ -28,8 +34,14 @@ export const JOURNEYS: readonly Journey[] = [
   everyScreenOpens,
   signedInLiveSession,
   liveStreamReconnects,
+  offlineEpisode,
+  sumranaFeedScrollsToEnd,
+  sumranaGuestOpensPost,
+  sumranaListenerCommentsAndLikes,
+  sumranaAccessible,
   sleepTimerPausesLive,
   liveStreamReturnsOnline,
+  lastSeenContentOffline,
   accountJourney,
   guestProfileTab,
   newsAudioAndBackToLive,

@@ -3,6 +3,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { Container } from '@/app/container/container';
 import type { AppClient } from '@/app/modules/auth/models/app_client';
 import { SigninReq } from '@/app/modules/auth/models/signin_req';
+import { invalidateAuthState } from '@/app/modules/auth/providers/auth_state_provider';
 import { GlobalContext } from '@/app/providers/context_provider';
 import type { RootRouteName, TabRouteName } from '@/app/routes/route_names';
 
@@ -24,6 +25,8 @@ export interface E2EControls {
    */
   openRoute(name: RootRouteName | TabRouteName): Promise<void>;
   goBack(): void;
+  /** Shows the restart prompt of a staged patch (waiting for audio to stop, as a staged patch does). */
+  promptPatchRestart(): Promise<void>;
 }
 
 declare global {
@@ -34,7 +37,7 @@ declare global {
 
 export function installE2EControls(container: Container): void {
   if (process.env.EXPO_PUBLIC_E2E !== '1' || typeof window === 'undefined') return;
-  const { apiService, localDataSource } = container;
+  const { apiService, localDataSource, queryClient } = container;
   window.lumaraE2E = {
     async sendSignInCode(phoneNumber) {
       return (await apiService.sendOtp({ phoneNumber }, 'signIn')).ok;
@@ -44,6 +47,7 @@ export function installE2EControls(container: Container): void {
       if (!result.ok) return result.error.message ?? result.error.error ?? 'sign-in failed';
       await localDataSource.saveToken(result.value.accessToken);
       await localDataSource.saveUser(result.value.appClient);
+      await invalidateAuthState(queryClient);
       return true;
     },
     async readSignIn() {
@@ -55,6 +59,7 @@ export function installE2EControls(container: Container): void {
     },
     async signOut() {
       await localDataSource.deleteUser();
+      await invalidateAuthState(queryClient);
     },
     shortenSleepTimerMinute(ms) {
       container.sleepTimer.setMinuteLength(ms);
@@ -83,6 +88,9 @@ export function installE2EControls(container: Container): void {
     },
     goBack() {
       if (GlobalContext.navigatorKey.canGoBack()) GlobalContext.navigatorKey.goBack();
+    },
+    promptPatchRestart() {
+      return container.patchUpdateService._promptRestartWhenIdle();
     },
   };
 }
