@@ -45,7 +45,8 @@ const LATER_SCREEN_CODE = [
   'react-native-reanimated',
   'react-native-gesture-handler',
   '@material/material-color-utilities',
-  'src/app/widgets/phone_field_app/',
+  'src/app/widgets/phone_field_app/phone_field_app.tsx',
+  'src/app/widgets/phone_field_app/country_names.ts',
 ];
 const TARGETS = { jsGzip: 1.3, fcp: 1.2, script: 1.3, heap: 1.5 } as const;
 
