@@ -5,6 +5,8 @@ export interface WebExportOptions {
   readonly e2eControls?: boolean;
   /** Whether each script gets its source map beside it (default false). */
   readonly sourceMaps?: boolean;
+  /** A development export keeps React's development build, which prints its warnings (default production). */
+  readonly build?: 'production' | 'development';
 }
 
 /** The deployment values of a build pointed at the demo API at `apiOrigin`. */
@@ -22,7 +24,10 @@ export function appEnvironment(
   };
 }
 
-/** Builds the app's web export into `outputDir`, pointed at the demo API at `apiOrigin`. */
+/**
+ * Builds the app's web export into `outputDir`, pointed at the demo API at `apiOrigin`; a development export
+ * keeps React's development build, which prints its warnings.
+ */
 export function exportWeb(
   repoRoot: string,
   outputDir: string,
@@ -41,6 +46,7 @@ export function exportWeb(
   return new Promise((resolve, reject) => {
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
     if (options.sourceMaps) args.push('--source-maps');
+    if (options.build === 'development') args.push('--dev', '--no-minify');
     const child = spawn('npx', args, {
       cwd: repoRoot,
       env,

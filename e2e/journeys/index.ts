@@ -2,7 +2,15 @@ import type { Journey } from '../harness/journey';
 
 import { accountJourney, guestProfileTab } from './account_journey';
 import { appOpensRtl } from './app_opens_rtl';
+import { consoleStaysClean } from './console_stays_clean';
 import { demoMediaPlays } from './demo_media_plays';
+import {
+  botCarriesPhone,
+  categoryOpensArticles,
+  gameTabLoads,
+  homeCarouselPlays,
+  privacyPageFromProfile,
+} from './featured_content';
 import { everyScreenOpens } from './every_screen_opens';
 import { guestStartAsksEarly } from './guest_start_asks_early';
 import { firstRunToLive } from './first_run_to_live';
@@ -46,4 +54,10 @@ export const JOURNEYS: readonly Journey[] = [
   guestProfileTab,
   newsAudioAndBackToLive,
   newsScreensAccessible,
+  homeCarouselPlays,
+  categoryOpensArticles,
+  privacyPageFromProfile,
+  botCarriesPhone,
+  gameTabLoads,
+  consoleStaysClean,
 ];

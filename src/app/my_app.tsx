@@ -17,6 +17,7 @@ import { appTheme } from '@/app/theme/app_theme';
 import { useAppFonts } from '@/app/theme/use_app_fonts';
 import { GestureRoot } from '@/app/widgets/gesture_root';
 import { APP_DESIGN_SIZE, DesignScaleRoot, MAX_LAYOUT_WIDTH } from '@/app/widgets/scaling/design_scale';
+import { sessionAnalytics } from '@/platform/session_analytics';
 import { appLifecycleManager, registerAppLifecycle, type LifecycleServices } from '@/utils/app_lifecycle';
 
 export const APP_TITLE = 'لومارا';
@@ -65,7 +66,13 @@ function useAfterFirstFrame(hooks: readonly (() => void)[]) {
 export function MyApp() {
   const container = useContainer();
   const fontsReady = useAppFonts();
-  const [observer] = useState(() => new AppNavigationObserver({ analytics: container.analytics }));
+  const [observer] = useState(
+    () =>
+      new AppNavigationObserver({
+        analytics: container.analytics,
+        setCurrentScreen: (name) => sessionAnalytics.setCurrentScreen(name),
+      }),
+  );
   const [playerBarAudio] = useState(() => audioBindings(container));
   const [firstFrameHooks] = useState(() => [
     () => registerAppLifecycle(appLifecycleManager(), playerBarAudio.lifecycle),

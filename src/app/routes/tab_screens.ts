@@ -3,6 +3,9 @@ import { placeholderScreen } from './placeholder_view';
 
 // The tab screens other than home, each loaded on first opening through lazyScreen ('./lazy_screen').
 export const ProgramsView = placeholderScreen('البرامج', true);
-export const SumranaView = lazyScreen(() => import('@/app/modules/sumrana/views/sumrana_view'), 'SumranaView');
+export const SumranaView = lazyScreen(
+  () => import('@/app/modules/sumrana/views/sumrana_view'),
+  'SumranaView',
+);
 export const NewsView = lazyScreen(() => import('@/app/modules/news/views/news_view'), 'NewsView');
-export const GameView = placeholderScreen('اللعبة', true);
+export const GameView = lazyScreen(() => import('@/app/modules/game/views/game_view'), 'GameView');

@@ -29,6 +29,7 @@ export interface ApiRequestSpec<T> {
   readonly signal?: AbortSignal;
   /** Never show this call's failure, whatever the endpoint's policy (see `CallOptions.quiet`). */
   readonly quiet?: boolean;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** Per-call options every operation accepts. */
@@ -124,7 +125,10 @@ export class ApiRequester {
           apiPath: request.path,
           params: dropAbsent(request.query),
           data: request.body === undefined ? undefined : JSON.stringify(request.body),
-          headers: request.body === undefined ? undefined : { 'Content-Type': 'application/json' },
+          headers: {
+            ...(request.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+            ...request.headers,
+          },
           signal: request.signal,
         });
         return request.decode(typeof response.data === 'string' ? response.data : undefined);
