@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3';
 import { AccessTokens } from './auth/access_tokens';
 import { type CodeLimits, DEFAULT_CODE_LIMITS, VerificationCodes } from './auth/verification_codes';
 import { openDatabase, rebuildDatabase } from './db/open_database';
+import { RequestLog } from './http/request_log';
 import { FaultInjector } from './faults/fault_injector';
 import type { FaultRule } from './faults/fault_rule';
 import { installHttpBasics } from './http/install_http_basics';
@@ -65,6 +66,8 @@ export interface DemoServer {
   readonly port: number;
   readonly db: Database;
   readonly faults: FaultInjector;
+  /** The requests received since the start or the last reset. */
+  readonly requests: RequestLog;
   readonly settings: RuntimeSettings;
   /** True when the data was created at this start. */
   readonly seeded: boolean;
@@ -83,6 +86,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   const media = new MediaLibrary(options.live);
   if (options.largeEpisode) media.largeEpisodeFile = await ensureLargeEpisode(options.dataDir, media.audio);
   const faults = new FaultInjector(options.faults);
+  const requests = new RequestLog(clock);
   let origin = '';
   const production = process.env.NODE_ENV === 'production';
   const lastCodes = new Map<string, VerificationCodeEvent>();
@@ -109,6 +113,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     lastCodes,
     reset: () => {
       lastCodes.clear();
+      requests.clear();
       rebuildDatabase(db, clock(), seed);
     },
   };
@@ -127,6 +132,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   });
   try {
     await installHttpBasics(app, log);
+    requests.install(app);
     faults.install(app);
     await app.register(
       async (api) => {
@@ -169,6 +175,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     port,
     db,
     faults,
+    requests,
     settings: ctx.settings,
     seeded,
     app,

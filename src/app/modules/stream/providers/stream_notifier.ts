@@ -16,7 +16,7 @@ import type { AudioStateManager } from '@/utils/audio_state_manager';
 import { logger } from '@/utils/logger';
 import type { StreamSessionService } from '@/utils/stream_session_service';
 
-import { EarlyStreamRequests } from './early_stream_requests';
+import { EarlyStreamRequests, type EarlyAskReason } from './early_stream_requests';
 import { userCountryProvider } from './user_country_provider';
 
 export interface StreamNotifierDeps {
@@ -61,10 +61,11 @@ export class StreamNotifier {
 
   /**
    * Asks for the country and the stream list ahead of the next `getStream`, so that a listener who goes
-   * straight to the main shell does not wait for them after start-up (see `EarlyStreamRequests`).
+   * straight to the main shell (`start`), or on from the welcome screen (`welcome`), does not wait for them
+   * when the shell opens (see `EarlyStreamRequests`).
    */
-  prefetch(now: number = Date.now()): void {
-    const { country, streams } = this._early.ask(now);
+  prefetch(now: number = Date.now(), reason: EarlyAskReason = 'start'): void {
+    const { country, streams } = this._early.ask(now, reason);
     this._track(streams);
     this._track(country);
   }
