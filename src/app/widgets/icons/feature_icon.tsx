@@ -1,5 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import type { ReactElement } from 'react';
+import { HIDDEN_SVG_PROPS } from '@/app/widgets/icons/hidden_svg_props';
 
 /** Icons of the content pages (events, articles, contact, web pages), on the same 24-unit grid as `AppIcon`. */
 const GLYPHS = {
@@ -104,8 +105,7 @@ export function FeatureIcon({ name, size = 24, color = '#000000', strokeWidth = 
       strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
+      {...HIDDEN_SVG_PROPS}
       testID={`feature-icon-${name}`}
     >
       {GLYPHS[name]}

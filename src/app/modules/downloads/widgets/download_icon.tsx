@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { HIDDEN_SVG_PROPS } from '@/app/widgets/icons/hidden_svg_props';
 
 /** The download screens' icons, on the app icons' 24-unit grid with round strokes. */
 const GLYPHS = {
@@ -106,8 +107,7 @@ export function DownloadIcon({
       strokeWidth={1.8}
       strokeLinecap="round"
       strokeLinejoin="round"
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
+      {...HIDDEN_SVG_PROPS}
     >
       {GLYPHS[name]}
     </Svg>

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { SocialMediaBrand } from '../utils/social_media_extension';
+import { HIDDEN_SVG_PROPS } from '@/app/widgets/icons/hidden_svg_props';
 
 function letter(text: string, size = 13): ReactElement {
   return (
@@ -174,8 +175,7 @@ export function BrandIcon({ brand, color, size = 32 }: BrandIconProps) {
       height={size}
       viewBox="0 0 24 24"
       color={color}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
+      {...HIDDEN_SVG_PROPS}
       testID={`brand-icon-${brand}`}
     >
       {MARKS[brand]}
