@@ -1,3 +1,4 @@
+import { lazyScreen } from './lazy_screen';
 import { placeholderScreen } from './placeholder_view';
 
 // The screens pushed over the shell. Each is loaded on first opening:
@@ -6,7 +7,10 @@ import { placeholderScreen } from './placeholder_view';
 export const EpisodeView = placeholderScreen('الحلقة');
 export const SumranaDetailsView = placeholderScreen('سمرانا');
 export const NewsDetailsView = placeholderScreen('تفاصيل الخبر');
-export const NotificationView = placeholderScreen('الإشعارات');
+export const NotificationView = lazyScreen(
+  () => import('@/app/modules/notification/views/notification_view'),
+  'NotificationView',
+);
 export const AudioPlayView = placeholderScreen('المشغل');
 export const BlogView = placeholderScreen('المدونة');
 export const BlogDetailsView = placeholderScreen('المقال');

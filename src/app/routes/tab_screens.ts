@@ -1,7 +1,11 @@
+import { lazyScreen } from './lazy_screen';
 import { placeholderScreen } from './placeholder_view';
 
 // The tab screens other than home, each loaded on first opening through lazyScreen ('./lazy_screen').
-export const ProgramsView = placeholderScreen('البرامج', true);
+export const ProgramsView = lazyScreen(
+  () => import('@/app/modules/programs/views/programs_view'),
+  'ProgramsView',
+);
 export const SumranaView = placeholderScreen('سمرانا', true);
 export const NewsView = placeholderScreen('الاخبار', true);
 export const GameView = placeholderScreen('اللعبة', true);

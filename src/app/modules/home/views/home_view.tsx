@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { NextProgramsList } from '@/app/modules/programs/widgets/next_programs_list';
 import { AppScaffold } from '@/app/widgets/app_scaffold';
 import { appFont } from '@/app/widgets/app_fonts';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
@@ -27,7 +28,7 @@ export function HomeView() {
           <Text accessibilityRole="header" style={[styles.heading, appFont('bold'), { fontSize: s.sp(18) }]}>
             {UPCOMING_PROGRAMS_HEADING}
           </Text>
-          <PendingSection name="NextProgramsList" />
+          <NextProgramsList />
           <PendingSection name="WhatsAppBanner" />
           <PendingSection name="HomeNewsSection" />
           <PendingSection name="CategoriesView" />
