@@ -20,3 +20,8 @@ jest.mock(
 jest.mock('@/platform/audio/audio_platform', () => ({
   audioPlatform: jest.requireActual('@/platform/audio/fake').createFakeAudioPlatform(),
 }));
+
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

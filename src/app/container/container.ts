@@ -11,6 +11,11 @@ import { AudioPlayerProvider } from '@/utils/audio_player_provider';
 import { AudioStateManager } from '@/utils/audio_state_manager';
 import type { AppInitializationDeps } from '@/utils/app_initialization_service';
 import { IpInfoReporterService } from '@/utils/ip_info/ip_info_reporter_service';
+import { LastSeenStore } from '@/app/data/local/last_seen/last_seen_store';
+import { refreshLastSeenWhenOnline } from '@/app/data/local/last_seen/last_seen_query';
+import { openPlatformKvStore, type KvStore } from '@/platform/kv_store';
+import { networkMonitor as platformNetwork, type NetworkMonitor } from '@/platform/network';
+import { SleepTimerService } from '@/utils/sleep_timer_service';
 import { StreamSessionService } from '@/utils/stream_session_service';
 
 /** The one owner of the app's long-lived services and caches, created once at start-up. */
@@ -30,6 +35,11 @@ export interface Container {
   /** `getStream()`: starts (or restarts) the live stream. */
   readonly streamNotifier: StreamNotifier;
   readonly ipInfoReporter: IpInfoReporterService;
+  /** The last answers of the queries kept for showing offline. */
+  readonly lastSeen: LastSeenStore;
+  readonly network: NetworkMonitor;
+  /** Pauses the shared player after a chosen time; lives as long as the player. */
+  readonly sleepTimer: SleepTimerService;
   /** The deferred start-up work of the welcome screen. */
   readonly appInitialization: AppInitializationDeps;
   /** Run once after the first frame is drawn. */
@@ -44,6 +54,8 @@ export interface ContainerOptions {
   readonly audioPlatform?: AudioPlatform;
   readonly appInitialization?: Partial<AppInitializationDeps>;
   readonly firstFrameHooks?: readonly (() => void)[];
+  readonly network?: NetworkMonitor;
+  readonly openLastSeenStore?: () => KvStore;
 }
 
 export function createQueryClient(): QueryClient {
@@ -83,6 +95,16 @@ export function createContainer(options: ContainerOptions = {}): Container {
     fallbackStreamUrl: config.fallbackStreamUrl,
   });
   const ipInfoReporter = new IpInfoReporterService({ api: apiService, localDataSource });
+  const network = options.network ?? platformNetwork;
+  const lastSeen = new LastSeenStore(
+    options.openLastSeenStore ?? (() => openPlatformKvStore('last_seen', undefined)),
+  );
+  refreshLastSeenWhenOnline(queryClient, network);
+  const sleepTimer = new SleepTimerService({
+    player: audioPlayer,
+    audioStateManager,
+    analytics,
+  });
   return {
     config,
     queryClient,
@@ -95,6 +117,9 @@ export function createContainer(options: ContainerOptions = {}): Container {
     streamSessionService,
     streamNotifier,
     ipInfoReporter,
+    sleepTimer,
+    lastSeen,
+    network,
     appInitialization: {
       checkAndReportIpInfo: () => ipInfoReporter.checkAndReportIpInfo(),
       startDownloadService: () => {},

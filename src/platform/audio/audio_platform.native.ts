@@ -3,6 +3,7 @@ import { setAudioModeAsync } from 'expo-audio';
 import { ExpoAudioPlayer } from './expo_audio_player';
 import type { AudioPlatform } from './index';
 import { ReconnectingAudioPlayer } from './reconnecting_audio_player';
+import { networkMonitor } from '@/platform/network';
 
 /**
  * expo-audio takes only part of the background configuration. Taken: background playback and the
@@ -32,5 +33,5 @@ export const audioPlatform: AudioPlatform = {
       shouldRouteThroughEarpiece: false,
     });
   },
-  createPlayer: () => new ReconnectingAudioPlayer(new ExpoAudioPlayer()),
+  createPlayer: () => new ReconnectingAudioPlayer(new ExpoAudioPlayer(), {}, networkMonitor),
 };

@@ -106,6 +106,14 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
     await this._player.seekTo(Math.max(0, positionSeconds));
   }
 
+  get volume(): number {
+    return this._player.volume;
+  }
+
+  setVolume(volume: number): void {
+    this._player.volume = Math.min(1, Math.max(0, volume));
+  }
+
   async dispose(): Promise<void> {
     this._plays.settle();
     this._failLoading(new AudioPlayerError('aborted', 'The player was disposed'));

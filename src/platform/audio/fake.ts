@@ -100,6 +100,12 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
     this._position = positionSeconds;
   }
 
+  volume = 1;
+
+  setVolume(volume: number): void {
+    this.volume = Math.min(1, Math.max(0, volume));
+  }
+
   async dispose(): Promise<void> {
     this.calls.push('dispose');
     this.disposed = true;

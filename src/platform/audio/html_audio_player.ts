@@ -149,6 +149,14 @@ export class HtmlAudioPlayer extends PlayerStreams implements AudioPlayer {
     this._audio.currentTime = Math.max(0, positionSeconds);
   }
 
+  get volume(): number {
+    return this._audio.volume;
+  }
+
+  setVolume(volume: number): void {
+    this._audio.volume = Math.min(1, Math.max(0, volume));
+  }
+
   async dispose(): Promise<void> {
     this._plays.settle();
     this._failLoading(new AudioPlayerError('aborted', 'The player was disposed'));

@@ -104,6 +104,9 @@ export interface AudioPlayer {
   pause(): Promise<void>;
   stop(): Promise<void>;
   seek(positionSeconds: number): Promise<void>;
+  /** Output volume from 0 (silent) to 1 (full); the player starts at 1. */
+  readonly volume: number;
+  setVolume(volume: number): void;
   onPlayerState(listener: (state: PlayerState) => void): Unsubscribe;
   onSequenceState(listener: (state: SequenceState) => void): Unsubscribe;
   onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe;

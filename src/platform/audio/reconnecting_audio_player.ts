@@ -1,3 +1,4 @@
+import type { NetworkMonitor } from '@/platform/network';
 import { logger } from '@/utils/logger';
 
 import {
@@ -31,6 +32,15 @@ interface Reconnect {
   readonly startedAt: number;
   attempt: number;
   timer?: ReturnType<typeof setTimeout>;
+  /** An attempt is under way. */
+  attempting?: boolean;
+  /** The connection came back during an attempt: the next one starts at once. */
+  retryNow?: boolean;
+}
+
+/** Read through a function: the flag is set by the network listener while an attempt awaits. */
+function retriesNow(reconnect: Reconnect): boolean {
+  return reconnect.retryNow === true;
 }
 
 function describe(source: AudioSource | undefined): string {
@@ -42,7 +52,8 @@ function describe(source: AudioSource | undefined): string {
  * Keeps a live stream going over another player. When the stream is lost (an error, the server ending it,
  * or buffering for longer than `stallMs`) it reports {playing: false, buffering} and tries again after
  * 1, 2, 4, 8, 8… seconds: first the same stream, then each alternate in turn; after `giveUpAfterMs` it stops
- * and reports an error. Other sources pass through untouched.
+ * and reports an error. Other sources pass through untouched. With a network monitor, a returning connection
+ * starts the next attempt at once, and a stream given up while offline starts again unless the listener paused.
  */
 export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlayer {
   private readonly _policy: ReconnectPolicy;
@@ -53,10 +64,13 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
   private _stallTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _plays = new PendingPlays();
   private readonly _unsubscribe: Unsubscribe[];
+  /** Given up while offline with the listener still wanting to hear it. */
+  private _resumeWhenOnline = false;
 
   constructor(
     private readonly _inner: AudioPlayer,
     policy: Partial<ReconnectPolicy> = {},
+    private readonly _network?: NetworkMonitor,
   ) {
     super();
     this._policy = { ...DEFAULT_RECONNECT_POLICY, ...policy };
@@ -65,6 +79,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
       _inner.onPlaybackEvent((event) => this._onInnerEvent(event)),
       _inner.onPosition((position) => this._events.position(position)),
     ];
+    if (_network) this._unsubscribe.push(_network.onChange((online) => online && this._onOnline()));
   }
 
   get position(): number {
@@ -81,6 +96,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
   }
 
   async setAudioSource(source: AudioSource, options?: SetSourceOptions): Promise<number | undefined> {
+    this._resumeWhenOnline = false;
     this._endReconnect();
     this._wantsPlay = false;
     this._plays.settle();
@@ -94,6 +110,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
   play(): Promise<void> {
     const source = this._current();
     if (!source || this.playing) return Promise.resolve();
+    this._resumeWhenOnline = false;
     this._wantsPlay = true;
     const started = this._plays.wait();
     if (!this._reconnect) void this._startInner(source);
@@ -101,6 +118,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
   }
 
   async pause(): Promise<void> {
+    this._resumeWhenOnline = false;
     this._wantsPlay = false;
     this._endReconnect();
     this._plays.settle();
@@ -109,6 +127,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
   }
 
   async stop(): Promise<void> {
+    this._resumeWhenOnline = false;
     this._wantsPlay = false;
     this._endReconnect();
     this._plays.settle();
@@ -118,6 +137,14 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
 
   seek(positionSeconds: number): Promise<void> {
     return this._inner.seek(positionSeconds);
+  }
+
+  get volume(): number {
+    return this._inner.volume;
+  }
+
+  setVolume(volume: number): void {
+    this._inner.setVolume(volume);
   }
 
   async dispose(): Promise<void> {
@@ -210,18 +237,36 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
     this._stallTimer = undefined;
   }
 
-  private _startReconnect(reason: string): void {
+  private _startReconnect(reason: string, immediately = false): void {
     if (this._reconnect) return;
     this._clearStallTimer();
     logger.debug('🔄 Live stream lost (', reason, '), reconnecting...');
     this._reconnect = { startedAt: Date.now(), attempt: 0 };
     this._events.setPlayerState(false, 'buffering');
-    this._scheduleAttempt(this._reconnect);
+    this._scheduleAttempt(this._reconnect, immediately);
   }
 
-  private _scheduleAttempt(reconnect: Reconnect): void {
+  private _onOnline(): void {
+    const reconnect = this._reconnect;
+    if (reconnect) {
+      logger.debug('🔄 Connection back: reconnecting now');
+      if (reconnect.attempting) {
+        reconnect.retryNow = true;
+        return;
+      }
+      if (reconnect.timer) clearTimeout(reconnect.timer);
+      this._scheduleAttempt(reconnect, true);
+      return;
+    }
+    if (!this._resumeWhenOnline) return;
+    this._resumeWhenOnline = false;
+    this._wantsPlay = true;
+    this._startReconnect('the connection came back', true);
+  }
+
+  private _scheduleAttempt(reconnect: Reconnect, immediately = false): void {
     const { delaysMs, giveUpAfterMs } = this._policy;
-    const delay = delaysMs[Math.min(reconnect.attempt, delaysMs.length - 1)] ?? 0;
+    const delay = immediately ? 0 : (delaysMs[Math.min(reconnect.attempt, delaysMs.length - 1)] ?? 0);
     if (Date.now() + delay - reconnect.startedAt > giveUpAfterMs) {
       this._giveUp();
       return;
@@ -237,6 +282,8 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
       this._events.setSequence(this._sequence, this._index);
     }
     reconnect.attempt += 1;
+    reconnect.attempting = true;
+    reconnect.retryNow = false;
     const source = this._current();
     logger.debug('🔄 Reconnect attempt ', reconnect.attempt, ': ', describe(source));
     let limit: ReturnType<typeof setTimeout> | undefined;
@@ -253,8 +300,10 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
     } catch (error) {
       if (this._reconnect !== reconnect) return;
       logger.debug('🔄 Reconnect attempt ', reconnect.attempt, ' failed: ', error);
-      this._scheduleAttempt(reconnect);
+      reconnect.attempting = false;
+      this._scheduleAttempt(reconnect, retriesNow(reconnect));
     } finally {
+      reconnect.attempting = false;
       if (limit) clearTimeout(limit);
     }
   }
@@ -272,6 +321,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
   private _giveUp(): void {
     this._endReconnect();
     this._wantsPlay = false;
+    this._resumeWhenOnline = this._network?.online === false;
     const error = new AudioPlayerError('lost', 'The live stream could not be reconnected');
     logger.debug('❌ ', error.message);
     this._events.playbackEvent({ processingState: 'idle', position: this._inner.position, error });

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 
+import { lastSeenSavedAt } from '@/app/data/local/last_seen/last_seen_query';
+
 import { messageOf } from './error_message';
+import { OfflineBanner } from './offline_banner';
 import { EmptyState, ErrorState, LoadingState } from './state_message';
 
 /** The parts of a TanStack query result that decide which form a screen shows. */
@@ -30,7 +33,8 @@ export interface QueryStateViewProps<T> {
 
 /**
  * The one pattern for a screen fed by a query: loading, error (with retry), empty, then data. An error over an
- * earlier value keeps the value unless `errorOverData` says otherwise.
+ * earlier value keeps the value unless `errorOverData` says otherwise. A value kept from before, shown for lack
+ * of connection, comes with the offline banner.
  */
 export function QueryStateView<T>({
   query,
@@ -51,6 +55,20 @@ export function QueryStateView<T>({
     return <ErrorState message={message} onRetry={retry ? () => void query.refetch() : undefined} />;
   }
   if (query.data === undefined) return <>{loading ?? <LoadingState />}</>;
-  if (isEmpty?.(query.data)) return <EmptyState message={emptyMessage} />;
-  return <>{children(query.data, query.isFetching)}</>;
+  const savedAt = lastSeenSavedAt(query.data);
+  const banner = savedAt === undefined ? null : <OfflineBanner savedAt={savedAt} />;
+  if (isEmpty?.(query.data)) {
+    return (
+      <>
+        {banner}
+        <EmptyState message={emptyMessage} />
+      </>
+    );
+  }
+  return (
+    <>
+      {banner}
+      {children(query.data, query.isFetching)}
+    </>
+  );
 }

@@ -104,6 +104,20 @@ const GLYPHS = {
     </>
   ),
   close: <Path d="M6 6l12 12M18 6L6 18" />,
+  timer: (
+    <>
+      <Circle cx={12} cy={13} r={7.5} />
+      <Path d="M12 9v4l2.5 2M10 3h4" />
+    </>
+  ),
+  share: (
+    <>
+      <Circle cx={17.5} cy={5.5} r={2.5} />
+      <Circle cx={6.5} cy={12} r={2.5} />
+      <Circle cx={17.5} cy={18.5} r={2.5} />
+      <Path d="M8.7 10.7l6.6-3.9M8.7 13.3l6.6 3.9" />
+    </>
+  ),
 } satisfies Record<string, ReactElement>;
 
 export type AppIconName = keyof typeof GLYPHS;

@@ -8,14 +8,17 @@ import { AppLogo } from '@/app/widgets/app_logo';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { useContainer } from '@/app/container/container_context';
 import { logger } from '@/utils/logger';
+import { reportPause } from '@/utils/pause_report';
 
 import { LiveChip } from '../widgets/live_chip';
 import { MessageButtonSlot } from '../widgets/message_button_slot';
 import { PlayPauseButton } from '../widgets/play_pause_button';
 import { PlayerArtwork } from '../widgets/player_artwork';
+import { SleepTimerButton } from '../widgets/sleep_timer_button';
 import { usePlayerBarAudio, usePlayerBarSnapshot, type PlayerBarAudio } from './player_bar_audio';
 
 const GOLD = '#D4AF37';
+const SLEEP_TIMER_COLOR = '#0A200F';
 export const DEFAULT_TITLE = 'لومارا اف ام';
 export const NOT_LOADED_TITLE = ' لومارا اف ام';
 export const RECONNECTING_TEXT = 'جارٍ إعادة الاتصال…';
@@ -56,7 +59,12 @@ export function RadioPlayerView({ keepClearOfBottomInset }: RadioPlayerViewProps
       return;
     }
     if (snapshot.playing) {
-      reportPause(audio, snapshot.isLiveStream, snapshot.mediaItem?.title, analytics);
+      reportPause(analytics, {
+        isLiveStream: snapshot.isLiveStream,
+        title: snapshot.mediaItem?.title,
+        positionSeconds: audio.positionSeconds(),
+        durationSeconds: audio.durationSeconds(),
+      });
       void audio.pause();
     } else {
       void audio.play();
@@ -131,6 +139,7 @@ export function RadioPlayerView({ keepClearOfBottomInset }: RadioPlayerViewProps
         <LiveChip grey={snapshot.loaded && otherAudio} onPress={() => void onChip()} />
         <View style={styles.end}>
           {liveShow && <MessageButtonSlot show={liveShow} />}
+          {snapshot.loaded && <SleepTimerButton color={SLEEP_TIMER_COLOR} offersEndOfItem={otherAudio} />}
           <PlayPauseButton
             playing={snapshot.playing}
             busy={snapshot.busy || snapshot.reconnecting}
@@ -147,28 +156,6 @@ async function startLive(audio: PlayerBarAudio): Promise<void> {
     await audio.startLiveStream();
   } catch (error) {
     logger.debug('❌ Error starting live stream: ', error);
-  }
-}
-
-function reportPause(
-  audio: PlayerBarAudio,
-  isLiveStream: boolean,
-  title: string | undefined,
-  analytics: {
-    logLiveStreamStop(seconds: number): Promise<void>;
-    logAudioPause(name: string, duration: number | undefined, position: number): Promise<void>;
-  },
-): void {
-  const position = Math.floor(audio.positionSeconds());
-  if (isLiveStream) {
-    void analytics.logLiveStreamStop(position);
-  } else {
-    const duration = audio.durationSeconds();
-    void analytics.logAudioPause(
-      title ?? 'Unknown',
-      duration === undefined ? undefined : Math.floor(duration),
-      position,
-    );
   }
 }
 

@@ -82,6 +82,12 @@ export class HttpStreamPlayer extends PlayerStreams implements AudioPlayer {
     this._events.setPlayerState(false, 'idle');
   }
 
+  volume = 1;
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
+
   async seek(): Promise<void> {}
 
   async dispose(): Promise<void> {

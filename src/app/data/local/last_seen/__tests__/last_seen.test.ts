@@ -1,0 +1,147 @@
+/** @jest-environment node */
+import { createApiService } from '@/app/data/api/api_provider';
+import { ApiException } from '@/app/data/api/models/api_error_res';
+import { createQueryClient } from '@/app/container/container';
+import { RadioShowsRes } from '@/app/modules/programs/models/radio_shows_res';
+import { programsProvider } from '@/app/modules/programs/providers/programs_provider';
+import { FakeKvStores } from '@/platform/kv_store/fake';
+import { FakeNetworkMonitor } from '@/platform/network/fake';
+
+import { startTestServer } from '../../../api/__tests__/test_server';
+import { lastSeenSavedAt, recordCodec, refreshLastSeenWhenOnline, withLastSeen } from '../last_seen_query';
+import { LastSeenStore } from '../last_seen_store';
+
+const SHOWS = { array: [{ id: 3, radioShowName: 'سهرة' }], count: 1 };
+
+describe('last-seen answers', () => {
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+  let status = 200;
+  afterEach(() => server?.close());
+
+  async function setUp(stores = new FakeKvStores()) {
+    server = await startTestServer({
+      'GET /api/radio-shows': (_req, res) =>
+        res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(SHOWS)),
+    });
+    const api = createApiService({
+      config: {
+        apiBaseUrl: `http://127.0.0.1:${server.port}/api/`,
+        ipGeolocationUrl: 'http://127.0.0.1:1/geo',
+      },
+      getToken: async () => null,
+      present: () => {},
+      adapter: 'http',
+    });
+    const lastSeen = new LastSeenStore(() => stores.open('last_seen', undefined));
+    const query = () =>
+      withLastSeen({ lastSeen }, programsProvider(api), { codec: recordCodec(RadioShowsRes) });
+    return { stores, lastSeen, query, api };
+  }
+
+  it('keeps an answer and gives it back, marked, when the server cannot be reached, also after a restart', async () => {
+    status = 200;
+    const { stores, query, api } = await setUp();
+    const client = createQueryClient();
+    const fresh = await client.fetchQuery(query());
+    expect(lastSeenSavedAt(fresh)).toBeUndefined();
+    await server.close();
+    client.clear();
+
+    // A new process: the store is opened again from the same bytes.
+    const restarted = new LastSeenStore(() => stores.open('last_seen', undefined));
+    const kept = await client.fetchQuery(
+      withLastSeen({ lastSeen: restarted }, programsProvider(api), { codec: recordCodec(RadioShowsRes) }),
+    );
+    expect(kept.array.map((show) => show.radioShowName)).toEqual(['سهرة']);
+    expect(lastSeenSavedAt(kept)).toEqual(expect.any(Number));
+    client.clear();
+  });
+
+  it('leaves a server error an error, kept answer or not', async () => {
+    status = 200;
+    const { query } = await setUp();
+    const client = createQueryClient();
+    await client.fetchQuery(query());
+    client.clear();
+    status = 500;
+    const error = await client.fetchQuery(query()).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ApiException);
+    client.clear();
+  });
+
+  it('asks again when the connection returns', async () => {
+    const client = createQueryClient();
+    const network = new FakeNetworkMonitor(false);
+    const stop = refreshLastSeenWhenOnline(client, network);
+    const { stores } = await setUp();
+    await server.close();
+    const lastSeen = new LastSeenStore(() => stores.open('last_seen', undefined));
+    lastSeen.save('["programs"]', RadioShowsRes.toJson(RadioShowsRes.fromJson(SHOWS)));
+    const fetchShows = jest.fn(async () => {
+      throw new ApiException({ message: 'x', error: 'connection_error', statusCode: 0 });
+    });
+    const options = withLastSeen(
+      { lastSeen },
+      { queryKey: ['programs'], queryFn: fetchShows },
+      {
+        codec: recordCodec(RadioShowsRes),
+      },
+    );
+    const observer = client.getQueryCache().build(client, options);
+    await client.fetchQuery(options);
+    expect(lastSeenSavedAt(observer.state.data)).toBeDefined();
+    network.set(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(client.getQueryState(['programs'])?.isInvalidated).toBe(true);
+    stop();
+    client.clear();
+  });
+});
+
+describe('LastSeenStore', () => {
+  const data = (size: number) => 'ب'.repeat(size);
+
+  it('keeps within its budget by dropping the oldest answers, and skips an answer too large to keep', () => {
+    let now = 0;
+    const stores = new FakeKvStores();
+    const store = new LastSeenStore(
+      () => stores.open('last_seen', undefined),
+      { maxEntryBytes: 3_000, maxTotalBytes: 5_000 },
+      () => (now += 1),
+    );
+    store.save('a', data(1_000));
+    store.save('b', data(1_000));
+    store.save('c', data(1_000));
+    expect(store.read('a')).toBeUndefined();
+    expect(store.read('b')).toBeDefined();
+    expect(store.read('c')).toBeDefined();
+    expect(store.totalBytes).toBeLessThanOrEqual(5_000);
+    store.save('huge', data(2_000));
+    expect(store.read('huge')).toBeUndefined();
+  });
+
+  it("shows an account's answer to that account only, and drops it on sign-out", () => {
+    const stores = new FakeKvStores();
+    const store = new LastSeenStore(() => stores.open('last_seen', undefined));
+    store.save('posts', ['مرحبا'], 4);
+    store.save('news', ['خبر']);
+    expect(store.read('posts', 4)?.data).toEqual(['مرحبا']);
+    store.dropPerAccount();
+    expect(store.read('posts', 4)).toBeUndefined();
+    expect(store.read('news')?.data).toEqual(['خبر']);
+    store.save('posts', ['مرحبا'], 4);
+    expect(store.read('posts', 7)).toBeUndefined();
+    expect(store.read('posts', 4)).toBeUndefined();
+  });
+
+  it('drops entries of another version and damaged ones', () => {
+    const stores = new FakeKvStores();
+    const kv = stores.open('last_seen', undefined);
+    kv.set('old', new TextEncoder().encode(JSON.stringify({ v: 0, savedAt: 1, data: [] })));
+    kv.set('torn', new TextEncoder().encode('{"v":1,"sav'));
+    const store = new LastSeenStore(() => kv);
+    expect(store.read('old')).toBeUndefined();
+    expect(store.read('torn')).toBeUndefined();
+    expect(kv.keys()).toEqual([]);
+  });
+});

@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { createContainer } from '@/app/container/container';
+import { ContainerScope } from '@/app/container/container_context';
+import { createFakeAudioPlatform } from '@/platform/audio/fake';
+
+import { SleepTimerButton, remainingText } from '../widgets/sleep_timer_button';
+
+async function renderButton(offersEndOfItem: boolean) {
+  const container = createContainer({ audioPlatform: createFakeAudioPlatform() });
+  await render(
+    <ContainerScope container={container}>
+      <PaperProvider>
+        <SleepTimerButton color="#000000" offersEndOfItem={offersEndOfItem} />
+      </PaperProvider>
+    </ContainerScope>,
+  );
+  return container;
+}
+
+describe('SleepTimerButton', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('offers the durations, starts a countdown shown on the bar, and cancels it', async () => {
+    jest.useFakeTimers();
+    const container = await renderButton(false);
+    await fireEvent.press(screen.getByTestId('sleep-timer-button'));
+    expect(screen.getByText('إيقاف بعد 15 دقيقة')).toBeTruthy();
+    expect(screen.getByText('60 دقيقة')).toBeTruthy();
+    expect(screen.queryByText('نهاية الحلقة')).toBeNull();
+    expect(screen.queryByText('إلغاء المؤقت')).toBeNull();
+    await fireEvent.press(screen.getByText('30 دقيقة'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    expect(screen.getByTestId('sleep-timer-remaining').props.children).toBe('٢٩:٥٩');
+    await fireEvent.press(screen.getByTestId('sleep-timer-button'));
+    await fireEvent.press(screen.getByText('إلغاء المؤقت'));
+    expect(container.sleepTimer.state.kind).toBe('off');
+    expect(screen.queryByTestId('sleep-timer-remaining')).toBeNull();
+    container.sleepTimer.dispose();
+  });
+
+  it('offers the end of the episode while an episode or news item plays', async () => {
+    const container = await renderButton(true);
+    await fireEvent.press(screen.getByTestId('sleep-timer-button'));
+    await fireEvent.press(screen.getByText('نهاية الحلقة'));
+    expect(container.sleepTimer.state).toEqual({ kind: 'endOfItem' });
+    container.sleepTimer.dispose();
+  });
+
+  it.each([
+    [60 * 60_000, '٦٠:٠٠'],
+    [61_000, '٠١:٠١'],
+    [400, '٠٠:٠١'],
+  ])('writes %i ms left as %s', (ms, text) => {
+    expect(remainingText(ms)).toBe(text);
+  });
+});

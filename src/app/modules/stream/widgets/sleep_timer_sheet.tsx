@@ -1,0 +1,98 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { appFont } from '@/app/widgets/app_fonts';
+import { SLEEP_TIMER_MINUTES, type SleepTimerMinutes } from '@/utils/sleep_timer_service';
+
+export const SLEEP_TIMER_TITLE = 'مؤقت الإيقاف';
+export const END_OF_ITEM_LABEL = 'نهاية الحلقة';
+export const CANCEL_TIMER_LABEL = 'إلغاء المؤقت';
+
+export function minutesLabel(minutes: SleepTimerMinutes): string {
+  return minutes === SLEEP_TIMER_MINUTES[0] ? `إيقاف بعد ${minutes} دقيقة` : `${minutes} دقيقة`;
+}
+
+export type SleepTimerChoice =
+  | { readonly kind: 'minutes'; readonly minutes: SleepTimerMinutes }
+  | { readonly kind: 'endOfItem' }
+  | { readonly kind: 'cancel' };
+
+export interface SleepTimerSheetProps {
+  readonly visible: boolean;
+  /** An episode or a news item plays: "end of episode" is offered. */
+  readonly offersEndOfItem: boolean;
+  readonly active: boolean;
+  readonly onChoose: (choice: SleepTimerChoice) => void;
+  readonly onDismiss: () => void;
+}
+
+function Row({ label, onPress, danger }: { label: string; onPress: () => void; danger?: boolean }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={[styles.label, appFont('medium'), danger && styles.danger]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The bottom sheet of sleep-timer choices. */
+export function SleepTimerSheet({
+  visible,
+  offersEndOfItem,
+  active,
+  onChoose,
+  onDismiss,
+}: SleepTimerSheetProps) {
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.modal}
+        contentContainerStyle={styles.sheet}
+      >
+        <View style={styles.handle} />
+        <Text accessibilityRole="header" style={[styles.title, appFont('bold')]}>
+          {SLEEP_TIMER_TITLE}
+        </Text>
+        {SLEEP_TIMER_MINUTES.map((minutes) => (
+          <Row
+            key={minutes}
+            label={minutesLabel(minutes)}
+            onPress={() => onChoose({ kind: 'minutes', minutes })}
+          />
+        ))}
+        {offersEndOfItem && <Row label={END_OF_ITEM_LABEL} onPress={() => onChoose({ kind: 'endOfItem' })} />}
+        {active && <Row label={CANCEL_TIMER_LABEL} danger onPress={() => onChoose({ kind: 'cancel' })} />}
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 8,
+    paddingBottom: 24,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#D9D9D9',
+    marginBottom: 8,
+  },
+  title: { fontSize: 16, lineHeight: 26, color: '#1B1B1B', textAlign: 'center', marginBottom: 8 },
+  row: { paddingHorizontal: 24, paddingVertical: 14 },
+  pressed: { backgroundColor: '#F2F2F2' },
+  label: { fontSize: 15, lineHeight: 24, color: '#1B1B1B', textAlign: 'right', writingDirection: 'rtl' },
+  danger: { color: '#D32F2F' },
+});

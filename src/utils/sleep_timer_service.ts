@@ -1,0 +1,155 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { AudioPlayer, PlayerState, Unsubscribe } from '@/platform/audio';
+import type { AnalyticsService } from '@/utils/analytics_service';
+import type { AudioStateManager } from '@/utils/audio_state_manager';
+import { logger } from '@/utils/logger';
+import { reportPause } from '@/utils/pause_report';
+
+export const SLEEP_TIMER_MINUTES = [15, 30, 45, 60] as const;
+export type SleepTimerMinutes = (typeof SLEEP_TIMER_MINUTES)[number];
+
+/** What the sleep timer waits for. */
+export type SleepTimerState =
+  | { readonly kind: 'off' }
+  | { readonly kind: 'countdown'; readonly endsAt: number; readonly remainingMs: number }
+  | { readonly kind: 'endOfItem' };
+
+export const SLEEP_TIMER_OFF: SleepTimerState = { kind: 'off' };
+export const FADE_MS = 10_000;
+const TICK_MS = 250;
+
+export interface SleepTimerDeps {
+  readonly player: AudioPlayer;
+  readonly audioStateManager: AudioStateManager;
+  readonly analytics: Pick<AnalyticsService, 'logLiveStreamStop' | 'logAudioPause'>;
+  readonly now?: () => number;
+}
+
+/**
+ * Pauses the shared player after a chosen time, fading the last 10 seconds out, or lets the current episode or
+ * news item play to its end. It lives beside the player, so it goes on with no screen open; a listener's own
+ * pause or stop cancels it, and the volume is always given back.
+ */
+export class SleepTimerService {
+  readonly store: StoreApi<SleepTimerState> = createStore<SleepTimerState>()(() => SLEEP_TIMER_OFF);
+  private _ticker: ReturnType<typeof setInterval> | undefined;
+  private _volumeBefore: number | undefined;
+  private _pausingItself = false;
+  private _wasPlaying: boolean;
+  private readonly _unsubscribe: Unsubscribe;
+  private readonly _now: () => number;
+  private _minuteMs = 60_000;
+
+  constructor(private readonly _deps: SleepTimerDeps) {
+    this._now = _deps.now ?? Date.now;
+    this._wasPlaying = _deps.player.playing;
+    this._unsubscribe = _deps.player.onPlayerState((state) => this._onPlayerState(state));
+  }
+
+  get state(): SleepTimerState {
+    return this.store.getState();
+  }
+
+  /** Pauses after the given minutes, the last 10 seconds fading out. */
+  start(minutes: SleepTimerMinutes | number): void {
+    this._clear();
+    const endsAt = this._now() + minutes * this._minuteMs;
+    logger.debug('⏲️ Sleep timer set for ', minutes, ' min');
+    this.store.setState({ kind: 'countdown', endsAt, remainingMs: endsAt - this._now() }, true);
+    this._ticker = setInterval(() => this._tick(), TICK_MS);
+  }
+
+  /** Lets what plays finish, then leaves the player stopped; only for an episode or a news item. */
+  startEndOfItem(): void {
+    this._clear();
+    logger.debug('⏲️ Sleep timer set for the end of the item');
+    this.store.setState({ kind: 'endOfItem' }, true);
+  }
+
+  /** Journeys shorten the minute to see a timer end; the app never calls this. */
+  setMinuteLength(ms: number): void {
+    this._minuteMs = ms;
+  }
+
+  cancel(): void {
+    if (this.state.kind === 'off') return;
+    logger.debug('⏲️ Sleep timer cancelled');
+    this._clear();
+  }
+
+  dispose(): void {
+    this._clear();
+    this._unsubscribe();
+  }
+
+  private _tick(): void {
+    const state = this.state;
+    if (state.kind !== 'countdown') return;
+    const remainingMs = Math.max(0, state.endsAt - this._now());
+    this.store.setState({ ...state, remainingMs }, true);
+    if (remainingMs <= 0) {
+      void this._expire();
+      return;
+    }
+    if (remainingMs <= FADE_MS) this._fadeTo(remainingMs / FADE_MS);
+  }
+
+  private _fadeTo(fraction: number): void {
+    const { player } = this._deps;
+    this._volumeBefore ??= player.volume;
+    player.setVolume(this._volumeBefore * fraction);
+  }
+
+  private async _expire(): Promise<void> {
+    const { player, audioStateManager, analytics } = this._deps;
+    this._stopTicker();
+    this.store.setState(SLEEP_TIMER_OFF, true);
+    if (player.playing) {
+      logger.debug('⏲️ Sleep timer ended: pausing');
+      reportPause(analytics, {
+        isLiveStream: audioStateManager.state.isLiveStream,
+        title: player.sequenceState.currentSource?.item.title || undefined,
+        positionSeconds: player.position,
+        durationSeconds: player.duration,
+      });
+      this._pausingItself = true;
+      try {
+        await player.pause();
+      } finally {
+        this._pausingItself = false;
+      }
+    }
+    this._restoreVolume();
+  }
+
+  private _onPlayerState(state: PlayerState): void {
+    const wasPlaying = this._wasPlaying;
+    this._wasPlaying = state.playing;
+    if (this._pausingItself || this.state.kind === 'off') return;
+    // A lost live stream reports buffering while it reconnects: that is no pause.
+    const pausedOrStopped =
+      wasPlaying && !state.playing && (state.processingState === 'ready' || state.processingState === 'idle');
+    const ended = state.processingState === 'completed';
+    if (pausedOrStopped || ended) {
+      logger.debug(ended ? '⏲️ Sleep timer: the item ended' : '⏲️ Sleep timer cancelled by a pause');
+      this._clear();
+    }
+  }
+
+  private _stopTicker(): void {
+    if (this._ticker) clearInterval(this._ticker);
+    this._ticker = undefined;
+  }
+
+  private _restoreVolume(): void {
+    if (this._volumeBefore !== undefined) this._deps.player.setVolume(this._volumeBefore);
+    this._volumeBefore = undefined;
+  }
+
+  private _clear(): void {
+    this._stopTicker();
+    this._restoreVolume();
+    if (this.state.kind !== 'off') this.store.setState(SLEEP_TIMER_OFF, true);
+  }
+}
