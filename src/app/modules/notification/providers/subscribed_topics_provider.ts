@@ -16,7 +16,7 @@ export const subscribedTopicsKeys = {
 export function subscribedTopicsProvider(api: ApiService) {
   return queryOptions({
     queryKey: subscribedTopicsKeys.all,
-    queryFn: async ({ signal }) => unwrap(await api.getUserSubscribedTopics({ signal })),
+    queryFn: async () => unwrap(await api.getUserSubscribedTopics()),
     gcTime: Number.POSITIVE_INFINITY,
     staleTime: Number.POSITIVE_INFINITY,
     meta: DEPENDS_ON_AUTH,

@@ -12,7 +12,8 @@ export const nextProgramsKeys = {
 export function nextProgramsProvider(api: ApiService) {
   return queryOptions({
     queryKey: nextProgramsKeys.all,
-    queryFn: async ({ signal }) => unwrap(await api.getNextPrograms({ signal })),
+    // No abort signal: a list dropped while loading must not end in a "request cancelled" snack bar.
+    queryFn: async () => unwrap(await api.getNextPrograms()),
     gcTime: 0,
   });
 }

@@ -15,7 +15,8 @@ export const programsKeys = {
 export function programsProvider(api: ApiService) {
   return queryOptions({
     queryKey: programsKeys.all,
-    queryFn: async ({ signal }) => unwrap(await api.getRadioShows({ signal })),
+    // No abort signal: a list dropped while loading must not end in a "request cancelled" snack bar.
+    queryFn: async () => unwrap(await api.getRadioShows()),
     gcTime: 0,
   });
 }

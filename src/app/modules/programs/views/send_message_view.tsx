@@ -178,6 +178,8 @@ const styles = StyleSheet.create({
     color: '#000000',
     textAlign: 'right',
     writingDirection: 'rtl',
+    // The gold outline is the focus mark; the browser's own ring would hide it.
+    outlineWidth: 0,
   },
   send: {
     backgroundColor: GOLD,
