@@ -51,6 +51,7 @@ export function ProgramsGrid({ show, skeleton, width, height }: ProgramsGridProp
       ) : (
         <Text
           numberOfLines={1}
+          testID="program-tile-name"
           style={[styles.name, appFont('medium'), { fontSize: nameSize, lineHeight: nameSize * 1.6 }]}
         >
           {show?.radioShowName ?? ''}
