@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { createContainer, type Container } from '@/app/container/container';
+import { createContainer } from '@/app/container/container';
 import { ContainerScope } from '@/app/container/container_context';
 import { createApiService } from '@/app/data/api/api_provider';
 import { startTestServer, type Route } from '@/app/data/api/__tests__/test_server';
