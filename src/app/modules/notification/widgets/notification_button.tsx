@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useContainer } from '@/app/container/container_context';
@@ -33,11 +33,6 @@ export function subscribeLabel(show: RadioShow | undefined): string {
 
 export function unsubscribeLabel(show: RadioShow | undefined): string {
   return `إلغاء الاشتراك في إشعارات ${show?.radioShowName ?? THIS_PROGRAMME}`;
-}
-
-/** A "#rrggbb" colour at 50 % opacity. */
-function halfStrength(colour: string): string {
-  return /^#[0-9a-f]{6}$/i.test(colour) ? `${colour}80` : colour;
 }
 
 export interface NotificationButtonProps {
@@ -103,8 +98,7 @@ export function NotificationButton({ show, backgroundColor }: NotificationButton
   };
 
   const filled = look === 'loading' || look === 'error' || look === 'subscribed';
-  const colour =
-    look === 'loading' ? halfStrength(theme.colors.onSurface) : look === 'error' ? '#000000' : NEAR_BLACK;
+  const colour = look === 'loading' ? theme.colors.onSurface : look === 'error' ? '#000000' : NEAR_BLACK;
   const size = s.r(36);
   return (
     <Pressable
@@ -125,7 +119,10 @@ export function NotificationButton({ show, backgroundColor }: NotificationButton
         pressed && styles.pressed,
       ]}
     >
-      <AppIcon name={filled ? 'bellFilled' : 'bell'} size={s.r(20)} color={colour} />
+      {/* While the list loads, the on-surface colour at half strength. */}
+      <View style={look === 'loading' ? styles.halfStrength : undefined} testID="notification-button-icon">
+        <AppIcon name={filled ? 'bellFilled' : 'bell'} size={s.r(20)} color={colour} />
+      </View>
     </Pressable>
   );
 }
@@ -133,4 +130,5 @@ export function NotificationButton({ show, backgroundColor }: NotificationButton
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
+  halfStrength: { opacity: 0.5 },
 });
