@@ -4,6 +4,12 @@ import { appOpensRtl } from './app_opens_rtl';
 import { demoMediaPlays } from './demo_media_plays';
 import { firstRunToLive } from './first_run_to_live';
 import { liveStreamReconnects } from './live_stream_reconnects';
+import {
+  guestBellAsksToSignIn,
+  listenerMessagesAProgramme,
+  listenerSubscribesFromProgrammes,
+  programmesAccessible,
+} from './programme_bells_and_messages';
 import { screensAccessible } from './screens_accessible';
 import { secondStartSkipsIntroduction } from './second_start_skips_introduction';
 import { signInSurvivesReload } from './sign_in_survives_reload';
@@ -19,4 +25,8 @@ export const JOURNEYS: readonly Journey[] = [
   screensAccessible,
   signedInLiveSession,
   liveStreamReconnects,
+  guestBellAsksToSignIn,
+  listenerSubscribesFromProgrammes,
+  listenerMessagesAProgramme,
+  programmesAccessible,
 ];

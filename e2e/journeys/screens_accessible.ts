@@ -46,7 +46,7 @@ async function axeViolations(page: Page): Promise<string[]> {
   return (await page.evaluate(AXE_RUN)) as string[];
 }
 
-async function checkScreen(page: Page, screenName: string): Promise<void> {
+export async function checkScreen(page: Page, screenName: string): Promise<void> {
   assert.deepEqual(
     await axeViolations(page),
     [],
