@@ -1,15 +1,16 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-const SOURCES = '\\.[jt]sx?$';
-const [babelJest, babelOptions] = expoPreset.transform[SOURCES];
+const JS = '\\.[jt]sx?$';
+const [, babelOptions] = expoPreset.transform[JS];
 
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // The preset's transform, with `import()` loaded through `require` (see the plugin).
   transform: {
     ...expoPreset.transform,
-    [SOURCES]: [
-      babelJest,
+    [JS]: [
+      'babel-jest',
       { ...babelOptions, plugins: [require.resolve('./scripts/jest/dynamic_import_to_require.js')] },
     ],
   },

@@ -31,6 +31,8 @@ export async function startTestDemoApi(port: number, country = 'Syria'): Promise
     reset: true,
     country,
     onVerificationCode: (event) => codes.push(event),
+    // A journey may ask one number for a registration code and then a sign-in code within seconds.
+    codeLimits: { minIntervalMs: 0 },
     log: (line) => console.log(`   [api] ${line}`),
   });
   const sentTo = (phone: string) => codes.filter((event) => event.phoneNumber === phone);

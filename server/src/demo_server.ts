@@ -90,6 +90,15 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   const media = new MediaLibrary(options.live);
   const faults = new FaultInjector(options.faults);
   let origin = '';
+  const production = process.env.NODE_ENV === 'production';
+  const lastCodes = new Map<string, VerificationCodeEvent>();
+  const announceCode =
+    options.onVerificationCode ??
+    (production
+      ? (event: VerificationCodeEvent) =>
+          log(`🔐 Verification code created for ${event.phoneNumber} (${event.codeType})`)
+      : (event: VerificationCodeEvent) =>
+          log(`🔐 Verification code for ${event.phoneNumber} (${event.codeType}): ${event.code}`));
   const ctx: ServerContext = {
     db,
     clock,
@@ -99,13 +108,16 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     media,
     faults,
     settings: { country: options.country ?? 'Syria' },
-    onVerificationCode:
-      options.onVerificationCode ??
-      (process.env.NODE_ENV === 'production'
-        ? (event) => log(`🔐 Verification code created for ${event.phoneNumber} (${event.codeType})`)
-        : (event) => log(`🔐 Verification code for ${event.phoneNumber} (${event.codeType}): ${event.code}`)),
+    onVerificationCode: (event) => {
+      if (!production) lastCodes.set(event.phoneNumber, event);
+      announceCode(event);
+    },
+    lastCodes,
     onMessage: options.onMessage ?? ((event) => log(describeMessage(event))),
-    reset: () => rebuildDatabase(db, clock()),
+    reset: () => {
+      lastCodes.clear();
+      rebuildDatabase(db, clock());
+    },
   };
 
   const app = Fastify({

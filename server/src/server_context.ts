@@ -39,6 +39,8 @@ export interface ServerContext {
   readonly settings: RuntimeSettings;
   readonly onVerificationCode: (event: VerificationCodeEvent) => void;
   readonly onMessage: (event: ReceivedMessageEvent) => void;
+  /** The last code sent to each number, for the admin test hook; empty in production. */
+  readonly lastCodes: Map<string, VerificationCodeEvent>;
   /** Drops all data and seeds it anew. */
   readonly reset: () => void;
 }

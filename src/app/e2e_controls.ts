@@ -1,6 +1,10 @@
+import { StackActions } from '@react-navigation/native';
+
 import type { Container } from '@/app/container/container';
 import type { AppClient } from '@/app/modules/auth/models/app_client';
 import { SigninReq } from '@/app/modules/auth/models/signin_req';
+import { GlobalContext } from '@/app/providers/context_provider';
+import type { RootRouteName } from '@/app/routes/route_names';
 
 /** What browser journeys may call in a build made with EXPO_PUBLIC_E2E=1; absent in every other build. */
 export interface E2EControls {
@@ -10,6 +14,10 @@ export interface E2EControls {
   signIn(phoneNumber: string, code: string): Promise<true | string>;
   readSignIn(): Promise<{ signedIn: boolean; user: AppClient | undefined; profileName: string | undefined }>;
   signOut(): Promise<void>;
+  /** Pushes a route without arguments, for screens no control opens (the summary, the password screen). */
+  openRoute(name: RootRouteName): void;
+  /** Makes a sleep-timer minute last `ms`, so that a journey sees a timer end. */
+  shortenSleepTimerMinute(ms: number): void;
 }
 
 declare global {
@@ -41,6 +49,13 @@ export function installE2EControls(container: Container): void {
     },
     async signOut() {
       await localDataSource.deleteUser();
+    },
+    openRoute(name) {
+      const navigator = GlobalContext.navigatorKey;
+      if (navigator.isReady()) navigator.dispatch(StackActions.push(name));
+    },
+    shortenSleepTimerMinute(ms) {
+      container.sleepTimer.setMinuteLength(ms);
     },
   };
 }

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Episode } from '@/app/modules/episode/models/episode';
 import type { RadioShow } from '@/app/modules/programs/models/radio_show';
-import type { AudioPlayer, SequenceState } from '@/platform/audio';
+import type { AudioPlayer, PlayerState, SequenceState } from '@/platform/audio';
 
 import { AudioState } from './audio_state';
 
@@ -13,10 +13,15 @@ import { AudioState } from './audio_state';
 export class AudioStateManager {
   /** Read with `useStore(manager.store, selector)`; every update is a new value, also an unchanged one. */
   readonly store: StoreApi<AudioState> = createStore<AudioState>()(() => AudioState.initial());
+  /** A source being loaded: it counts only once it has loaded, so a failed source tells nothing. */
+  private _loading: SequenceState | undefined;
 
   constructor(private readonly _player: AudioPlayer) {
-    _player.onPlayerState((event) => this._update({ isPlaying: event.playing }));
-    _player.onSequenceState((event) => this._onSequence(event));
+    _player.onPlayerState((event) => this._onPlayerState(event));
+    _player.onSequenceState((event) => {
+      if (_player.playerState.processingState === 'loading') this._loading = event;
+      else this._onSequence(event);
+    });
   }
 
   get state(): AudioState {
@@ -46,6 +51,15 @@ export class AudioStateManager {
    */
   updateState(newsId: number): void {
     this._update({ sourceType: 'news', isPlaying: true, currentNewsId: newsId, isLiveStream: false });
+  }
+
+  private _onPlayerState(event: PlayerState): void {
+    const loaded = this._loading;
+    if (loaded && event.processingState !== 'loading') {
+      this._loading = undefined;
+      if (event.processingState !== 'idle') this._onSequence(loaded);
+    }
+    this._update({ isPlaying: event.playing });
   }
 
   private _onSequence(event: SequenceState): void {

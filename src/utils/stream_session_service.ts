@@ -49,6 +49,8 @@ export class StreamSessionService {
   private _heartbeat: ReturnType<typeof setInterval> | undefined;
   private _isStarting = false;
   private _disposed = false;
+  /** Start and end requests still in flight, so that `dispose` can wait for them. */
+  private readonly _inFlight = new Set<Promise<void>>();
   private readonly _heartbeatIntervalMs: number;
   private readonly _unsubscribe: () => void;
 
@@ -74,7 +76,11 @@ export class StreamSessionService {
   }
 
   /** Opens a session unless one is open or opening. */
-  async startSession(streamId: number): Promise<void> {
+  startSession(streamId: number): Promise<void> {
+    return this._track(this._startSession(streamId));
+  }
+
+  private async _startSession(streamId: number): Promise<void> {
     logger.debug('🚀 startSession called with streamId: ', streamId);
     if (this._isStarting || this.sessionId !== undefined) {
       logger.debug(
@@ -87,55 +93,67 @@ export class StreamSessionService {
     }
     this._isStarting = true;
     this._streamId = streamId;
+    let opened: number | undefined;
     try {
-      const deviceId = (await this._deps.localDataSource.getDeviceId()) ?? '';
-      const fcmToken = (await this._deps.localDataSource.getFcmToken()) ?? '';
-      const result = await this._deps.api.startStreamSession({ streamId, deviceId, fcmToken });
-      if (!result.ok) {
-        logger.debug('❌ Failed to start stream session: ', messageOf(result.error));
-        return;
-      }
-      const value = result.value;
-      logger.debug('🔍 startStreamSession raw response type: ', typeOf(value), ', value: ', value);
-      if (typeOf(value) !== 'object') {
-        logger.debug('⚠️ startStreamSession: unexpected response type ', typeOf(value));
-        return;
-      }
-      const answer = value as Record<string, unknown>;
-      const key = SESSION_ID_KEYS.find((name) => answer[name] !== undefined && answer[name] !== null);
-      if (key === undefined) {
-        logger.debug(
-          '⚠️ startStreamSession: could not find sessionId in response keys: ',
-          `[${Object.keys(answer).join(', ')}]`,
-        );
-        return;
-      }
-      const id = answer[key];
-      if (typeof id !== 'number' || !Number.isInteger(id)) {
-        throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(id)}`);
-      }
-      this.store.setState(id, true);
-      this._startHeartbeat();
-      logger.debug('✅ Stream session started: ', id);
-      // A stop that came while the start was in flight found no session to end: end this one now, unless
-      // the live stream plays again.
-      if (!isLivePlaying(this._deps.audioStateManager.store.getState())) {
-        logger.debug('🎙 Live stream stopped while the session was starting, ending it');
-        await this._stopSession();
-      }
+      opened = await this._requestSession(streamId);
     } catch (error) {
       logger.debug('❌ Error starting stream session: ', error);
     } finally {
       this._isStarting = false;
     }
+    if (opened === undefined) return;
+    this.store.setState(opened, true);
+    this._startHeartbeat();
+    logger.debug('✅ Stream session started: ', opened);
+    // A stop that came while the start was in flight found no session to end: end this one now, unless the
+    // live stream plays again. The start is over by then, so a play during this end request opens a new one.
+    if (this._disposed || !isLivePlaying(this._deps.audioStateManager.store.getState())) {
+      logger.debug('🎙 Live stream stopped while the session was starting, ending it');
+      await this._stopSession();
+    }
+  }
+
+  /** Posts the start and reads the session id from the answer; undefined when it has none. */
+  private async _requestSession(streamId: number): Promise<number | undefined> {
+    const deviceId = (await this._deps.localDataSource.getDeviceId()) ?? '';
+    const fcmToken = (await this._deps.localDataSource.getFcmToken()) ?? '';
+    const result = await this._deps.api.startStreamSession({ streamId, deviceId, fcmToken });
+    if (!result.ok) {
+      logger.debug('❌ Failed to start stream session: ', messageOf(result.error));
+      return undefined;
+    }
+    const value = result.value;
+    logger.debug('🔍 startStreamSession raw response type: ', typeOf(value), ', value: ', value);
+    if (typeOf(value) !== 'object') {
+      logger.debug('⚠️ startStreamSession: unexpected response type ', typeOf(value));
+      return undefined;
+    }
+    const answer = value as Record<string, unknown>;
+    const key = SESSION_ID_KEYS.find((name) => answer[name] !== undefined && answer[name] !== null);
+    if (key === undefined) {
+      logger.debug(
+        '⚠️ startStreamSession: could not find sessionId in response keys: ',
+        `[${Object.keys(answer).join(', ')}]`,
+      );
+      return undefined;
+    }
+    const id = answer[key];
+    if (typeof id !== 'number' || !Number.isInteger(id)) {
+      throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(id)}`);
+    }
+    return id;
   }
 
   /** Ends the active session, if any; the id is cleared before the request goes out. */
-  async _stopSession(): Promise<void> {
+  _stopSession(): Promise<void> {
     this._cancelHeartbeat();
     const id = this.sessionId;
     this.store.setState(undefined, true);
-    if (id === undefined) return;
+    if (id === undefined) return Promise.resolve();
+    return this._track(this._endSession(id));
+  }
+
+  private async _endSession(id: number): Promise<void> {
     try {
       const result = await this._deps.api.endStreamSession(id);
       if (result.ok) logger.debug('✅ Stream session ended: ', id);
@@ -150,11 +168,22 @@ export class StreamSessionService {
     void this._stopSession();
   }
 
-  /** Stops listening and the heartbeat; the service is never disposed in the app. */
-  dispose(): void {
+  /**
+   * Stops listening and the heartbeat, and resolves once the requests in flight have settled; a session that
+   * opens after disposal is ended at once. The app never disposes the service; its owners in tests do.
+   */
+  async dispose(): Promise<void> {
     this._disposed = true;
     this._unsubscribe();
     this._cancelHeartbeat();
+    while (this._inFlight.size > 0) await Promise.allSettled([...this._inFlight]);
+  }
+
+  private _track(work: Promise<void>): Promise<void> {
+    this._inFlight.add(work);
+    const settle = () => void this._inFlight.delete(work);
+    work.then(settle, settle);
+    return work;
   }
 
   private _onAudioState(previous: AudioState | undefined, next: AudioState): void {

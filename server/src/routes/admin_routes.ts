@@ -9,6 +9,8 @@ import type { ServerContext } from '../server_context';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
+const codesQuery = z.strictObject({ phone: z.string().min(1) });
+
 const settingsBody = z.strictObject({
   country: z
     .string()
@@ -16,7 +18,10 @@ const settingsBody = z.strictObject({
     .optional(),
 });
 
-/** Test controls: faults, the geolocation country and a reseed. Loopback callers only, and no CORS. */
+/**
+ * Test controls: faults, the geolocation country, the last one-time code of a number and a reseed. Loopback
+ * callers only, and no CORS.
+ */
 export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.addHook('onRequest', async (request) => {
     if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw new ApiError(403);
@@ -45,6 +50,14 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     const body = parseInput(settingsBody, request.body);
     if (body.country !== undefined) ctx.settings.country = body.country;
     return ctx.settings;
+  });
+
+  // Codes are remembered outside production only; there this always answers 404.
+  app.get('/codes', async (request) => {
+    const { phone } = parseInput(codesQuery, request.query);
+    const event = ctx.lastCodes.get(phone);
+    if (!event) throw ApiError.notFound('لم يرسل رمز إلى هذا الرقم');
+    return event;
   });
 
   app.post('/reset', async () => {

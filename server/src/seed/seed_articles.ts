@@ -122,7 +122,8 @@ export const NEWS: readonly SeedArticle[] = [
     id: 1,
     type: 'news',
     title: 'لومارا اف ام تطلق بثها الجديد لأوروبا',
-    description: '<p>بدأ اليوم البث التجريبي الموجّه إلى المستمعين في <strong>أوروبا</strong> بجودة أعلى.</p>',
+    description:
+      '<p>بدأ اليوم البث التجريبي الموجّه إلى المستمعين في <strong>أوروبا</strong> بجودة أعلى.</p><ul><li>صوت أنقى بسرعة 128 كيلوبت</li><li>برامج الصباح بتوقيت أوروبا</li></ul><p>التفاصيل وترددات البث على <a href="https://lumara.example/news/europe">موقع لومارا</a>.</p>',
     hasImage: true,
     hasAudio: true,
     hoursAgo: 2,
@@ -158,7 +159,7 @@ export const NEWS: readonly SeedArticle[] = [
   {
     id: 5,
     type: 'news',
-    title: 'نتائج مسابقة الصوت الذهبي',
+    title: 'نتائج مسابقة &laquo;الصوت الذهبي&raquo;',
     description: '<p>فاز بالمركز الأول المتسابق <em>سامر</em>، وتُبث الحلقة الختامية مساء الخميس.</p>',
     hasImage: true,
     hasAudio: true,
@@ -168,7 +169,8 @@ export const NEWS: readonly SeedArticle[] = [
     id: 6,
     type: 'news',
     title: 'تحديث جديد لتطبيق لومارا',
-    description: '<p>أضفنا تحميل الحلقات للاستماع دون اتصال&nbsp;&mdash; جرّبوه الآن.</p>',
+    description:
+      '<p>أضفنا تحميل الحلقات للاستماع دون اتصال&nbsp;&mdash; جرّبوه الآن.</p><p>ملاحظاتكم تصلنا عبر <a href="mailto:app@lumara.example">البريد</a> أو <a href="https://lumara.example/app">صفحة التطبيق</a>.</p>',
     hasImage: false,
     hoursAgo: 40,
   },

@@ -38,8 +38,8 @@ import {
   RegisterView,
   SigninView,
   SumranaDetailsView,
+  VerifyView,
 } from './route_screens';
-import { VerifyPlaceholderView } from './verify_placeholder_view';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -117,11 +117,7 @@ export function AppRouter() {
       <Stack.Screen name="SigninRoute" component={SigninView} />
       <Stack.Screen name="WelcomeRoute" component={GuardedWelcomeView} />
       <Stack.Screen name="RegisterRoute" component={RegisterView} />
-      <Stack.Screen
-        name="VerifyRoute"
-        component={VerifyPlaceholderView}
-        initialParams={DEFAULT_VERIFY_ROUTE_ARGS}
-      />
+      <Stack.Screen name="VerifyRoute" component={VerifyView} initialParams={DEFAULT_VERIFY_ROUTE_ARGS} />
       <Stack.Screen name="OnboardingRoute" component={OnboardingView} />
     </Stack.Navigator>
   );

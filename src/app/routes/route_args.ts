@@ -31,8 +31,12 @@ export interface BlogRouteArgs extends WithViewKey {
   readonly category: Category;
 }
 
+/**
+ * The item in its JSON form (`News.toJson`), read back with `News.fromJson`: route parameters stay plain
+ * serialisable values, which a `Date` is not.
+ */
 export interface NewsDetailsRouteArgs extends WithViewKey {
-  readonly news: News;
+  readonly news: ReturnType<typeof News.toJson>;
 }
 
 export interface SumranaDetailsRouteArgs extends WithViewKey {

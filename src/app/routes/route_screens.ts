@@ -6,7 +6,10 @@ import { placeholderScreen } from './placeholder_view';
 // (lazyScreen from './lazy_screen'); a placeholder stands in until its feature is built.
 export const EpisodeView = placeholderScreen('الحلقة');
 export const SumranaDetailsView = placeholderScreen('سمرانا');
-export const NewsDetailsView = placeholderScreen('تفاصيل الخبر');
+export const NewsDetailsView = lazyScreen(
+  () => import('@/app/modules/news/views/news_details_view'),
+  'NewsDetailsView',
+);
 export const NotificationView = lazyScreen(
   () => import('@/app/modules/notification/views/notification_view'),
   'NotificationView',
@@ -14,16 +17,35 @@ export const NotificationView = lazyScreen(
 export const AudioPlayView = placeholderScreen('المشغل');
 export const BlogView = placeholderScreen('المدونة');
 export const BlogDetailsView = placeholderScreen('المقال');
-export const ChangePasswordView = placeholderScreen('تغيير كلمة المرور');
-export const ProfileView = placeholderScreen('الملف الشخصي');
+export const ChangePasswordView = lazyScreen(
+  () => import('@/app/modules/change_password/views/change_password_view'),
+  'ChangePasswordView',
+);
+export const ProfileView = lazyScreen(
+  () => import('@/app/modules/profile/views/profile_view'),
+  'ProfileView',
+);
 export const DownloadsView = placeholderScreen('التنزيلات');
 export const DownloadSettingsView = placeholderScreen('إعدادات التنزيل');
 export const CategoriesView = placeholderScreen('الفئات');
 export const HighlightsView = placeholderScreen('أبرز الأحداث');
 export const PrivacyAndTermsDetailsView = placeholderScreen('الخصوصية والشروط');
-export const ProfileEditView = placeholderScreen('تعديل الملف الشخصي');
-export const ProfileTabView = placeholderScreen('حسابي');
-export const ProfileSummaryView = placeholderScreen('ملخص الملف الشخصي');
+export const ProfileEditView = lazyScreen(
+  () => import('@/app/modules/profile/views/profile_edit_view'),
+  'ProfileEditView',
+);
+export const ProfileTabView = lazyScreen(
+  () => import('@/app/modules/profile/views/profile_tab_view'),
+  'ProfileTabView',
+);
+export const ProfileSummaryView = lazyScreen(
+  () => import('@/app/modules/profile/views/profile_summary_view'),
+  'ProfileSummaryView',
+);
 export const BotView = placeholderScreen('المساعد');
-export const SigninView = placeholderScreen('تسجيل دخول');
-export const RegisterView = placeholderScreen('انشاء حساب');
+export const SigninView = lazyScreen(() => import('@/app/modules/auth/views/signin_view'), 'SigninView');
+export const RegisterView = lazyScreen(
+  () => import('@/app/modules/auth/views/register_view'),
+  'RegisterView',
+);
+export const VerifyView = lazyScreen(() => import('@/app/modules/auth/views/verify_view'), 'VerifyView');

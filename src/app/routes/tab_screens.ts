@@ -7,5 +7,5 @@ export const ProgramsView = lazyScreen(
   'ProgramsView',
 );
 export const SumranaView = placeholderScreen('سمرانا', true);
-export const NewsView = placeholderScreen('الاخبار', true);
+export const NewsView = lazyScreen(() => import('@/app/modules/news/views/news_view'), 'NewsView');
 export const GameView = placeholderScreen('اللعبة', true);

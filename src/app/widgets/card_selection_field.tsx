@@ -52,6 +52,7 @@ export function CardSelectionField({
                 accessibilityRole="radio"
                 accessibilityLabel={option.label}
                 accessibilityState={{ selected, checked: selected }}
+                aria-checked={selected}
                 testID={`card-option-${option.value}`}
                 style={[styles.card, { aspectRatio }, selected ? styles.selected : styles.unselected]}
               >

@@ -19,11 +19,21 @@ export interface TextFieldAppProps {
   readonly value: string;
   readonly onChangeText: (text: string) => void;
   readonly trailing?: TrailingIconButton;
+  /** Masks the text (password fields); shown in the clear by default. */
+  readonly secureTextEntry?: boolean;
   readonly testID?: string;
 }
 
 /** A bold label over an outlined, single-line, plain-text field. */
-export function TextFieldApp({ label, hint, value, onChangeText, trailing, testID }: TextFieldAppProps) {
+export function TextFieldApp({
+  label,
+  hint,
+  value,
+  onChangeText,
+  trailing,
+  secureTextEntry = false,
+  testID,
+}: TextFieldAppProps) {
   const s = useDesignScale();
   return (
     <View>
@@ -37,7 +47,7 @@ export function TextFieldApp({ label, hint, value, onChangeText, trailing, testI
         placeholder={hint}
         placeholderTextColor="#9E9E9E"
         keyboardType="default"
-        secureTextEntry={false}
+        secureTextEntry={secureTextEntry}
         multiline={false}
         accessibilityLabel={label}
         testID={testID}

@@ -258,6 +258,11 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
       this._scheduleAttempt(reconnect, true);
       return;
     }
+    if (this._stallTimer) {
+      // Waiting for data that the lost connection will never bring: start over now.
+      this._startReconnect('the connection came back during a stall', true);
+      return;
+    }
     if (!this._resumeWhenOnline) return;
     this._resumeWhenOnline = false;
     this._wantsPlay = true;

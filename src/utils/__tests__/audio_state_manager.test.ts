@@ -77,7 +77,7 @@ describe('AudioStateManager', () => {
 
     expect(states.slice(0, live).map(brief)).toEqual([
       { sourceType: 'none', isPlaying: false, isLiveStream: false }, // loading
-      { sourceType: 'liveStream', isPlaying: false, isLiveStream: true, show: 7 }, // sequence: extras "show"
+      { sourceType: 'liveStream', isPlaying: false, isLiveStream: true, show: 7 }, // loaded: extras "show"
       { sourceType: 'liveStream', isPlaying: false, isLiveStream: true, show: 7 }, // ready
       { sourceType: 'liveStream', isPlaying: false, isLiveStream: true, show: 7 }, // setLiveStreamMode
       { sourceType: 'liveStream', isPlaying: true, isLiveStream: true, show: 7 }, // playing
@@ -86,7 +86,7 @@ describe('AudioStateManager', () => {
       { sourceType: 'liveStream', isPlaying: false, isLiveStream: true, show: 7 }, // the live stream paused
       { sourceType: 'episode', isPlaying: false, isLiveStream: false, show: 9, episode: 412 },
       { sourceType: 'episode', isPlaying: false, isLiveStream: false, show: 9, episode: 412 }, // loading
-      { sourceType: 'episode', isPlaying: false, isLiveStream: false, show: 9, episode: 412 }, // sequence
+      { sourceType: 'episode', isPlaying: false, isLiveStream: false, show: 9, episode: 412 }, // loaded
       { sourceType: 'episode', isPlaying: false, isLiveStream: false, show: 9, episode: 412 }, // ready
       { sourceType: 'episode', isPlaying: true, isLiveStream: false, show: 9, episode: 412 },
     ]);
@@ -141,6 +141,26 @@ describe('AudioStateManager', () => {
       show: 9,
       episode: 412,
     });
+  });
+
+  it('a live source that fails to load tells nothing; the next one that loads does', async () => {
+    const { player, manager } = setUp();
+    await manager.startEpisode(episode, talk);
+    await player.setAudioSource({ kind: 'file', path: '/episodes/412.mp3', item: episodeItem() });
+    player.unreachable.add('http://radio/main.mp3');
+    const live = { kind: 'url', url: 'http://radio/main.mp3', item: liveMediaItem(morning) } as const;
+    await expect(player.setAudioSource(live)).rejects.toThrow('Cannot load');
+    expect(brief(manager.state)).toEqual({
+      sourceType: 'episode',
+      isPlaying: false,
+      isLiveStream: false,
+      show: 9,
+      episode: 412,
+    });
+
+    player.unreachable.clear();
+    await player.setAudioSource(live);
+    expect(brief(manager.state)).toMatchObject({ sourceType: 'liveStream', isLiveStream: true, show: 7 });
   });
 
   it('ignores an item with extras that name neither an episode nor a live show', async () => {

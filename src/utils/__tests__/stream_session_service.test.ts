@@ -53,7 +53,7 @@ async function setUp(routes: Record<string, Route>, localDataSource = noStoredId
 
 let env: Awaited<ReturnType<typeof setUp>> | undefined;
 afterEach(async () => {
-  env?.service.dispose();
+  await env?.service.dispose();
   await env?.server.close();
   env = undefined;
 });
@@ -180,7 +180,7 @@ describe('listening sessions', () => {
   });
 
   describe('a stop while the start is in flight', () => {
-    /** A start route that answers only when told to. */
+    /** A route that answers only when told to. */
     function heldStart() {
       let answer: ((body: unknown) => void) | undefined;
       const route: Route = (_req, res: http.ServerResponse) => {
@@ -204,6 +204,32 @@ describe('listening sessions', () => {
       expect(env.sessionRequests().map((request) => request.url)).toEqual([
         '/api/stream-sessions/start',
         '/api/stream-sessions/end/21',
+      ]);
+    });
+
+    it('a play during the end of that session opens exactly one new session', async () => {
+      const start = heldStart();
+      const end = heldStart();
+      let nextId = 21;
+      env = await setUp({
+        'POST /api/stream-sessions/start': (req, res) =>
+          nextId === 21 ? start.route(req, res) : json(201, { sessionId: nextId })(req, res),
+        'POST /api/stream-sessions/end/21': end.route,
+      });
+      await env.startLive();
+      await eventually(start.held, 'the start request');
+      await env.player.pause();
+      start.answer({ sessionId: nextId++ });
+      await eventually(end.held, 'the end request');
+      await env.player.play();
+      await eventually(() => env!.service.sessionId === 22, 'session 22');
+      end.answer({});
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(env.service.sessionId).toBe(22);
+      expect(env.sessionRequests().map((request) => request.url)).toEqual([
+        '/api/stream-sessions/start',
+        '/api/stream-sessions/end/21',
+        '/api/stream-sessions/start',
       ]);
     });
 
@@ -292,7 +318,7 @@ describe('heartbeat', () => {
     await player.pause();
     await jest.advanceTimersByTimeAsync(120_000);
     expect(calls.slice(4)).toEqual(['end 11']);
-    service.dispose();
+    await service.dispose();
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
@@ -315,7 +341,7 @@ describe('heartbeat', () => {
       await jest.advanceTimersByTimeAsync(60_000);
       expect(calls).toEqual(['start 4', 'heartbeat 11', 'heartbeat 11']);
       expect(service.sessionId).toBe(11);
-      service.dispose();
+      await service.dispose();
     } finally {
       logs.restore();
     }

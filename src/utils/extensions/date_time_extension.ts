@@ -4,10 +4,13 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 const LAST_RELATIVE_DAY = 60;
 
-/** The local date as "2025/3/7": full year, month and day without leading zeros. Invalid dates give "". */
+/**
+ * The date as "2025/3/7": full year, month and day without leading zeros, read like `dateFormatter` without
+ * conversion to the device's time zone, so both show one item on the same day. Invalid dates give "".
+ */
 export function dateOnly(date: Date): string {
   if (Number.isNaN(date.getTime())) return '';
-  return `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}`;
+  return `${date.getUTCFullYear()}/${date.getUTCMonth() + 1}/${date.getUTCDate()}`;
 }
 
 /** Arabic count phrase: 2 has its own dual word, 3–10 take the plural, any other number the singular. */

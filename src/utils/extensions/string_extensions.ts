@@ -91,11 +91,11 @@ function twoDigits(value: number): string {
 }
 
 /**
- * The date as "٢٠٢٤/٠١/٠٥", read from the date's local fields, so the day is the one the value shows here.
- * An invalid date gives the empty text.
+ * The date as "٢٠٢٤/٠١/٠٥", as the value states it: its fields are read without conversion to the device's
+ * time zone, so one item shows the same day everywhere (see `zDateTime`). An invalid date gives "".
  */
 export function dateFormatter(date: Date): string {
   if (Number.isNaN(date.getTime())) return '';
-  const text = `${fourDigitYear(date.getFullYear())}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  const text = `${fourDigitYear(date.getUTCFullYear())}-${twoDigits(date.getUTCMonth() + 1)}-${twoDigits(date.getUTCDate())}`;
   return formatWithArabicDigits(text.replaceAll('-', '/'));
 }

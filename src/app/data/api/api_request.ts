@@ -120,6 +120,6 @@ export class ApiRequester {
         signal: request.signal,
       });
       return request.decode(typeof response.data === 'string' ? response.data : undefined);
-    });
+    }, request.path);
   }
 }

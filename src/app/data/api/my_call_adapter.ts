@@ -64,7 +64,8 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 
 /**
  * Runs an API call and turns every failure into an `ApiErrorRes`, showing it when the endpoint's policy says so.
- * Nothing is thrown past `adapt`.
+ * Nothing is thrown past `adapt`. The policy's key comes from the request path for every failure, also one
+ * after the answer arrived (an unreadable body), so that a silent endpoint stays silent.
  */
 export class MyCallAdapter {
   constructor(
@@ -72,14 +73,15 @@ export class MyCallAdapter {
     private readonly present: ErrorPresenter,
   ) {}
 
-  async adapt<T>(call: () => Promise<T>): Promise<ApiResult<T>> {
+  /** `path`: the request's path, for failures that carry no request of their own. */
+  async adapt<T>(call: () => Promise<T>, path?: string): Promise<ApiResult<T>> {
     try {
       return { ok: true, value: await call() };
     } catch (error) {
       logger.debug('❌ API Error occurred: ', errorText(error));
       logger.debug('❌ StackTrace: ', error instanceof Error ? (error.stack ?? '') : '');
       const record = this._handleError(error);
-      const endpoint = this._extractEndpointFromError(error);
+      const endpoint = this._extractEndpointFromError(error, path);
       logger.debug('📍 Endpoint: ', endpoint);
       if (this.policy.shouldShowErrorForEndpoint(endpoint)) {
         this.present(record.message ?? FALLBACK_ERROR_MESSAGE);
@@ -160,9 +162,8 @@ export class MyCallAdapter {
     });
   }
 
-  private _extractEndpointFromError(error: unknown): string {
-    if (!isTransportFailure(error)) return 'unknown';
-    const path = requestPathOf(error.config);
+  private _extractEndpointFromError(error: unknown, requestPath: string | undefined): string {
+    const path = isTransportFailure(error) ? requestPathOf(error.config) : (requestPath ?? '');
     if (!path) return 'unknown';
     const trimmed = path.startsWith('/') ? path.slice(1) : path;
     return ENDPOINT_KEYS.find((key) => trimmed.includes(key)) ?? trimmed;

@@ -30,6 +30,7 @@ export class LocalDataSource {
   private readonly _pendingOpening: Promise<void>;
   /** Writes of the token, in order; a read waits for those asked for before it. */
   private _tokenWrites: Promise<unknown> = Promise.resolve();
+  private _discarding: Promise<void> | undefined;
 
   constructor(
     private readonly _secureStorage: SecureStorage = platformSecureStorage,
@@ -98,24 +99,34 @@ export class LocalDataSource {
     return this._secureStorage.setItem(NOTIFICATION_TOKEN_LAST_SENT, token);
   }
 
-  /** Waits for the boxes; false when they could not be opened. */
+  /**
+   * Waits for the boxes; false when they could not be opened. A user entry that cannot be read counts as
+   * signed out and is removed with the token, so that this and `getUserAsync` always agree.
+   */
   async isSignedInAsync(): Promise<boolean> {
     try {
       await this._pendingOpening;
-      return this._userBox?.containsKey(USER) ?? false;
     } catch {
       return false;
     }
+    if (!this._userBox?.containsKey(USER)) return false;
+    return (await this._readUser()) !== undefined;
   }
 
+  /** The stored user; a damaged entry reads as none and is removed with the token. */
   async getUserAsync(): Promise<AppClient | undefined> {
     await this._waitForUserBox();
-    return this._userBox?.get(USER);
+    return this._readUser();
   }
 
-  /** Only what is known now: nothing while the user box is still opening. */
+  /** Only what is known now: nothing while the user box is still opening, or when the entry is damaged. */
   getUser(): AppClient | undefined {
-    return this._userBox?.get(USER);
+    try {
+      return this._userBox?.get(USER);
+    } catch (error) {
+      void this._discardDamagedUser(error);
+      return undefined;
+    }
   }
 
   async saveUser(user: AppClient): Promise<void> {
@@ -139,6 +150,31 @@ export class LocalDataSource {
   async getCustomData(): Promise<number | undefined> {
     const value = this._dynamicBox?.get(LAST_IP_INFO_REPORT);
     return typeof value === 'number' ? value : undefined;
+  }
+
+  private async _readUser(): Promise<AppClient | undefined> {
+    try {
+      return this._userBox?.get(USER);
+    } catch (error) {
+      await this._discardDamagedUser(error);
+      return undefined;
+    }
+  }
+
+  /** The user entry cannot be read: signed out, with neither the entry nor the token left behind. */
+  private _discardDamagedUser(error: unknown): Promise<void> {
+    this._discarding ??= (async () => {
+      logger.debug('⚠️ The stored user cannot be read, signing out: ', error);
+      try {
+        await this._userBox?.delete(USER);
+        await this.deleteToken();
+      } catch (failure) {
+        logger.debug('❌ Could not remove the damaged user: ', failure);
+      } finally {
+        this._discarding = undefined;
+      }
+    })();
+    return this._discarding;
   }
 
   private async _initHiveBox(): Promise<void> {

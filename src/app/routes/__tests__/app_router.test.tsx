@@ -5,7 +5,6 @@ import { News } from '@/app/modules/news/models/news_res';
 import { GlobalContext } from '@/app/providers/context_provider';
 
 import { linking } from '../app_router';
-import { VERIFY_REGISTER_TITLE, VERIFY_SIGNIN_TITLE } from '../verify_placeholder_view';
 import { appFixture, renderApp } from './support/app_fixture';
 
 const navigator = GlobalContext.navigatorKey;
@@ -55,8 +54,8 @@ describe('the main shell', () => {
   });
 
   it.each([
-    ['without arguments, in sign-in mode', undefined, VERIFY_SIGNIN_TITLE],
-    ['for a registration', { isSignin: false }, VERIFY_REGISTER_TITLE],
+    ['without arguments, in sign-in mode', undefined, 'لقد أرسلنا رمز التأكيد الى هاتفك لنقوم بتأكيد حسابك'],
+    ['for a registration', { isSignin: false }, 'لقد أرسلنا رمز التأكيد الى هاتفك لإتمام عملية إنشاء الحساب'],
   ])('opens the code screen %s', async (_name, params, title) => {
     await openShell();
     await act(async () => navigator.dispatch(StackActions.push('VerifyRoute', params)));

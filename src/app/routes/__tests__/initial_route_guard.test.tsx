@@ -40,7 +40,16 @@ describe('InitialRouteGuard', () => {
     expect(analyticsCalls.filter((call) => call.call === 'setUserId')).toEqual([]);
   });
 
-  it('shows the welcome screen when the stored user cannot be read', async () => {
+  it('a damaged stored user is signed out: the welcome screen, with neither the entry nor the token left', async () => {
+    const { container } = await appFixture({ user: sara, onboardingDone: true, damagedUser: true });
+    await renderApp(container);
+
+    expect(await screen.findByText('المتابعة بدون حساب')).toBeTruthy();
+    expect(await container.localDataSource.isSignedInAsync()).toBe(false);
+    expect(await container.localDataSource.getToken()).toBeUndefined();
+  });
+
+  it('shows the welcome screen when reading the stored user fails', async () => {
     const { container } = await appFixture({ onboardingDone: true });
     jest.spyOn(container.localDataSource, 'isSignedInAsync').mockResolvedValue(true);
     jest.spyOn(container.localDataSource, 'getUserAsync').mockRejectedValue(new Error('box closed'));

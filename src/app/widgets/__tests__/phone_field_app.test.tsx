@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { createContainer } from '@/app/container/container';
 import { ContainerScope } from '@/app/container/container_context';
+import { ownContainer } from '@/app/container/__tests__/support/own_container';
 import type { ApiService } from '@/app/data/api/api_service';
 import { ApiErrorRes } from '@/app/data/api/models/api_error_res';
 import { IpInfoRes } from '@/app/data/api/models/ip_info_res';
@@ -43,7 +44,7 @@ async function renderField(geolocation: Geolocation) {
       return geolocation;
     },
   } as unknown as ApiService;
-  const container = createContainer({ apiService, audioPlatform: createFakeAudioPlatform() });
+  const container = ownContainer(createContainer({ apiService, audioPlatform: createFakeAudioPlatform() }));
   const changes: PhoneNumberValue[] = [];
   await render(
     <ContainerScope container={container}>

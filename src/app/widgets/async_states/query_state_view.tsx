@@ -4,7 +4,7 @@ import { lastSeenSavedAt } from '@/app/data/local/last_seen/last_seen_query';
 
 import { messageOf } from './error_message';
 import { OfflineBanner } from './offline_banner';
-import { EmptyState, ErrorState, LoadingState } from './state_message';
+import { EmptyState, ErrorState, LoadingState, type StateMessageExtras } from './state_message';
 
 /** The parts of a TanStack query result that decide which form a screen shows. */
 export interface QueryLike<T> {
@@ -29,6 +29,10 @@ export interface QueryStateViewProps<T> {
   readonly retry?: boolean;
   /** When true, an error is shown even over an earlier value. */
   readonly errorOverData?: boolean;
+  /** Icon and second line of the error form. */
+  readonly errorExtras?: StateMessageExtras;
+  /** Icon and second line of the empty form. */
+  readonly emptyExtras?: StateMessageExtras;
 }
 
 /**
@@ -45,6 +49,8 @@ export function QueryStateView<T>({
   errorMessage,
   retry = true,
   errorOverData = false,
+  errorExtras,
+  emptyExtras,
 }: QueryStateViewProps<T>) {
   const showError = query.status === 'error' && (errorOverData || query.data === undefined);
   if (showError) {
@@ -52,7 +58,13 @@ export function QueryStateView<T>({
       typeof errorMessage === 'function'
         ? errorMessage(query.error)
         : (errorMessage ?? messageOf(query.error));
-    return <ErrorState message={message} onRetry={retry ? () => void query.refetch() : undefined} />;
+    return (
+      <ErrorState
+        message={message}
+        onRetry={retry ? () => void query.refetch() : undefined}
+        {...errorExtras}
+      />
+    );
   }
   if (query.data === undefined) return <>{loading ?? <LoadingState />}</>;
   const savedAt = lastSeenSavedAt(query.data);
@@ -61,7 +73,7 @@ export function QueryStateView<T>({
     return (
       <>
         {banner}
-        <EmptyState message={emptyMessage} />
+        <EmptyState message={emptyMessage} {...emptyExtras} />
       </>
     );
   }

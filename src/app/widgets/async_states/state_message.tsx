@@ -1,11 +1,46 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appFont } from '@/app/widgets/app_fonts';
+import { AppIcon, type AppIconName } from '@/app/widgets/icons/app_icon';
 
 export const RETRY_LABEL = 'إعادة المحاولة';
 const GREEN = '#266435';
 
-export interface ErrorStateProps {
+/** A large grey icon over the message, and a smaller second line under it; both optional. */
+export interface StateMessageExtras {
+  readonly icon?: AppIconName;
+  readonly detail?: string;
+}
+
+const ICON_GREY = '#7E8492';
+
+/** The message, as a heading when a detail line follows it. */
+function StateTexts({
+  message,
+  icon,
+  detail,
+  role,
+  weight,
+}: StateMessageExtras & { message: string; role?: 'alert'; weight: 'medium' | 'regular' }) {
+  return (
+    <>
+      {icon ? (
+        <View style={styles.icon}>
+          <AppIcon name={icon} size={80} color={ICON_GREY} strokeWidth={1.4} />
+        </View>
+      ) : null}
+      <Text
+        style={detail ? [styles.heading, appFont('semibold')] : [styles.text, appFont(weight)]}
+        accessibilityRole={role}
+      >
+        {message}
+      </Text>
+      {detail ? <Text style={[styles.detail, appFont('regular')]}>{detail}</Text> : null}
+    </>
+  );
+}
+
+export interface ErrorStateProps extends StateMessageExtras {
   readonly message: string;
   /** Without it the error form has no retry button. */
   readonly onRetry?: () => void;
@@ -13,12 +48,10 @@ export interface ErrorStateProps {
 }
 
 /** The error form of a list or details screen: a centred Arabic text and, where there is one, the retry button. */
-export function ErrorState({ message, onRetry, retryLabel = RETRY_LABEL }: ErrorStateProps) {
+export function ErrorState({ message, onRetry, retryLabel = RETRY_LABEL, icon, detail }: ErrorStateProps) {
   return (
     <View style={styles.box} testID="error-state">
-      <Text style={[styles.text, appFont('medium')]} accessibilityRole="alert">
-        {message}
-      </Text>
+      <StateTexts message={message} icon={icon} detail={detail} role="alert" weight="medium" />
       {onRetry ? (
         <Pressable
           onPress={onRetry}
@@ -34,10 +67,10 @@ export function ErrorState({ message, onRetry, retryLabel = RETRY_LABEL }: Error
 }
 
 /** The empty form: a calm centred text. */
-export function EmptyState({ message }: { readonly message: string }) {
+export function EmptyState({ message, icon, detail }: { readonly message: string } & StateMessageExtras) {
   return (
     <View style={styles.box} testID="empty-state">
-      <Text style={[styles.text, appFont('regular')]}>{message}</Text>
+      <StateTexts message={message} icon={icon} detail={detail} weight="regular" />
     </View>
   );
 }
@@ -54,6 +87,9 @@ export function LoadingState({ label = 'جارٍ التحميل' }: { readonly l
 const styles = StyleSheet.create({
   box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   text: { color: '#4A4A4A', fontSize: 15, lineHeight: 24, textAlign: 'center' },
+  icon: { marginBottom: 4 },
+  heading: { color: ICON_GREY, fontSize: 18, lineHeight: 28, textAlign: 'center' },
+  detail: { color: ICON_GREY, fontSize: 14, lineHeight: 22, textAlign: 'center', marginTop: -6 },
   retry: { backgroundColor: GREEN, borderRadius: 24, paddingHorizontal: 24, paddingVertical: 10 },
   retryText: { color: '#ffffff', fontSize: 14, lineHeight: 22 },
 });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { createContainer, type Container } from '@/app/container/container';
+import { disposeContainer } from '@/app/container/__tests__/support/dispose_container';
 import { createApiService } from '@/app/data/api/api_provider';
 import { LocalDataSource } from '@/app/data/local/local_data_source';
 import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
@@ -43,8 +44,7 @@ beforeAll(async () => {
   server = await startTestDemoServer({ clock: Date.now });
 });
 afterEach(async () => {
-  container?.streamSessionService.dispose();
-  await container?.audioPlayerProvider.dispose();
+  if (container) await disposeContainer(container);
   container = undefined;
   server.faults.clear();
   server.settings.country = 'Syria';

@@ -89,3 +89,22 @@ describe('reconnecting when the connection returns', () => {
     await player.dispose();
   });
 });
+
+describe('a stall when the connection returns', () => {
+  it('starts over at once instead of waiting out the stall', async () => {
+    const inner = new FakeAudioPlayer();
+    const network = new FakeNetworkMonitor(true);
+    const player = new ReconnectingAudioPlayer(inner, {}, network);
+    await player.setAudioSource(main);
+    await player.play();
+    network.set(false);
+    inner.stall();
+    await jest.advanceTimersByTimeAsync(3_000);
+    inner.calls.length = 0;
+    network.set(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(inner.calls).toEqual([`setAudioSource ${main.url}`, 'play']);
+    expect(player.playing).toBe(true);
+    await player.dispose();
+  });
+});

@@ -7,8 +7,8 @@ const DAY = 24 * HOUR;
 
 describe('dateOnly', () => {
   it.each([
-    ['the seventh of March 2025', new Date(2025, 2, 7, 10, 0), '2025/3/7'],
-    ['two-digit month and day', new Date(2024, 11, 25, 23, 59), '2024/12/25'],
+    ['the seventh of March 2025', new Date(Date.UTC(2025, 2, 7, 10, 0)), '2025/3/7'],
+    ['two-digit month and day', new Date(Date.UTC(2024, 11, 25, 23, 59)), '2024/12/25'],
     ['an invalid date', new Date(Number.NaN), ''],
   ])('%s', (_name, date, expected) => {
     expect(dateOnly(date)).toBe(expected);
@@ -16,7 +16,7 @@ describe('dateOnly', () => {
 });
 
 describe('getTimeAgo', () => {
-  const now = new Date(2026, 5, 15, 12, 0, 0);
+  const now = new Date(Date.UTC(2026, 5, 15, 12, 0, 0));
   const ago = (ms: number) => new Date(now.getTime() - ms);
 
   it.each([
@@ -69,9 +69,9 @@ describe('getTimeAgo', () => {
   });
 
   it.each([
-    ['61 whole days ago', new Date(2026, 3, 15, 11, 0), '2026/4/15'],
-    ['a year ago', new Date(2025, 5, 15, 12, 0), '2025/6/15'],
-    ['61 whole days ahead', new Date(2026, 7, 15, 13, 0), '2026/8/15'],
+    ['61 whole days ago', new Date(Date.UTC(2026, 3, 15, 11, 0)), '2026/4/15'],
+    ['a year ago', new Date(Date.UTC(2025, 5, 15, 12, 0)), '2025/6/15'],
+    ['61 whole days ahead', new Date(Date.UTC(2026, 7, 15, 13, 0)), '2026/8/15'],
   ])('%s gives the plain date', (_name, date, expected) => {
     expect(getTimeAgo(date, now)).toBe(expected);
   });

@@ -112,10 +112,10 @@ describe('formatTimeWithAmPmAr', () => {
 
 describe('dateFormatter', () => {
   it.each([
-    ['the fifth of January 2024 at 18:00', new Date(2024, 0, 5, 18, 0), '٢٠٢٤/٠١/٠٥'],
-    ['the last minute of a year', new Date(2025, 11, 31, 23, 59), '٢٠٢٥/١٢/٣١'],
-    ['the first minute of a day', new Date(2026, 5, 15, 0, 0), '٢٠٢٦/٠٦/١٥'],
-    ['a three-digit year', new Date(999, 6, 4), '٠٩٩٩/٠٧/٠٤'],
+    ['the fifth of January 2024 at 18:00', new Date(Date.UTC(2024, 0, 5, 18, 0)), '٢٠٢٤/٠١/٠٥'],
+    ['the last minute of a year', new Date(Date.UTC(2025, 11, 31, 23, 59)), '٢٠٢٥/١٢/٣١'],
+    ['the first minute of a day', new Date(Date.UTC(2026, 5, 15, 0, 0)), '٢٠٢٦/٠٦/١٥'],
+    ['a three-digit year', new Date('0999-07-04T00:00:00Z'), '٠٩٩٩/٠٧/٠٤'],
     ['an invalid date', new Date(Number.NaN), ''],
   ])('%s', (_name, date, expected) => {
     expect(dateFormatter(date)).toBe(expected);

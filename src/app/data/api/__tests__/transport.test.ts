@@ -34,6 +34,9 @@ async function setUp(options: { token?: string | null; timeoutMs?: number } = {}
     'GET /api/comments/visible': text(500, 'boom'),
     'GET /api/streams/live': text(500, 'boom'),
     'GET /api/calendars/dashboard/today': text(500, 'boom'),
+    'GET /api/unreadable/comments/visible': text(200, '<html>maintenance</html>'),
+    'GET /api/unreadable/notification/topics': text(200, '<html>maintenance</html>'),
+    'GET /api/unreadable/radio-shows': text(200, '<html>maintenance</html>'),
     'GET /geo/json': json(200, { status: 'success' }),
   });
   const apiBaseUrl = `http://localhost:${server.port}/api/`;
@@ -180,6 +183,21 @@ describe('snack-bar policy', () => {
     env = await setUp();
     await env.api.send({ method: 'GET', path, decode: decode.any });
     expect(env.shown).toEqual(shows ? ['خطأ في الخادم، يرجى المحاولة لاحقاً'] : []);
+  });
+
+  it.each([
+    ['comments/visible', []],
+    ['notification/topics', []],
+    ['radio-shows', ['حدث خطأ غير متوقع: Response body is not JSON']],
+  ])('an unreadable 200 answer of %s follows the same policy', async (path, shown) => {
+    env = await setUp();
+    const result = await env.api.send({ method: 'GET', path: `unreadable/${path}`, decode: decode.any });
+    expect(!result.ok && result.error).toEqual({
+      message: 'حدث خطأ غير متوقع: Response body is not JSON',
+      error: 'unknown',
+      statusCode: 0,
+    });
+    expect(env.shown).toEqual(shown);
   });
 
   it('the geolocation host is silent', async () => {

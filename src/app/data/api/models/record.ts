@@ -13,9 +13,16 @@ export function zOptional<T extends z.ZodType>(type: T) {
   return type.nullish().transform((value): z.output<T> | undefined => value ?? undefined);
 }
 
-/** A date-time field sent as ISO-8601 text. */
+/** A date-time text that names no zone: "2024-01-05T22:30:00", with or without fraction. */
+const ZONELESS_DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?$/;
+
+/**
+ * A date-time field sent as ISO-8601 text. Its UTC fields are the ones the text states: a text with "Z" or
+ * an offset is that instant; a text without a zone is read as UTC rather than as the device's local time,
+ * so the dates shown (`dateFormatter`, `dateOnly`) are the server's, with no conversion.
+ */
 export const zDateTime = z.string().transform((text, ctx) => {
-  const date = new Date(text);
+  const date = new Date(ZONELESS_DATE_TIME.test(text) ? `${text.replace(' ', 'T')}Z` : text);
   if (Number.isNaN(date.getTime())) {
     ctx.addIssue({ code: 'custom', message: `Invalid date-time: ${text}` });
     return z.NEVER;

@@ -43,6 +43,41 @@ describe('LocalDataSource', () => {
     expect(await local.getCustomData()).toBeUndefined();
   });
 
+  describe('a damaged user entry', () => {
+    async function damagedAfterRestart() {
+      const secure = new FakeSecureStorage();
+      const { store, stores, restart } = memoryBoxStore();
+      const first = new LocalDataSource(secure, store);
+      await first.saveUser(sara);
+      await first.saveToken('secret-token');
+      await first.getToken();
+      stores.damage('user_data', 'user');
+      return { secure, restart, local: new LocalDataSource(secure, restart()) };
+    }
+
+    it.each<[string, (local: LocalDataSource) => Promise<unknown>]>([
+      ['isSignedInAsync', (local) => local.isSignedInAsync()],
+      ['getUserAsync', (local) => local.getUserAsync()],
+    ])('reads as signed out through %s, and is removed with the token', async (_name, first) => {
+      const { secure, restart, local } = await damagedAfterRestart();
+      await first(local);
+      expect(await local.isSignedInAsync()).toBe(false);
+      expect(await local.getUserAsync()).toBeUndefined();
+      expect(await local.getToken()).toBeUndefined();
+
+      const next = new LocalDataSource(secure, restart());
+      expect(await next.isSignedInAsync()).toBe(false);
+      expect(await next.getUserAsync()).toBeUndefined();
+    });
+
+    it('can be replaced by signing in again', async () => {
+      const { local } = await damagedAfterRestart();
+      await local.saveUser(sara);
+      expect(await local.isSignedInAsync()).toBe(true);
+      expect(await local.getUserAsync()).toEqual(sara);
+    });
+  });
+
   it('keeps the user, the token and the flags across a restart', async () => {
     const secure = new FakeSecureStorage();
     const { store, restart } = memoryBoxStore();

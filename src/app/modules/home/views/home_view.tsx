@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { HomeNewsSection } from '@/app/modules/news/widgets/home_news_section';
 import { NextProgramsList } from '@/app/modules/programs/widgets/next_programs_list';
 import { AppScaffold } from '@/app/widgets/app_scaffold';
 import { appFont } from '@/app/widgets/app_fonts';
@@ -30,7 +31,7 @@ export function HomeView() {
           </Text>
           <NextProgramsList />
           <PendingSection name="WhatsAppBanner" />
-          <PendingSection name="HomeNewsSection" />
+          <HomeNewsSection />
           <PendingSection name="CategoriesView" />
           <PendingSection name="BotSection" />
           <View style={{ height: s.h(12) }} />

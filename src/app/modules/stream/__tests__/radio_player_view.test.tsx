@@ -6,12 +6,13 @@ import { PaperProvider } from 'react-native-paper';
 
 import { createContainer } from '@/app/container/container';
 import { ContainerScope } from '@/app/container/container_context';
+import { ownContainer } from '@/app/container/__tests__/support/own_container';
 import { Episode } from '@/app/modules/episode/models/episode';
 import { RadioShow } from '@/app/modules/programs/models/radio_show';
 import { GlobalContext } from '@/app/providers/context_provider';
 import { UiHosts } from '@/app/providers/ui_hosts';
 import { createRecordingBackends } from '@/platform/analytics/fake';
-import type { MediaItem } from '@/platform/audio';
+import type { AudioPlayer, MediaItem } from '@/platform/audio';
 import { createFakeAudioPlatform, type FakeAudioPlayer } from '@/platform/audio/fake';
 import { ReconnectingAudioPlayer } from '@/platform/audio/reconnecting_audio_player';
 import { AnalyticsService } from '@/utils/analytics_service';
@@ -48,11 +49,12 @@ async function renderBar(
   const analytics = new AnalyticsService(backends, 'k');
   await analytics.init();
   const platform = createFakeAudioPlatform();
-  const container = createContainer({ analytics, audioPlatform: platform });
+  const container = ownContainer(createContainer({ analytics, audioPlatform: platform }));
   const player = container.audioPlayer as FakeAudioPlayer;
   const barPlayer = options.reconnecting
     ? new ReconnectingAudioPlayer(platform.createPlayer(), { delaysMs: [60_000] })
     : player;
+  if (barPlayer !== player) ownedPlayers.push(barPlayer);
   const audio = createPlayerBarAudio({
     player: barPlayer,
     audioStateManager: options.reconnecting ? new AudioStateManager(barPlayer) : container.audioStateManager,
@@ -108,7 +110,11 @@ async function playEpisode(fixture: Awaited<ReturnType<typeof renderBar>>) {
 
 const chipColour = () => StyleSheet.flatten(screen.getByTestId('live-chip').props.style).backgroundColor;
 
-afterEach(() => GlobalContext.uiQueue.store.setState({ snackbars: [], dialogs: [] }));
+const ownedPlayers: AudioPlayer[] = [];
+afterEach(async () => {
+  GlobalContext.uiQueue.store.setState({ snackbars: [], dialogs: [] });
+  for (const player of ownedPlayers.splice(0)) await player.dispose();
+});
 
 describe('RadioPlayerView', () => {
   it('with nothing loaded shows the logo, " لومارا اف ام" and a red chip; play starts the live stream', async () => {

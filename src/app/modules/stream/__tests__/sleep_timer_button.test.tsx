@@ -3,12 +3,13 @@ import { PaperProvider } from 'react-native-paper';
 
 import { createContainer } from '@/app/container/container';
 import { ContainerScope } from '@/app/container/container_context';
+import { ownContainer } from '@/app/container/__tests__/support/own_container';
 import { createFakeAudioPlatform } from '@/platform/audio/fake';
 
 import { SleepTimerButton, remainingText } from '../widgets/sleep_timer_button';
 
 async function renderButton(offersEndOfItem: boolean) {
-  const container = createContainer({ audioPlatform: createFakeAudioPlatform() });
+  const container = ownContainer(createContainer({ audioPlatform: createFakeAudioPlatform() }));
   await render(
     <ContainerScope container={container}>
       <PaperProvider>
@@ -39,7 +40,6 @@ describe('SleepTimerButton', () => {
     await fireEvent.press(screen.getByText('إلغاء المؤقت'));
     expect(container.sleepTimer.state.kind).toBe('off');
     expect(screen.queryByTestId('sleep-timer-remaining')).toBeNull();
-    container.sleepTimer.dispose();
   });
 
   it('offers the end of the episode while an episode or news item plays', async () => {
@@ -47,7 +47,6 @@ describe('SleepTimerButton', () => {
     await fireEvent.press(screen.getByTestId('sleep-timer-button'));
     await fireEvent.press(screen.getByText('نهاية الحلقة'));
     expect(container.sleepTimer.state).toEqual({ kind: 'endOfItem' });
-    container.sleepTimer.dispose();
   });
 
   it.each([

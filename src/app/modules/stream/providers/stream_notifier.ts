@@ -11,6 +11,7 @@ import type { AudioStateManager } from '@/utils/audio_state_manager';
 import { logger } from '@/utils/logger';
 import type { StreamSessionService } from '@/utils/stream_session_service';
 
+import { EarlyStreamRequests } from './early_stream_requests';
 import { userCountryProvider } from './user_country_provider';
 
 export interface StreamNotifierDeps {
@@ -21,15 +22,6 @@ export interface StreamNotifierDeps {
   readonly streamSessionService: Pick<StreamSessionService, 'setStreamId' | 'streamId'>;
   readonly analytics: Pick<AnalyticsService, 'logLiveStreamStart'>;
   readonly fallbackStreamUrl: string;
-}
-
-/** How long answers asked ahead of time stay good for the next start. */
-export const PREFETCH_TTL_MS = 30_000;
-
-interface Prefetched {
-  readonly at: number;
-  readonly country: Promise<string | null>;
-  readonly streams: ReturnType<ApiService['getLiveStreams']>;
 }
 
 /** The live source as set, with the streams behind it in the order of the player's sequence. */
@@ -45,9 +37,11 @@ interface LiveSequence {
  */
 export class StreamNotifier {
   private _live: LiveSequence | undefined;
-  private _prefetched: Prefetched | undefined;
+  private readonly _early: EarlyStreamRequests;
+  private readonly _running = new Set<Promise<unknown>>();
 
   constructor(private readonly _deps: StreamNotifierDeps) {
+    this._early = new EarlyStreamRequests(_deps);
     _deps.player.onSequenceState((state) => {
       const live = this._live;
       if (!live || state.sequence[0] !== live.head) return;
@@ -60,25 +54,12 @@ export class StreamNotifier {
 
   /**
    * Asks for the country and the stream list ahead of the next `getStream`, so that a listener who goes
-   * straight to the main shell does not wait for them after start-up. Used once, within `PREFETCH_TTL_MS`.
+   * straight to the main shell does not wait for them after start-up (see `EarlyStreamRequests`).
    */
   prefetch(now: number = Date.now()): void {
-    const { api, queryClient } = this._deps;
-    const streams = api.getLiveStreams();
-    const country = queryClient.fetchQuery(userCountryProvider(api));
-    country.catch(() => undefined);
-    this._prefetched = { at: now, country, streams };
-  }
-
-  /** The prefetched requests when fresh; a failed stream list is asked again so that its error is shown. */
-  private async _takePrefetched(): Promise<Pick<Prefetched, 'country' | 'streams'> | undefined> {
-    const prefetched = this._prefetched;
-    this._prefetched = undefined;
-    if (!prefetched || Date.now() - prefetched.at > PREFETCH_TTL_MS) return undefined;
-    const streams = await prefetched.streams;
-    return streams.ok
-      ? prefetched
-      : { country: prefetched.country, streams: this._deps.api.getLiveStreams() };
+    const { country, streams } = this._early.ask(now);
+    this._track(streams);
+    this._track(country);
   }
 
   /**
@@ -86,13 +67,29 @@ export class StreamNotifier {
    * (after the built-in fallback stream has been started), when the list is empty, or when the source does
    * not load; a failing play is only logged.
    */
-  async getStream(): Promise<LiveStreamRes> {
+  getStream(): Promise<LiveStreamRes> {
+    return this._track(this._start());
+  }
+
+  private _track<T>(work: Promise<T>): Promise<T> {
+    this._running.add(work);
+    const settle = () => void this._running.delete(work);
+    work.then(settle, settle);
+    return work;
+  }
+
+  /** Resolves once no start or early request is in flight (for owners that tear the player down). */
+  async idle(): Promise<void> {
+    while (this._running.size > 0) await Promise.allSettled([...this._running]);
+  }
+
+  private async _start(): Promise<LiveStreamRes> {
     const { api, queryClient, player } = this._deps;
     logger.debug('🎵 Starting live stream setup...');
     logger.debug('🌍 Fetching user location for stream selection...');
     // Independent requests: one round trip instead of two before the first audio. The stream list goes
     // first, as it waits for the access token before it leaves.
-    const prefetched = await this._takePrefetched();
+    const prefetched = this._early.take();
     const streamsRequest = prefetched?.streams ?? api.getLiveStreams();
     const countryRequest = prefetched?.country ?? queryClient.fetchQuery(userCountryProvider(api));
     const country = await countryRequest;

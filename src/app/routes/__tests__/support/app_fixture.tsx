@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 
 import { createContainer, type Container } from '@/app/container/container';
 import { ContainerScope } from '@/app/container/container_context';
+import { ownContainer } from '@/app/container/__tests__/support/own_container';
 import { createApiService } from '@/app/data/api/api_provider';
 import { closedPort } from '@/app/data/api/__tests__/test_server';
 import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
@@ -21,12 +22,19 @@ export interface AppFixture {
 
 /** A container over in-memory storage, recording analytics and a fake audio platform. */
 export async function appFixture(
-  options: { user?: AppClient; onboardingDone?: boolean } = {},
+  options: { user?: AppClient; onboardingDone?: boolean; damagedUser?: boolean } = {},
 ): Promise<AppFixture> {
   const secure = new FakeSecureStorage();
   if (options.onboardingDone) secure.entries.set('onboarding_completed', 'true');
-  const localDataSource = new LocalDataSource(secure, memoryBoxStore().store);
-  if (options.user) await localDataSource.saveUser(options.user);
+  const boxes = memoryBoxStore();
+  if (options.user) {
+    const previousRun = new LocalDataSource(secure, boxes.store);
+    await previousRun.saveUser(options.user);
+    await previousRun.saveToken('stored-token');
+    await previousRun.getToken();
+    if (options.damagedUser) boxes.stores.damage('user_data', 'user');
+  }
+  const localDataSource = new LocalDataSource(secure, options.user ? boxes.restart() : boxes.store);
   const { backends, calls } = createRecordingBackends();
   const analytics = new AnalyticsService(backends, 'k');
   await analytics.init();
@@ -37,12 +45,14 @@ export async function appFixture(
     config: { apiBaseUrl: `http://127.0.0.1:${port}/api/`, ipGeolocationUrl: `http://127.0.0.1:${port}/geo` },
     getToken: async () => undefined,
   });
-  const container = createContainer({
-    localDataSource,
-    analytics,
-    apiService,
-    audioPlatform: createFakeAudioPlatform(),
-  });
+  const container = ownContainer(
+    createContainer({
+      localDataSource,
+      analytics,
+      apiService,
+      audioPlatform: createFakeAudioPlatform(),
+    }),
+  );
   return { container, secure, analyticsCalls: calls };
 }
 

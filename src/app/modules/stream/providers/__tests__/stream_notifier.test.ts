@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { createContainer, type Container } from '@/app/container/container';
+import { disposeContainer } from '@/app/container/__tests__/support/dispose_container';
 import { createApiService } from '@/app/data/api/api_provider';
 import { ApiException } from '@/app/data/api/models/api_error_res';
 import { json, startTestServer, type Route } from '@/app/data/api/__tests__/test_server';
@@ -12,7 +13,7 @@ import { FakeSecureStorage } from '@/platform/secure_storage/fake';
 import { AnalyticsService } from '@/utils/analytics_service';
 import { captureLogs } from '@/utils/logger';
 
-import { PREFETCH_TTL_MS } from '../stream_notifier';
+import { PREFETCH_TTL_MS } from '../early_stream_requests';
 
 import {
   startTestDemoServer,
@@ -30,7 +31,10 @@ async function eventually<T>(read: () => T | undefined, what: string): Promise<T
 }
 
 /** The app's container against an API at `origin`, with the fake audio platform and recorded analytics. */
-async function appAt(origin: string) {
+async function appAt(
+  origin: string,
+  transport: { present?: (message: string) => void; timeoutMs?: number } = {},
+) {
   const config = {
     ...appConfig,
     apiBaseUrl: `${origin}/api/`,
@@ -49,7 +53,8 @@ async function appAt(origin: string) {
     apiService: createApiService({
       config,
       getToken: async () => undefined,
-      present: () => {},
+      present: transport.present ?? (() => {}),
+      timeoutMs: transport.timeoutMs,
       adapter: 'http',
     }),
   });
@@ -68,7 +73,7 @@ describe('getStream against the demo API', () => {
     server = await startTestDemoServer();
   });
   afterEach(async () => {
-    container?.streamSessionService.dispose();
+    if (container) await disposeContainer(container);
     container = undefined;
     server.faults.clear();
     server.settings.country = 'Syria';
@@ -144,10 +149,13 @@ describe('getStream', () => {
   let close: (() => Promise<void>) | undefined;
   let container: Container | undefined;
   afterEach(async () => {
-    container?.streamSessionService.dispose();
+    if (container) await disposeContainer(container);
     container = undefined;
     await close?.();
   });
+
+  const appConfigFallback = (server: { port: number }) =>
+    `http://127.0.0.1:${server.port}/media/live/fallback.mp3`;
 
   const stream = (id: number, country: string, isDefault: boolean) => ({
     id,
@@ -158,10 +166,10 @@ describe('getStream', () => {
     isDefault,
   });
 
-  async function against(routes: Record<string, Route>) {
+  async function against(routes: Record<string, Route>, transport?: Parameters<typeof appAt>[1]) {
     const server = await startTestServer(routes);
     close = server.close;
-    const app = await appAt(`http://127.0.0.1:${server.port}`);
+    const app = await appAt(`http://127.0.0.1:${server.port}`, transport);
     container = app.container;
     return { ...app, server };
   }
@@ -227,6 +235,21 @@ describe('getStream', () => {
     expect(container.audioStateManager.state.sourceType).toBe('none');
   });
 
+  it('fails on a source that does not load before the audio state or the session tracker hear of it', async () => {
+    const { container, player, server } = await against({
+      'GET /geo/json': json(200, { status: 'success', country: 'Syria' }),
+      'GET /api/streams/live': json(200, { streams: [stream(1, 'Syria', false)] }),
+    });
+    player.unreachable.add('http://radio/1.mp3');
+    const states: string[] = [];
+    container.audioStateManager.store.subscribe((state) => states.push(state.sourceType));
+    await expect(container.streamNotifier.getStream()).rejects.toThrow('Cannot load http://radio/1.mp3');
+    expect(states.filter((kind) => kind !== 'none')).toEqual([]);
+    expect(container.streamSessionService.streamId).toBeUndefined();
+    expect(player.calls).toEqual(['setAudioSource http://radio/1.mp3']);
+    expect(server.seen.filter((request) => request.url.includes('stream-sessions'))).toEqual([]);
+  });
+
   describe('answers asked ahead of time', () => {
     const requests = (server: { seen: { url: string }[] }, path: string) =>
       server.seen.filter((request) => request.url.startsWith(path)).length;
@@ -251,30 +274,67 @@ describe('getStream', () => {
       expect([requests(server, '/geo/json'), requests(server, '/api/streams/live')]).toEqual([2, 2]);
     });
 
-    it('are asked again when stale, or when the early stream list failed', async () => {
-      let listStatus = 500;
-      const { container, server } = await against({
+    it("a failed early list is the start's failure: the fallback plays, nothing is asked again", async () => {
+      const { container, player, server } = await against({
         'GET /geo/json': json(200, { status: 'success', country: 'Syria' }),
-        'GET /api/streams/live': (req, res) =>
-          json(listStatus, { streams: [stream(1, 'Syria', false)] })(req, res),
+        'GET /api/streams/live': json(500, { message: 'boom', statusCode: 500 }),
       });
       container.streamNotifier.prefetch();
       await eventually(
         () => (requests(server, '/api/streams/live') === 1 ? true : undefined),
         'the early request',
       );
-      listStatus = 200;
-      const result = await container.streamNotifier.getStream();
-      expect(result.streams.map((entry) => entry.id)).toEqual([1]);
-      expect(requests(server, '/api/streams/live')).toBe(2);
+      await expect(container.streamNotifier.getStream()).rejects.toBeInstanceOf(ApiException);
+      expect(player.sequenceState.currentSource).toMatchObject({ url: appConfigFallback(server) });
+      expect(requests(server, '/api/streams/live')).toBe(1);
+    });
 
-      container.streamNotifier.prefetch(Date.now() - PREFETCH_TTL_MS - 1);
+    it('a timed-out early list still in flight is waited for, once, with one snack bar', async () => {
+      const presented: string[] = [];
+      const { container, player, server } = await against(
+        {
+          'GET /geo/json': json(200, { status: 'success', country: 'Syria' }),
+          'GET /api/streams/live': () => {}, // never answers
+          'POST /api/stream-sessions/start': json(201, { sessionId: 1 }),
+        },
+        { present: (message) => presented.push(message), timeoutMs: 300 },
+      );
+      container.streamNotifier.prefetch();
       await eventually(
-        () => (requests(server, '/api/streams/live') === 3 ? true : undefined),
+        () => (requests(server, '/api/streams/live') === 1 ? true : undefined),
         'the early request',
       );
+      await expect(container.streamNotifier.getStream()).rejects.toBeInstanceOf(ApiException);
+      expect(player.sequenceState.currentSource).toMatchObject({ url: appConfigFallback(server) });
+      expect(requests(server, '/api/streams/live')).toBe(1);
+      await eventually(() => container.streamSessionService.sessionId, 'the session of stream 0');
+      expect(presented).toEqual(['انتهت مهلة الاتصال، يرجى المحاولة مرة أخرى']);
+    });
+
+    it('asked twice before a start, they go out once', async () => {
+      const { container, server } = await against({
+        'GET /geo/json': json(200, { status: 'success', country: 'Syria' }),
+        'GET /api/streams/live': json(200, { streams: [stream(1, 'Syria', false)] }),
+      });
+      container.streamNotifier.prefetch();
+      container.streamNotifier.prefetch();
       await container.streamNotifier.getStream();
-      expect(requests(server, '/api/streams/live')).toBe(4);
+      expect([requests(server, '/geo/json'), requests(server, '/api/streams/live')]).toEqual([1, 1]);
+    });
+
+    it('are asked again when answered and stale', async () => {
+      const { container, server } = await against({
+        'GET /geo/json': json(200, { status: 'success', country: 'Syria' }),
+        'GET /api/streams/live': json(200, { streams: [stream(1, 'Syria', false)] }),
+      });
+      container.streamNotifier.prefetch(Date.now() - PREFETCH_TTL_MS - 1);
+      await eventually(
+        () => (requests(server, '/api/streams/live') === 1 ? true : undefined),
+        'the early request',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await container.streamNotifier.getStream();
+      expect(requests(server, '/api/streams/live')).toBe(2);
     });
   });
 });

@@ -1,0 +1,99 @@
+import { useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { appFont } from '@/app/widgets/app_fonts';
+import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+
+export const CODE_LENGTH = 6;
+export const CODE_FIELD_LABEL = 'رمز التحقق';
+
+const DIGIT = /[0-9\u0660-\u0669\u06f0-\u06f9]/g;
+
+/** The digits of what was typed or pasted, at most six. */
+export function codeDigits(text: string): string {
+  return (text.match(DIGIT) ?? []).slice(0, CODE_LENGTH).join('');
+}
+
+const ONE_TIME_CODE = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
+
+export interface OtpCodeFieldProps {
+  /** Runs whenever an edit leaves all six boxes filled. */
+  readonly onComplete: (code: string) => void;
+}
+
+/**
+ * Six digit boxes, always left to right, over one numeric input: a pasted code fills them all, and the
+ * system's one-time-code autofill fills the input.
+ */
+export function OtpCodeField({ onComplete }: OtpCodeFieldProps) {
+  const s = useDesignScale();
+  const input = useRef<TextInput>(null);
+  const [code, setCode] = useState('');
+  const [focused, setFocused] = useState(false);
+
+  const change = (text: string) => {
+    const digits = codeDigits(text);
+    setCode(digits);
+    if (digits.length === CODE_LENGTH) {
+      input.current?.blur();
+      onComplete(digits);
+    }
+  };
+
+  const box = { width: s.w(40), height: s.h(50), borderRadius: s.r(16) };
+  return (
+    <View style={styles.row}>
+      {Array.from({ length: CODE_LENGTH }, (_, index) => {
+        const active = focused && index === Math.min(code.length, CODE_LENGTH - 1);
+        return (
+          <View
+            key={index}
+            style={[styles.box, box, active && styles.activeBox]}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+          >
+            <Text style={[styles.digit, appFont('semibold'), { fontSize: s.sp(20) }]}>
+              {code[index] ?? ''}
+            </Text>
+          </View>
+        );
+      })}
+      <TextInput
+        ref={input}
+        value={code}
+        onChangeText={change}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textContentType="oneTimeCode"
+        autoComplete={ONE_TIME_CODE}
+        autoFocus
+        caretHidden
+        accessibilityLabel={CODE_FIELD_LABEL}
+        testID="otp-code-input"
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: 8, position: 'relative' },
+  box: {
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#CED1D8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  activeBox: { borderColor: '#266435', borderWidth: 2 },
+  digit: { color: '#000000', textAlign: 'center' },
+  // Lies over the boxes so that a tap anywhere on them focuses it; its own text is never seen.
+  input: {
+    ...StyleSheet.absoluteFill,
+    opacity: 0.011,
+    color: 'transparent',
+    fontSize: 1,
+  },
+});

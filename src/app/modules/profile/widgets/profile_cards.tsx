@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ErrorState, LoadingState } from '@/app/widgets/async_states/state_message';
+import { appFont } from '@/app/widgets/app_fonts';
+import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+
+export const NO_DETAILS = 'لا توجد معلومات شخصية محفوظة بعد';
+export const LOADING_PROFILE_TEXT = 'جاري تحميل بيانات المستخدم...';
+
+/** A white card with a bold title over its rows. */
+export function InfoCard({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  const s = useDesignScale();
+  return (
+    <View style={[styles.card, { padding: s.w(16), gap: s.h(10) }]}>
+      <Text accessibilityRole="header" style={[styles.cardTitle, appFont('bold'), { fontSize: s.sp(16) }]}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** A label and its value at the row's end; phone numbers and e-mail addresses read left to right. */
+export function InfoRow({
+  label,
+  value,
+  ltr = false,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly ltr?: boolean;
+}) {
+  const s = useDesignScale();
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, appFont(), { width: s.w(120), fontSize: s.sp(13) }]}>{label}</Text>
+      <View style={styles.valueBox}>
+        <Text style={[styles.value, ltr && styles.ltr, appFont('semibold'), { fontSize: s.sp(14) }]}>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The profile's loading form: the spinner and its text. */
+export function ProfileLoading() {
+  return (
+    <View style={styles.loading}>
+      <LoadingState label={LOADING_PROFILE_TEXT} />
+      <Text style={[styles.loadingText, appFont()]}>{LOADING_PROFILE_TEXT}</Text>
+    </View>
+  );
+}
+
+/** The profile's error form: the shared error form with its retry, in a light red box. */
+export function ProfileError({
+  message,
+  onRetry,
+}: {
+  readonly message: string;
+  readonly onRetry: () => void;
+}) {
+  return (
+    <View style={styles.errorBox} testID="profile-error">
+      <ErrorState message={message} onRetry={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardTitle: { color: '#000000', lineHeight: 26 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { color: '#757575', lineHeight: 22 },
+  valueBox: { flex: 1, alignItems: 'flex-end' },
+  value: { color: '#000000', lineHeight: 22 },
+  ltr: { writingDirection: 'ltr' },
+  loading: { alignItems: 'center', paddingTop: 100 },
+  loadingText: { color: '#000000', fontSize: 14, lineHeight: 22 },
+  errorBox: { backgroundColor: '#FFEBEE', borderColor: '#E53935', borderWidth: 1, borderRadius: 12 },
+});

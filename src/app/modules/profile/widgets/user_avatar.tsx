@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appFont } from '@/app/widgets/app_fonts';
+
+/** The letter of the avatar: the first of the loaded profile's name, else of the stored user's, else "U". */
+export function avatarLetter(profileName: string | undefined, localName: string | undefined): string {
+  const name = profileName || localName || 'U';
+  return (Array.from(name)[0] ?? 'U').toUpperCase();
+}
+
+export function UserAvatar({ radius, letter }: { readonly radius: number; readonly letter: string }) {
+  return (
+    <View
+      style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius }]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Text style={[styles.letter, appFont('bold'), { fontSize: radius * 0.6, lineHeight: radius * 1.1 }]}>
+        {letter}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { backgroundColor: '#BBDEFB', alignItems: 'center', justifyContent: 'center' },
+  letter: { color: '#1565C0', textAlign: 'center' },
+});

@@ -1,0 +1,4 @@
+/** The app's version text, once known. */
+export function useAppVersion(): string | undefined {
+  return undefined;
+}

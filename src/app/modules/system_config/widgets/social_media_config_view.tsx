@@ -1,0 +1,4 @@
+/** The social-media links of the settings page; filled from the configuration. */
+export function SocialMediaConfigView() {
+  return null;
+}
