@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -70,6 +70,14 @@ export async function renderScreen(fixture: ProgrammeFixture, Screen: ComponentT
 
 /** Ends a fixture: queries, pending snack bars and dialogs, and the server. */
 export async function closeFixture(fixture: ProgrammeFixture | undefined): Promise<void> {
+  if (fixture) {
+    // Lets refreshes still on their way land inside act before the tree goes.
+    const { queryClient } = fixture.container;
+    await act(async () => {
+      for (let tries = 0; tries < 100 && queryClient.isFetching() > 0; tries += 1)
+        await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+  }
   GlobalContext.uiQueue.store.setState({ snackbars: [], dialogs: [] });
   if (!fixture) return;
   fixture.container.queryClient.clear();
