@@ -178,6 +178,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     writingDirection: 'rtl',
     // The gold outline is the focus mark; the browser's own ring would hide it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   send: {
