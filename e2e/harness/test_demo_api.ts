@@ -18,11 +18,22 @@ export interface TestDemoApi {
   codesSentTo(phone: string): number;
   /** Fresh seed data, no faults, the default country, no codes. */
   reset(): void;
+  /** Stops answering: the port is closed and open connections are dropped, as when the server is down. */
+  stopListening(): Promise<void>;
+  /** Listens on the same port again; a no-op while listening. */
+  listenAgain(): Promise<void>;
   stop(): Promise<void>;
 }
 
-/** Starts the demo API in this process on `port`, with a fresh database in a temporary folder. */
-export async function startTestDemoApi(port: number, country = 'Syria'): Promise<TestDemoApi> {
+/**
+ * Starts the demo API in this process on `port`, with a fresh database in a temporary folder; `seedPosts` sets
+ * how many posts every listener sees (45 by default).
+ */
+export async function startTestDemoApi(
+  port: number,
+  country = 'Syria',
+  options: { readonly seedPosts?: number } = {},
+): Promise<TestDemoApi> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'e2e-demo-api-'));
   const codes: VerificationCodeEvent[] = [];
   const server = await startDemoServer({
@@ -30,6 +41,7 @@ export async function startTestDemoApi(port: number, country = 'Syria'): Promise
     port,
     reset: true,
     country,
+    seedPosts: options.seedPosts,
     onVerificationCode: (event) => codes.push(event),
     // A journey may ask one number for a registration code and then a sign-in code within seconds.
     codeLimits: { minIntervalMs: 0 },
@@ -58,6 +70,24 @@ export async function startTestDemoApi(port: number, country = 'Syria'): Promise
       server.faults.clear();
       server.settings.country = country;
       server.reset();
+    },
+    stopListening: async () => {
+      const http = server.app.server;
+      if (!http.listening) return;
+      const closed = new Promise<void>((resolve) => http.close(() => resolve()));
+      http.closeAllConnections();
+      await closed;
+    },
+    listenAgain: async () => {
+      const http = server.app.server;
+      if (http.listening) return;
+      await new Promise<void>((resolve, reject) => {
+        http.once('error', reject);
+        http.listen(server.port, '127.0.0.1', () => {
+          http.off('error', reject);
+          resolve();
+        });
+      });
     },
     stop: async () => {
       await server.close();

@@ -4,7 +4,9 @@ import { accountJourney, guestProfileTab } from './account_journey';
 import { appOpensRtl } from './app_opens_rtl';
 import { demoMediaPlays } from './demo_media_plays';
 import { firstRunToLive } from './first_run_to_live';
+import { lastSeenContentOffline } from './last_seen_content_offline';
 import { liveStreamReconnects } from './live_stream_reconnects';
+import { offlineEpisode } from './offline_episode';
 import {
   guestBellAsksToSignIn,
   listenerMessagesAProgramme,
@@ -18,6 +20,10 @@ import { screensAccessible } from './screens_accessible';
 import { secondStartSkipsIntroduction } from './second_start_skips_introduction';
 import { signInSurvivesReload } from './sign_in_survives_reload';
 import { signedInLiveSession } from './signed_in_live_session';
+import { sumranaAccessible } from './sumrana_accessible';
+import { sumranaFeedScrollsToEnd } from './sumrana_feed_scrolls_to_end';
+import { sumranaGuestOpensPost } from './sumrana_guest_opens_post';
+import { sumranaListenerCommentsAndLikes } from './sumrana_listener_comments_and_likes';
 import { sleepTimerPausesLive } from './sleep_timer_pauses_live';
 
 /** Every journey, in the order they run. Add new ones here. */
@@ -30,12 +36,18 @@ export const JOURNEYS: readonly Journey[] = [
   screensAccessible,
   signedInLiveSession,
   liveStreamReconnects,
+  offlineEpisode,
+  sumranaFeedScrollsToEnd,
+  sumranaGuestOpensPost,
+  sumranaListenerCommentsAndLikes,
+  sumranaAccessible,
   guestBellAsksToSignIn,
   listenerSubscribesFromProgrammes,
   listenerMessagesAProgramme,
   programmesAccessible,
   sleepTimerPausesLive,
   liveStreamReturnsOnline,
+  lastSeenContentOffline,
   accountJourney,
   guestProfileTab,
   newsAudioAndBackToLive,

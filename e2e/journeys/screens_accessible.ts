@@ -46,6 +46,7 @@ async function axeViolations(page: Page): Promise<string[]> {
   return (await page.evaluate(AXE_RUN)) as string[];
 }
 
+/** No serious or critical axe-core violation, every control and picture named, every button named in Arabic. */
 export async function checkScreen(page: Page, screenName: string): Promise<void> {
   assert.deepEqual(
     await axeViolations(page),

@@ -8,11 +8,13 @@ import { FaultInjector } from './faults/fault_injector';
 import type { FaultRule } from './faults/fault_rule';
 import { installHttpBasics } from './http/install_http_basics';
 import type { LiveBroadcastOptions } from './media/live_broadcast';
+import { ensureLargeEpisode } from './media/large_episode';
 import { MediaLibrary } from './media/media_library';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerAdminRoutes } from './routes/admin_routes';
 import { registerAnalyticsCollectorRoutes } from './routes/analytics_collector_routes';
 import { registerArticleRoutes } from './routes/article_routes';
+import { registerEpisodeRoutes } from './routes/episode_routes';
 import { registerCommunityRoutes } from './routes/community_routes';
 import { registerGeoRoutes } from './routes/geo_routes';
 import { registerHighlightRoutes } from './routes/highlight_routes';
@@ -54,6 +56,10 @@ export interface DemoServerOptions {
   readonly onMessage?: (event: ReceivedMessageEvent) => void;
   readonly log?: (line: string) => void;
   readonly live?: LiveBroadcastOptions;
+  /** Writes the 100 MiB episode into the data folder (once) and serves it as /media/episodes/large.mp3. */
+  readonly largeEpisode?: boolean;
+  /** Posts every listener sees (45 by default); the data is seeded anew when it was seeded with another number. */
+  readonly seedPosts?: number;
 }
 
 export interface DemoServer {
@@ -86,8 +92,10 @@ function describeMessage(event: ReceivedMessageEvent): string {
 export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
   const clock = options.clock ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
-  const { db, seeded } = openDatabase(options.dataDir, { reset: options.reset, now: clock() });
+  const seed = { posts: options.seedPosts };
+  const { db, seeded } = openDatabase(options.dataDir, { reset: options.reset, now: clock(), seed });
   const media = new MediaLibrary(options.live);
+  if (options.largeEpisode) media.largeEpisodeFile = await ensureLargeEpisode(options.dataDir, media.audio);
   const faults = new FaultInjector(options.faults);
   let origin = '';
   const production = process.env.NODE_ENV === 'production';
@@ -116,7 +124,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     onMessage: options.onMessage ?? ((event) => log(describeMessage(event))),
     reset: () => {
       lastCodes.clear();
-      rebuildDatabase(db, clock());
+      rebuildDatabase(db, clock(), seed);
     },
   };
 
@@ -132,6 +140,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     await app.register(
       async (api) => {
         registerProgrammeRoutes(api, ctx);
+        registerEpisodeRoutes(api, ctx);
         registerHighlightRoutes(api, ctx);
         registerArticleRoutes(api, ctx);
         registerCommunityRoutes(api, ctx);

@@ -3,10 +3,10 @@ import { readServerSettings } from './server_settings';
 
 async function main(): Promise<void> {
   const settings = readServerSettings(process.env, process.argv.slice(2));
-  const server = await startDemoServer(settings);
+  const server = await startDemoServer({ ...settings, largeEpisode: true });
   console.log(`📻 Demo API listening on ${server.apiBaseUrl}`);
   console.log(
-    `   data: ${settings.dataDir}${server.seeded ? ' (seeded now)' : ''}; country: ${settings.country}`,
+    `   data: ${settings.dataDir}${server.seeded ? ' (seeded now)' : ''}; country: ${settings.country}; posts: ${settings.seedPosts}`,
   );
   if (settings.faults.length > 0) console.log(`   faults: ${JSON.stringify(settings.faults)}`);
   let closing = false;

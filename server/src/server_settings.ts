@@ -4,6 +4,7 @@ import { z } from 'zod';
 
 import { FaultRuleListSchema, type FaultRule } from './faults/fault_rule';
 import { demoLocation } from './geo/demo_countries';
+import { DEFAULT_SEED_POSTS } from './seed/seed_posts';
 
 export interface ServerSettings {
   readonly port: number;
@@ -11,11 +12,13 @@ export interface ServerSettings {
   readonly country: string;
   readonly reset: boolean;
   readonly faults: readonly FaultRule[];
+  /** Posts every listener sees; the data is seeded anew when it holds another number. */
+  readonly seedPosts: number;
 }
 
 const DEFAULT_DATA_DIR = path.join(__dirname, '..', 'data');
 
-/** Reads PORT, DATA_DIR, DEMO_COUNTRY and FAULTS (a JSON list of rules), and the --reset flag. */
+/** Reads PORT, DATA_DIR, DEMO_COUNTRY, FAULTS (a JSON list of rules) and SEED_POSTS, and the --reset flag. */
 export function readServerSettings(
   env: Readonly<Record<string, string | undefined>>,
   argv: readonly string[],
@@ -34,6 +37,12 @@ export function readServerSettings(
       `DEMO_COUNTRY "${country}" is unknown: use Syria, Turkey, Germany, Lebanon, Jordan or none`,
     );
   }
+  const seedPosts = z.coerce
+    .number()
+    .int()
+    .min(0)
+    .max(100_000)
+    .parse(env.SEED_POSTS?.trim() || String(DEFAULT_SEED_POSTS));
   const faults = env.FAULTS ? FaultRuleListSchema.parse(JSON.parse(env.FAULTS)) : [];
   return {
     port,
@@ -41,5 +50,6 @@ export function readServerSettings(
     country,
     reset: argv.includes('--reset'),
     faults,
+    seedPosts,
   };
 }

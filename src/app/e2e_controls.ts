@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import type { Container } from '@/app/container/container';
 import type { AppClient } from '@/app/modules/auth/models/app_client';
 import { SigninReq } from '@/app/modules/auth/models/signin_req';
+import { invalidateAuthState } from '@/app/modules/auth/providers/auth_state_provider';
 import { GlobalContext } from '@/app/providers/context_provider';
 import type { RootRouteName } from '@/app/routes/route_names';
 
@@ -18,6 +19,8 @@ export interface E2EControls {
   openRoute(name: RootRouteName): void;
   /** Makes a sleep-timer minute last `ms`, so that a journey sees a timer end. */
   shortenSleepTimerMinute(ms: number): void;
+  /** Shows the restart prompt of a staged patch (waiting for audio to stop, as a staged patch does). */
+  promptPatchRestart(): Promise<void>;
 }
 
 declare global {
@@ -28,7 +31,7 @@ declare global {
 
 export function installE2EControls(container: Container): void {
   if (process.env.EXPO_PUBLIC_E2E !== '1' || typeof window === 'undefined') return;
-  const { apiService, localDataSource } = container;
+  const { apiService, localDataSource, queryClient } = container;
   window.lumaraE2E = {
     async sendSignInCode(phoneNumber) {
       return (await apiService.sendOtp({ phoneNumber }, 'signIn')).ok;
@@ -38,6 +41,7 @@ export function installE2EControls(container: Container): void {
       if (!result.ok) return result.error.message ?? result.error.error ?? 'sign-in failed';
       await localDataSource.saveToken(result.value.accessToken);
       await localDataSource.saveUser(result.value.appClient);
+      await invalidateAuthState(queryClient);
       return true;
     },
     async readSignIn() {
@@ -49,6 +53,7 @@ export function installE2EControls(container: Container): void {
     },
     async signOut() {
       await localDataSource.deleteUser();
+      await invalidateAuthState(queryClient);
     },
     openRoute(name) {
       const navigator = GlobalContext.navigatorKey;
@@ -56,6 +61,9 @@ export function installE2EControls(container: Container): void {
     },
     shortenSleepTimerMinute(ms) {
       container.sleepTimer.setMinuteLength(ms);
+    },
+    promptPatchRestart() {
+      return container.patchUpdateService._promptRestartWhenIdle();
     },
   };
 }

@@ -36,6 +36,9 @@ function audioBindings(container: Container) {
   const lifecycle: LifecycleServices = {
     stopAudio: () => container.audioPlayer.stop(),
     forceStopSession: () => container.streamSessionService.forceStopSession(),
+    flushDownloads: () => container.downloadService.flushToDisk(),
+    verifyDownloads: () => container.downloadService.verifyDownloads(),
+    checkForUpdate: () => container.patchUpdateService.checkForUpdate(),
   };
   return {
     audio: createPlayerBarAudio({
@@ -67,6 +70,10 @@ export function MyApp() {
   const [playerBarAudio] = useState(() => audioBindings(container));
   const [firstFrameHooks] = useState(() => [
     () => registerAppLifecycle(appLifecycleManager(), playerBarAudio.lifecycle),
+    () => {
+      void container.patchUpdateService.logCurrentPatch();
+      void container.patchUpdateService.checkForUpdate();
+    },
     ...container.firstFrameHooks,
   ]);
   useAfterFirstFrame(firstFrameHooks);

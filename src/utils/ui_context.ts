@@ -1,6 +1,6 @@
 /** What services without a screen of their own may show: queued snack bars and modal dialogs. */
 
-export type SnackbarKind = 'error' | 'success';
+export type SnackbarKind = 'error' | 'success' | 'warning';
 
 export interface SnackbarRequest {
   readonly kind: SnackbarKind;

@@ -167,7 +167,7 @@ describe('malformed input', () => {
   });
 
   it('an unknown path answers 404 in the same shape', async () => {
-    const answer = await server.call('/api/episodes');
+    const answer = await server.call('/api/no-such-endpoint');
     expect(answer.status).toBe(404);
     expect(ApiErrorRes.fromJson(answer.json()).statusCode).toBe(404);
   });

@@ -36,6 +36,31 @@ describe('the data folder', () => {
     expect((await reset.call('/api/notification/topics', { token })).status).toBe(401);
     await reset.stop();
   });
+
+  it('is seeded anew with another number of posts, and kept with the same number', async () => {
+    const visiblePosts = async (server: Awaited<ReturnType<typeof startTestDemoServer>>) => {
+      const last = (
+        await server.call('/api/posts?limit=100&offset=1195&isShow=true&country=Syria')
+      ).json() as {
+        array: { title: string }[];
+      };
+      return { lastPage: last.array.length, title: last.array.at(-1)?.title };
+    };
+    const big = await startTestDemoServer({ dataDir, seedPosts: 1200 });
+    expect(big.seeded).toBe(true);
+    expect(await visiblePosts(big)).toEqual({ lastPage: 5, title: expect.stringMatching(/1205$/) });
+    big.reset();
+    expect((await visiblePosts(big)).lastPage).toBe(5);
+    await big.stop();
+
+    const same = await startTestDemoServer({ dataDir, seedPosts: 1200 });
+    expect(same.seeded).toBe(false);
+    await same.stop();
+    const usual = await startTestDemoServer({ dataDir });
+    expect(usual.seeded).toBe(true);
+    expect((await visiblePosts(usual)).lastPage).toBe(0);
+    await usual.stop();
+  });
 });
 
 describe('settings', () => {
@@ -48,7 +73,13 @@ describe('settings', () => {
       reset: true,
       faults: [],
     });
-    expect(readServerSettings({}, [])).toMatchObject({ port: 8787, country: 'Syria', reset: false });
+    expect(readServerSettings({}, [])).toMatchObject({
+      port: 8787,
+      country: 'Syria',
+      reset: false,
+      seedPosts: 45,
+    });
+    expect(readServerSettings({ SEED_POSTS: '1000' }, []).seedPosts).toBe(1000);
     expect(readServerSettings({ FAULTS: '[{"path":"/api/posts","status":500}]' }, []).faults).toEqual([
       { path: '/api/posts', status: 500 },
     ]);
@@ -58,6 +89,8 @@ describe('settings', () => {
     [{ PORT: 'eighty' }, []],
     [{ DEMO_COUNTRY: 'Atlantis' }, []],
     [{ FAULTS: '[{"status":500}]' }, []],
+    [{ SEED_POSTS: 'many' }, []],
+    [{ SEED_POSTS: '-1' }, []],
     [{}, ['--verbose']],
   ])('refuse %j %j', (env, argv) => {
     expect(() => readServerSettings(env, argv)).toThrow();

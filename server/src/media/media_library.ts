@@ -16,6 +16,8 @@ export class MediaLibrary {
   readonly episodes: EpisodeFiles;
   /** The recording of every news item: half a minute of the asset. */
   readonly newsAudio: Buffer;
+  /** The 100 MiB episode in the data folder, when the server was started with it. */
+  largeEpisodeFile: string | undefined;
   private readonly pictures = new Map<string, Buffer>();
 
   constructor(options: LiveBroadcastOptions & { assetFile?: string } = {}) {

@@ -1,11 +1,12 @@
 import { Readable } from 'node:stream';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { ApiError } from '../http/api_error';
 import { parseInput } from '../http/validation';
 import { sendBytes } from '../media/send_bytes';
+import { sendFile } from '../media/send_file';
 import { FALLBACK_MOUNT } from '../seed/seed_streams';
 import type { ServerContext } from '../server_context';
 
@@ -18,11 +19,11 @@ const STATION_NAME = 'لومارا اف ام';
 const liveParams = z.strictObject({ file: z.string().regex(/^[a-z0-9-]+\.mp3$/) });
 const episodeParams = z.strictObject({
   file: z
-    .enum(['long.mp3', 'unsized.mp3', 'tiny.mp3'])
-    .transform((file) => file.slice(0, -4) as 'long' | 'unsized' | 'tiny'),
+    .enum(['long.mp3', 'unsized.mp3', 'tiny.mp3', 'large.mp3'])
+    .transform((file) => file.slice(0, -4) as 'long' | 'unsized' | 'tiny' | 'large'),
 });
 const uploadParams = z.strictObject({
-  folder: z.enum(['shows', 'news', 'highlights', 'blog']),
+  folder: z.enum(['shows', 'news', 'highlights', 'blog', 'episodes']),
   file: z.string().regex(/^[a-z0-9-]+\.(png|mp3)$/),
 });
 
@@ -32,8 +33,22 @@ function chunksOf(body: Buffer, size: number): Buffer[] {
   return chunks;
 }
 
+type EpisodeName = 'long' | 'unsized' | 'tiny' | 'large';
+
 /** The live mounts and episode files (under /media), and pictures and news audio (under the API's uploads). */
 export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const sendEpisode = (request: FastifyRequest, reply: FastifyReply, name: EpisodeName) => {
+    if (name === 'large') {
+      const file = ctx.media.largeEpisodeFile;
+      if (!file) throw ApiError.notFound('الملف غير موجود');
+      return sendFile(request, reply, file, 'audio/mpeg');
+    }
+    const body = ctx.media.episodes[name];
+    if (name !== 'unsized') return sendBytes(request, reply, body, 'audio/mpeg');
+    reply.header('Content-Type', 'audio/mpeg');
+    return request.method === 'HEAD' ? reply.send() : reply.send(Readable.from(chunksOf(body, 16 * 1024)));
+  };
+
   app.route({
     method: ['GET', 'HEAD'],
     url: '/media/live/:file',
@@ -67,10 +82,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
     url: '/media/episodes/:file',
     handler: async (request, reply) => {
       const { file: name } = parseInput(episodeParams, request.params);
-      const body = ctx.media.episodes[name];
-      if (name !== 'unsized') return sendBytes(request, reply, body, 'audio/mpeg');
-      reply.header('Content-Type', 'audio/mpeg');
-      return request.method === 'HEAD' ? reply.send() : reply.send(Readable.from(chunksOf(body, 16 * 1024)));
+      return sendEpisode(request, reply, name);
     },
   });
 
@@ -82,6 +94,12 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
       const [name = '', extension] = file.split('.');
       if (extension === 'png')
         return sendBytes(request, reply, ctx.media.picture(`${folder}/${name}`), 'image/png');
+      if (folder === 'episodes' && extension === 'mp3') {
+        // The seeded episodes: each regular one is the long file; "unsized" and "tiny" are themselves.
+        if (name === 'unsized' || name === 'tiny' || name === 'large')
+          return sendEpisode(request, reply, name);
+        if (/^episode-\d+$/.test(name)) return sendEpisode(request, reply, 'long');
+      }
       if (folder === 'news' && /^audio-\d+$/.test(name)) {
         return sendBytes(request, reply, ctx.media.newsAudio, 'audio/mpeg');
       }

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { ACCOUNTS } from './seed_accounts';
 import { BLOG_ARTICLES, CATEGORIES, NEWS, type SeedArticle } from './seed_articles';
 import { HIGHLIGHTS } from './seed_highlights';
-import { seedPosts } from './seed_posts';
+import { DEFAULT_SEED_POSTS, seedPosts } from './seed_posts';
 import {
   DAYS,
   PROGRAMMES,
@@ -82,7 +82,7 @@ function insertProgrammes(db: Database, time: SeedTime): void {
   }
 }
 
-function insertCommunity(db: Database, time: SeedTime): void {
+function insertCommunity(db: Database, time: SeedTime, postCount: number): void {
   const insertClient = db.prepare(
     `INSERT INTO clients (id, created_at, updated_at, full_name, email, gender, marital_status, age,
        sector_inside_camp)
@@ -108,7 +108,7 @@ function insertCommunity(db: Database, time: SeedTime): void {
     `INSERT INTO comments (created_at, updated_at, text, is_approved, post_id, app_client_id)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  for (const post of seedPosts()) {
+  for (const post of seedPosts(postCount)) {
     const createdAt = time.hoursAgo(post.hoursAgo);
     insertPost.run(
       post.id,
@@ -172,13 +172,18 @@ function insertTopics(db: Database, time: SeedTime): void {
   }
 }
 
+export interface SeedOptions {
+  /** Posts every listener sees; 45 (five pages) by default. */
+  readonly posts?: number;
+}
+
 /** Fills empty tables with the demo data, dated relative to `now`. */
-export function seedDatabase(db: Database, now: number): void {
+export function seedDatabase(db: Database, now: number, options: SeedOptions = {}): void {
   const time = new SeedTime(now);
   db.transaction(() => {
     insertProgrammes(db, time);
     insertFeatured(db, time);
-    insertCommunity(db, time);
+    insertCommunity(db, time, options.posts ?? DEFAULT_SEED_POSTS);
     insertTopics(db, time);
   })();
 }

@@ -49,12 +49,20 @@ const COMMENT_TEXTS = [
   'تحية من حلب',
 ];
 
-/** 45 posts for every country (five pages of ten), three for Turkey only and two hidden ones. */
-export function seedPosts(): SeedPost[] {
+/** How many posts every listener sees by default: four full pages of ten and a short fifth one. */
+export const DEFAULT_SEED_POSTS = 45;
+
+/** Among the first fifty posts: three for Turkey only and two hidden ones. */
+const TURKEY_ONLY = new Set([12, 27, 41]);
+const HIDDEN = new Set([4, 33]);
+
+/** `visibleCount` posts for every country (45 by default), besides three for Turkey only and two hidden ones. */
+export function seedPosts(visibleCount: number = DEFAULT_SEED_POSTS): SeedPost[] {
   const random = seededRandom(20241219);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
   const posts: SeedPost[] = [];
-  for (let i = 0; i < 50; i += 1) {
+  let visible = 0;
+  for (let i = 0; visible < visibleCount; i += 1) {
     const [radioShowId, title, description] = TOPICS[i % TOPICS.length]!;
     const likedBy = ACCOUNTS.filter(() => random() < 0.35).map((account) => account.id);
     const comments: SeedComment[] = [];
@@ -73,11 +81,12 @@ export function seedPosts(): SeedPost[] {
       description,
       radioShowId,
       hoursAgo: 1 + i * 5,
-      country: i === 12 || i === 27 || i === 41 ? 'Turkey' : null,
-      isShow: i !== 4 && i !== 33,
+      country: TURKEY_ONLY.has(i) ? 'Turkey' : null,
+      isShow: !HIDDEN.has(i),
       likedBy,
       comments,
     });
+    if (!TURKEY_ONLY.has(i) && !HIDDEN.has(i)) visible += 1;
   }
   return posts;
 }

@@ -2,15 +2,27 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { createApiService } from '@/app/data/api/api_provider';
 import type { ApiService } from '@/app/data/api/api_service';
+import { boxStore as appBoxStore, type BoxStore } from '@/app/data/local/box_store';
 import { LocalDataSource } from '@/app/data/local/local_data_source';
+import { downloadServiceProvider } from '@/app/modules/downloads/providers/download_provider';
+import { DownloadService } from '@/app/modules/downloads/services/download_service';
 import { StreamNotifier } from '@/app/modules/stream/providers/stream_notifier';
 import { config as appConfig, type AppConfig } from '@/config';
 import { audioPlatform as platformAudio, type AudioPlatform, type AudioPlayer } from '@/platform/audio';
+import {
+  platformFileSystem,
+  platformTransferClient,
+  type FileSystem,
+  type TransferClient,
+} from '@/platform/file_system';
+import { platformPatchUpdater, type PatchUpdater } from '@/platform/patch_updater';
+import { GlobalContext } from '@/app/providers/context_provider';
 import { analyticsService, type AnalyticsService } from '@/utils/analytics_service';
 import { AudioPlayerProvider } from '@/utils/audio_player_provider';
 import { AudioStateManager } from '@/utils/audio_state_manager';
 import type { AppInitializationDeps } from '@/utils/app_initialization_service';
 import { IpInfoReporterService } from '@/utils/ip_info/ip_info_reporter_service';
+import { PatchUpdateService } from '@/utils/patch_update_service';
 import { LastSeenStore } from '@/app/data/local/last_seen/last_seen_store';
 import { refreshLastSeenWhenOnline } from '@/app/data/local/last_seen/last_seen_query';
 import { openPlatformKvStore, type KvStore } from '@/platform/kv_store';
@@ -35,6 +47,9 @@ export interface Container {
   /** `getStream()`: starts (or restarts) the live stream. */
   readonly streamNotifier: StreamNotifier;
   readonly ipInfoReporter: IpInfoReporterService;
+  /** Downloaded episodes: records, files, transfers and their playback. Never disposed. */
+  readonly downloadService: DownloadService;
+  readonly patchUpdateService: PatchUpdateService;
   /** The last answers of the queries kept for showing offline. */
   readonly lastSeen: LastSeenStore;
   readonly network: NetworkMonitor;
@@ -52,6 +67,10 @@ export interface ContainerOptions {
   readonly analytics?: AnalyticsService;
   readonly apiService?: ApiService;
   readonly audioPlatform?: AudioPlatform;
+  readonly boxStore?: BoxStore;
+  readonly fileSystem?: FileSystem;
+  readonly createTransferClient?: (fileSystem: FileSystem) => TransferClient;
+  readonly patchUpdater?: PatchUpdater;
   readonly appInitialization?: Partial<AppInitializationDeps>;
   readonly firstFrameHooks?: readonly (() => void)[];
   readonly network?: NetworkMonitor;
@@ -95,6 +114,21 @@ export function createContainer(options: ContainerOptions = {}): Container {
     fallbackStreamUrl: config.fallbackStreamUrl,
   });
   const ipInfoReporter = new IpInfoReporterService({ api: apiService, localDataSource });
+  const downloadService = new DownloadService({
+    boxStore: options.boxStore ?? appBoxStore,
+    fileSystem: options.fileSystem ?? platformFileSystem,
+    createTransferClient: options.createTransferClient ?? (() => platformTransferClient),
+    queryClient,
+    player: audioPlayer,
+    audioStateManager,
+    analytics,
+    apiBaseUrl: config.apiBaseUrl,
+  });
+  const patchUpdateService = new PatchUpdateService({
+    updater: options.patchUpdater ?? platformPatchUpdater,
+    player: audioPlayer,
+    context: () => GlobalContext.context,
+  });
   const network = options.network ?? platformNetwork;
   const lastSeen = new LastSeenStore(
     options.openLastSeenStore ?? (() => openPlatformKvStore('last_seen', undefined)),
@@ -117,12 +151,17 @@ export function createContainer(options: ContainerOptions = {}): Container {
     streamSessionService,
     streamNotifier,
     ipInfoReporter,
+    downloadService,
+    patchUpdateService,
     sleepTimer,
     lastSeen,
     network,
     appInitialization: {
       checkAndReportIpInfo: () => ipInfoReporter.checkAndReportIpInfo(),
-      startDownloadService: () => {},
+      // The service's first build opens its boxes and verifies completed downloads.
+      startDownloadService: () => {
+        void queryClient.fetchQuery(downloadServiceProvider(downloadService)).catch(() => undefined);
+      },
       ...options.appInitialization,
     },
     firstFrameHooks: options.firstFrameHooks ?? [],

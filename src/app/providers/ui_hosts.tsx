@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 
 import { GlobalContext } from './context_provider';
 
-const SNACKBAR_COLORS = { error: '#F44336', success: '#4CAF50' } as const;
+const SNACKBAR_COLORS = { error: '#F44336', success: '#4CAF50', warning: '#EF6C00' } as const;
 
 function SnackbarHost() {
   const current = useStore(GlobalContext.uiQueue.store, (state) => state.snackbars[0]);

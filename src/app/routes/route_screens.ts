@@ -4,8 +4,14 @@ import { placeholderScreen } from './placeholder_view';
 // The screens pushed over the shell. Each is loaded on first opening:
 //   export const NewsDetailsView = lazyScreen(() => import('@/app/modules/news/views/news_details_view'), 'NewsDetailsView');
 // (lazyScreen from './lazy_screen'); a placeholder stands in until its feature is built.
-export const EpisodeView = placeholderScreen('الحلقة');
-export const SumranaDetailsView = placeholderScreen('سمرانا');
+export const EpisodeView = lazyScreen(
+  () => import('@/app/modules/episode/views/episode_view'),
+  'EpisodeView',
+);
+export const SumranaDetailsView = lazyScreen(
+  () => import('@/app/modules/sumrana_details/views/sumrana_details_view'),
+  'SumranaDetailsView',
+);
 export const NewsDetailsView = lazyScreen(
   () => import('@/app/modules/news/views/news_details_view'),
   'NewsDetailsView',
@@ -25,8 +31,14 @@ export const ProfileView = lazyScreen(
   () => import('@/app/modules/profile/views/profile_view'),
   'ProfileView',
 );
-export const DownloadsView = placeholderScreen('التنزيلات');
-export const DownloadSettingsView = placeholderScreen('إعدادات التنزيل');
+export const DownloadsView = lazyScreen(
+  () => import('@/app/modules/downloads/views/downloads_view'),
+  'DownloadsView',
+);
+export const DownloadSettingsView = lazyScreen(
+  () => import('@/app/modules/downloads/views/download_settings_view'),
+  'DownloadSettingsView',
+);
 export const CategoriesView = placeholderScreen('الفئات');
 export const HighlightsView = placeholderScreen('أبرز الأحداث');
 export const PrivacyAndTermsDetailsView = placeholderScreen('الخصوصية والشروط');

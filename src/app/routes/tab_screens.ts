@@ -6,6 +6,9 @@ export const ProgramsView = lazyScreen(
   () => import('@/app/modules/programs/views/programs_view'),
   'ProgramsView',
 );
-export const SumranaView = placeholderScreen('سمرانا', true);
+export const SumranaView = lazyScreen(
+  () => import('@/app/modules/sumrana/views/sumrana_view'),
+  'SumranaView',
+);
 export const NewsView = lazyScreen(() => import('@/app/modules/news/views/news_view'), 'NewsView');
 export const GameView = placeholderScreen('اللعبة', true);

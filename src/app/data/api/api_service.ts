@@ -1,6 +1,7 @@
 import { IpInfoRes } from '@/app/data/api/models/ip_info_res';
 import { BlogModel } from '@/app/modules/blog/models/blog_model';
 import { CategoriesRes } from '@/app/modules/categories/models/categories_res';
+import { Episode } from '@/app/modules/episode/models/episode';
 import { HighlightRes } from '@/app/modules/highlights/models/highlight_res';
 import { NewsRes } from '@/app/modules/news/models/news_res';
 import { NotificationTokenReq } from '@/app/modules/notification/models/notification_token_req';
@@ -57,6 +58,11 @@ export class ApiService {
 
   getRadioShows(options?: CallOptions): Promise<ApiResult<RadioShowsRes>> {
     return this.get('radio-shows', decode.record(RadioShowsRes), undefined, options);
+  }
+
+  /** A programme's episodes; an optional endpoint, which a backend without it answers with 404. */
+  getEpisodes(showId: number, options?: CallOptions): Promise<ApiResult<readonly Episode[]>> {
+    return this.get('episodes', decode.list(Episode), { showId }, options);
   }
 
   getNextPrograms(options?: CallOptions): Promise<ApiResult<NextProgramRes>> {

@@ -9,6 +9,8 @@ const GREEN = '#266435';
 /** A large grey icon over the message, and a smaller second line under it; both optional. */
 export interface StateMessageExtras {
   readonly icon?: AppIconName;
+  /** The icon's colour; grey when absent. */
+  readonly iconColor?: string;
   readonly detail?: string;
 }
 
@@ -18,6 +20,7 @@ const ICON_GREY = '#7E8492';
 function StateTexts({
   message,
   icon,
+  iconColor = ICON_GREY,
   detail,
   role,
   weight,
@@ -26,7 +29,7 @@ function StateTexts({
     <>
       {icon ? (
         <View style={styles.icon}>
-          <AppIcon name={icon} size={80} color={ICON_GREY} strokeWidth={1.4} />
+          <AppIcon name={icon} size={80} color={iconColor} strokeWidth={1.4} />
         </View>
       ) : null}
       <Text
@@ -48,10 +51,24 @@ export interface ErrorStateProps extends StateMessageExtras {
 }
 
 /** The error form of a list or details screen: a centred Arabic text and, where there is one, the retry button. */
-export function ErrorState({ message, onRetry, retryLabel = RETRY_LABEL, icon, detail }: ErrorStateProps) {
+export function ErrorState({
+  message,
+  onRetry,
+  retryLabel = RETRY_LABEL,
+  icon,
+  iconColor,
+  detail,
+}: ErrorStateProps) {
   return (
     <View style={styles.box} testID="error-state">
-      <StateTexts message={message} icon={icon} detail={detail} role="alert" weight="medium" />
+      <StateTexts
+        message={message}
+        icon={icon}
+        iconColor={iconColor}
+        detail={detail}
+        role="alert"
+        weight="medium"
+      />
       {onRetry ? (
         <Pressable
           onPress={onRetry}
@@ -67,10 +84,15 @@ export function ErrorState({ message, onRetry, retryLabel = RETRY_LABEL, icon, d
 }
 
 /** The empty form: a calm centred text. */
-export function EmptyState({ message, icon, detail }: { readonly message: string } & StateMessageExtras) {
+export function EmptyState({
+  message,
+  icon,
+  iconColor,
+  detail,
+}: { readonly message: string } & StateMessageExtras) {
   return (
     <View style={styles.box} testID="empty-state">
-      <StateTexts message={message} icon={icon} detail={detail} weight="regular" />
+      <StateTexts message={message} icon={icon} iconColor={iconColor} detail={detail} weight="regular" />
     </View>
   );
 }

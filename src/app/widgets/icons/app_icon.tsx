@@ -168,6 +168,27 @@ const GLYPHS = {
     </>
   ),
   close: <Path d="M6 6l12 12M18 6L6 18" />,
+  heart: <Path d="M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0112 7.3a4.3 4.3 0 017.5 2.5C19.5 15.4 12 20 12 20z" />,
+  heartFilled: (
+    <Path
+      d="M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0112 7.3a4.3 4.3 0 017.5 2.5C19.5 15.4 12 20 12 20z"
+      fill="currentColor"
+    />
+  ),
+  send: <Path d="M20 4L3.5 11l6.5 2.5L12.5 20zM10 13.5L20 4" />,
+  clock: (
+    <>
+      <Circle cx={12} cy={12} r={8.5} />
+      <Path d="M12 7.5V12l3 2" />
+    </>
+  ),
+  more: (
+    <>
+      <Circle cx={6} cy={12} r={1.3} fill="currentColor" />
+      <Circle cx={12} cy={12} r={1.3} fill="currentColor" />
+      <Circle cx={18} cy={12} r={1.3} fill="currentColor" />
+    </>
+  ),
   errorOutline: (
     <>
       <Circle cx={12} cy={12} r={9.5} />

@@ -1,7 +1,19 @@
-import { withChanges, type JsonObject } from '@/app/data/api/models/record';
+import { z } from 'zod';
+
+import { withChanges, zDateTime, zInt, zOptional, type JsonObject } from '@/app/data/api/models/record';
 import { deepEqual } from '@/utils/deep_equal';
 
-/** One broadcast episode. It reaches the app only inside stored download records, so it has no JSON reader. */
+const schema = z.object({
+  id: zInt,
+  createdAt: zDateTime,
+  episodeTitle: zOptional(z.string()),
+  description: zOptional(z.string()),
+  audioFilePath: zOptional(z.string()),
+  showId: zInt,
+  date: zDateTime,
+});
+
+/** One broadcast episode: from a programme's episode list, and inside stored download records. */
 export interface Episode {
   readonly id: number;
   readonly createdAt: Date;
@@ -14,6 +26,10 @@ export interface Episode {
 }
 
 export const Episode = {
+  /** Reads one episode of the episode list; throws a ZodError when a required key is missing or mistyped. */
+  fromJson(json: unknown): Episode {
+    return Episode.create(schema.parse(json));
+  },
   create(fields: Episode): Episode {
     return Object.freeze({ ...fields, id: Math.trunc(fields.id), showId: Math.trunc(fields.showId) });
   },

@@ -1,0 +1,112 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Fragment } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootParamList } from '@/app/routes/route_names';
+import { AppScaffold } from '@/app/widgets/app_scaffold';
+import { appFont } from '@/app/widgets/app_fonts';
+import { QueryStateView } from '@/app/widgets/async_states/query_state_view';
+
+import { useDownloads } from '../providers/download_provider';
+import { DownloadIcon } from '../widgets/download_icon';
+import { DownloadItemTile } from '../widgets/download_item_tile';
+import { DownloadsTopBar } from '../widgets/downloads_top_bar';
+
+function SettingsButton() {
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  return (
+    <Pressable
+      onPress={() => navigation.navigate('DownloadSettingsRoute')}
+      accessibilityRole="button"
+      accessibilityLabel="إعدادات التحميل"
+      hitSlop={6}
+      style={({ pressed }) => [styles.settings, { opacity: pressed ? 0.6 : 1 }]}
+    >
+      <DownloadIcon name="settings" size={22} color="#266435" />
+    </Pressable>
+  );
+}
+
+/** The way to a programme's episodes, where a first download starts. */
+function EpisodesEntry() {
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  return (
+    <Pressable
+      onPress={() => navigation.navigate('EpisodeRoute')}
+      accessibilityRole="button"
+      accessibilityLabel="الحلقات"
+      style={({ pressed }) => [styles.entry, { opacity: pressed ? 0.7 : 1 }]}
+    >
+      <DownloadIcon name="episodes" size={22} color="#266435" />
+      <View style={styles.entryTexts}>
+        <Text style={[styles.entryTitle, appFont('bold')]}>الحلقات</Text>
+        <Text style={[styles.entrySubtitle, appFont()]}>اختر برنامجاً وحمّل حلقاته للاستماع دون اتصال</Text>
+      </View>
+      <DownloadIcon name="chevron" size={18} color="#9A9A9A" />
+    </Pressable>
+  );
+}
+
+function NoDownloads() {
+  return (
+    <View style={styles.empty} testID="downloads-empty">
+      <DownloadIcon name="download" size={56} color="#B5B5B5" />
+      <Text style={[styles.emptyTitle, appFont('bold')]}>لا توجد تحميلات</Text>
+      <Text style={[styles.emptySubtitle, appFont()]}>ابدأ بتحميل الحلقات لتظهر هنا</Text>
+    </View>
+  );
+}
+
+/** Every download with its state, progress and actions, live. */
+export function DownloadsView() {
+  const query = useDownloads();
+  return (
+    <AppScaffold
+      keepClearOfBottomInset
+      backgroundColor="#F6F7F6"
+      topBar={<DownloadsTopBar title="التحميلات" action={<SettingsButton />} />}
+    >
+      <EpisodesEntry />
+      <QueryStateView query={query} errorMessage={(error) => `حدث خطأ: ${String(error)}`}>
+        {(items) =>
+          items.length === 0 ? (
+            <NoDownloads />
+          ) : (
+            <ScrollView contentContainerStyle={styles.list} testID="downloads-list">
+              {items.map((item, index) => (
+                <Fragment key={item.id}>
+                  {index > 0 ? <View style={styles.divider} /> : null}
+                  <DownloadItemTile item={item} />
+                </Fragment>
+              ))}
+            </ScrollView>
+          )
+        }
+      </QueryStateView>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  settings: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#E3ECE4',
+  },
+  entryTexts: { flex: 1, alignItems: 'flex-start' },
+  entryTitle: { fontSize: 15, lineHeight: 24, color: '#1B1B1B' },
+  entrySubtitle: { fontSize: 12, lineHeight: 20, color: '#7A7A7A' },
+  list: { padding: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  emptyTitle: { fontSize: 17, lineHeight: 28, color: '#5A5A5A' },
+  emptySubtitle: { fontSize: 13, lineHeight: 22, color: '#8A8A8A' },
+});

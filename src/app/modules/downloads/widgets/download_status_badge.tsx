@@ -1,0 +1,43 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { appFont } from '@/app/widgets/app_fonts';
+
+import type { DownloadStatus } from '../models/download_status';
+
+import { DownloadIcon, type DownloadIconName } from './download_icon';
+
+const BADGES: Partial<Record<DownloadStatus, { color: string; icon?: DownloadIconName; text: string }>> = {
+  pending: { color: '#757575', icon: 'clock', text: 'انتظار' },
+  downloading: { color: '#1E6FD9', text: 'تحميل' },
+  completed: { color: '#2E7D32', icon: 'checkCircle', text: 'مكتمل' },
+  failed: { color: '#C62828', icon: 'error', text: 'فشل' },
+  paused: { color: '#E67E00', icon: 'pauseCircle', text: 'متوقف' },
+};
+
+/** Where a download stands, as a small coloured badge; a cancelled download has none. */
+export function DownloadStatusBadge({ status }: { readonly status: DownloadStatus }) {
+  const badge = BADGES[status];
+  if (!badge) return null;
+  return (
+    <View style={[styles.badge, { backgroundColor: `${badge.color}1A` }]} testID={`status-${status}`}>
+      {badge.icon ? (
+        <DownloadIcon name={badge.icon} size={14} color={badge.color} />
+      ) : (
+        <ActivityIndicator size={12} color={badge.color} />
+      )}
+      <Text style={[styles.text, appFont('medium'), { color: badge.color }]}>{badge.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  text: { fontSize: 12, lineHeight: 20 },
+});

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appFont } from '@/app/widgets/app_fonts';
+import { BackButtonApp } from '@/app/widgets/back_button_app';
+
+/** A top bar with the back button at the start, the title centred, and an optional action at the end. */
+export function DownloadsTopBar({ title, action }: { readonly title: string; readonly action?: ReactNode }) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.side}>
+        <BackButtonApp />
+      </View>
+      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, appFont('bold')]}>
+        {title}
+      </Text>
+      <View style={[styles.side, styles.end]}>{action}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E4E4E4',
+  },
+  side: { width: 48, alignItems: 'flex-start' },
+  end: { alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, lineHeight: 30, color: '#1B1B1B' },
+});

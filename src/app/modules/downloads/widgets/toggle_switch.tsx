@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+const ON = '#266435';
+
+/**
+ * An on/off switch whose knob sits at the start when off and at the end when on, in either direction; the
+ * platform switch of the web draws its knob outside the track in right-to-left pages.
+ */
+export function ToggleSwitch({
+  value,
+  onChange,
+  label,
+}: {
+  readonly value: boolean;
+  readonly onChange: (next: boolean) => void;
+  readonly label: string;
+}) {
+  return (
+    <Pressable
+      onPress={() => onChange(!value)}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      hitSlop={6}
+      style={[
+        styles.track,
+        { backgroundColor: value ? ON : '#C9CFC9', justifyContent: value ? 'flex-end' : 'flex-start' },
+      ]}
+    >
+      <View style={styles.knob} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { width: 48, height: 28, borderRadius: 14, padding: 3, flexDirection: 'row', alignItems: 'center' },
+  knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,174 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useContainer } from '@/app/container/container_context';
+import type { DownloadItem } from '@/app/modules/downloads/models/download_item';
+import { useLiveProgress } from '@/app/modules/downloads/providers/download_provider';
+import { DownloadIcon, type DownloadIconName } from '@/app/modules/downloads/widgets/download_icon';
+import { exceptionText, showFailure } from '@/app/modules/downloads/widgets/download_feedback';
+import { progressPercent } from '@/app/modules/downloads/widgets/download_item_tile';
+import type { RadioShow } from '@/app/modules/programs/models/radio_show';
+import { appFont } from '@/app/widgets/app_fonts';
+import { dateFormatter } from '@/utils/extensions/string_extensions';
+
+import type { Episode } from '../models/episode';
+
+const PRIMARY = '#266435';
+
+function RoundButton({
+  label,
+  icon,
+  onPress,
+  filled,
+  disabled = false,
+}: {
+  readonly label: string;
+  readonly icon: DownloadIconName;
+  readonly onPress: () => void;
+  readonly filled: boolean;
+  readonly disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      hitSlop={4}
+      style={({ pressed }) => [
+        styles.round,
+        filled ? styles.roundFilled : styles.roundOutlined,
+        { opacity: disabled ? 0.4 : pressed ? 0.7 : 1 },
+      ]}
+    >
+      <DownloadIcon name={icon} size={18} color={filled ? '#ffffff' : PRIMARY} />
+    </Pressable>
+  );
+}
+
+function DownloadState({ record }: { readonly record: DownloadItem }) {
+  const { downloadService } = useContainer();
+  const live = useLiveProgress(record.id);
+  switch (record.status) {
+    case 'pending':
+    case 'downloading':
+      return (
+        <View style={styles.state} testID="episode-download-progress">
+          <ActivityIndicator size={14} color="#1E6FD9" />
+          <Text style={[styles.stateText, appFont('bold'), { color: '#1E6FD9' }]}>
+            {progressPercent(live?.fraction ?? record.progress)}
+          </Text>
+        </View>
+      );
+    case 'completed':
+      return (
+        <View style={styles.state} testID="episode-downloaded">
+          <DownloadIcon name="checkCircle" size={16} color="#2E7D32" />
+          <Text style={[styles.stateText, appFont('bold'), { color: '#2E7D32' }]}>تم التحميل</Text>
+        </View>
+      );
+    case 'paused':
+      return (
+        <RoundButton
+          label="استكمال التحميل"
+          icon="play"
+          filled={false}
+          onPress={() => void downloadService.resumeDownload(record.id)}
+        />
+      );
+    case 'failed':
+      return (
+        <RoundButton
+          label="إعادة محاولة التحميل"
+          icon="refresh"
+          filled={false}
+          onPress={() => void downloadService.retryFailedDownload(record.id)}
+        />
+      );
+    default:
+      return null;
+  }
+}
+
+/** One episode: title, date, description, a play button (streams it, or plays the local copy) and its download. */
+export function EpisodeTile({
+  episode,
+  radioShow,
+  record,
+}: {
+  readonly episode: Episode;
+  readonly radioShow: RadioShow;
+  /** The episode's latest download record, if any. */
+  readonly record: DownloadItem | undefined;
+}) {
+  const { downloadService } = useContainer();
+  const queryClient = useQueryClient();
+  const hasAudio = Boolean(episode.audioFilePath);
+  const play = () =>
+    void downloadService.playEpisode(episode, radioShow).catch((error: unknown) => {
+      showFailure(`خطأ في تشغيل الحلقة: ${exceptionText(error)}`);
+    });
+  const download = () =>
+    void downloadService
+      .downloadEpisode(episode, radioShow)
+      .then(() => queryClient.invalidateQueries({ queryKey: ['downloads'] }))
+      .catch((error: unknown) => showFailure(exceptionText(error)));
+  const showsState = record !== undefined && record.status !== 'cancelled';
+  return (
+    <View style={styles.card} testID={`episode-${episode.id}`}>
+      <View style={styles.texts}>
+        <Text numberOfLines={2} style={[styles.title, appFont('bold')]}>
+          {episode.episodeTitle ?? 'بدون عنوان'}
+        </Text>
+        <Text style={[styles.date, appFont()]}>{dateFormatter(episode.date)}</Text>
+        {episode.description ? (
+          <Text numberOfLines={2} style={[styles.description, appFont()]}>
+            {episode.description}
+          </Text>
+        ) : null}
+        {!hasAudio ? (
+          <Text style={[styles.unavailable, appFont('medium')]}>الملف الصوتي غير متوفر</Text>
+        ) : null}
+      </View>
+      <View style={styles.buttons}>
+        <RoundButton label="تشغيل الحلقة" icon="play" filled onPress={play} disabled={!hasAudio} />
+        {showsState ? (
+          <DownloadState record={record} />
+        ) : (
+          <RoundButton
+            label="تحميل الحلقة"
+            icon="download"
+            filled={false}
+            onPress={download}
+            disabled={!hasAudio}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
+  },
+  texts: { flex: 1, alignItems: 'flex-start', gap: 2 },
+  title: { fontSize: 15, lineHeight: 24, color: '#1B1B1B' },
+  date: { fontSize: 12, lineHeight: 20, color: '#9A9A9A' },
+  description: { fontSize: 13, lineHeight: 21, color: '#6B6B6B' },
+  unavailable: { fontSize: 12, lineHeight: 20, color: '#C62828' },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  roundFilled: { backgroundColor: PRIMARY },
+  roundOutlined: { borderWidth: 1, borderColor: PRIMARY },
+  state: { flexDirection: 'row', alignItems: 'center', gap: 4, minWidth: 40 },
+  stateText: { fontSize: 13, lineHeight: 20 },
+});

@@ -1,0 +1,120 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Post } from '@/app/modules/sumrana/models/posts_res';
+import { useComments } from '@/app/modules/sumrana_details/providers/comments_provider';
+import { appFont } from '@/app/widgets/app_fonts';
+import { CachedImage } from '@/app/widgets/cached_image';
+import { AppIcon } from '@/app/widgets/icons/app_icon';
+import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { getTimeAgo } from '@/utils/extensions/date_time_extension';
+import { fullImagePath, unScapeHtml } from '@/utils/extensions/string_extensions';
+
+import { LikeButton } from './like_button';
+
+export const COMMENTS_BUTTON_LABEL = 'التعليقات';
+export const MORE_BUTTON_LABEL = 'المزيد';
+export const GOLD = '#D4AF37';
+
+export interface SumranaCardProps {
+  /** Absent on a details screen opened without a post: an empty card for post 0. */
+  readonly post: Post | undefined;
+  /** Whether a tap opens the post's details (the feed) or does nothing (the details screen). */
+  readonly opensDetails: boolean;
+}
+
+/** A community post: its text, the programme and time on a gold panel, likes and the comment count. */
+export const SumranaCard = memo(function SumranaCard({ post, opensDetails }: SumranaCardProps) {
+  const navigation = useNavigation();
+  const s = useDesignScale();
+  const postId = post?.id ?? 0;
+  const comments = useComments(postId);
+  const commentCount = comments.data?.array.length ?? 0;
+  const show = post?.radioShow;
+  const open = () => {
+    if (opensDetails && post) navigation.dispatch(StackActions.push('SumranaDetailsRoute', { post }));
+  };
+  return (
+    <Pressable
+      onPress={open}
+      accessible={false}
+      focusable={false}
+      style={styles.card}
+      testID={`sumrana-card-${postId}`}
+    >
+      <Text style={[styles.description, appFont(), { fontSize: s.sp(14), lineHeight: s.sp(14) * 1.6 }]}>
+        {post?.description ? unScapeHtml(post.description) : ''}
+      </Text>
+      <View style={[styles.panel, { padding: s.r(12), gap: s.h(8) }]}>
+        <View style={[styles.row, { gap: s.w(10) }]}>
+          <CachedImage
+            uri={show?.imagePath ? fullImagePath(show.imagePath) : ''}
+            width={s.r(57)}
+            height={s.r(57)}
+            borderRadius={8}
+          />
+          <View style={styles.titles}>
+            <Text
+              numberOfLines={2}
+              style={[styles.title, appFont('bold'), { fontSize: s.sp(15), lineHeight: s.sp(15) * 1.5 }]}
+            >
+              {post?.title ?? ''}
+            </Text>
+            <Text
+              numberOfLines={1}
+              style={[styles.showName, appFont(), { fontSize: s.sp(12), lineHeight: s.sp(12) * 1.6 }]}
+            >
+              {show?.radioShowName ?? ''}
+            </Text>
+          </View>
+          <Text style={[styles.time, appFont(), { fontSize: s.sp(11), lineHeight: s.sp(11) * 1.6 }]}>
+            {post ? getTimeAgo(post.createdAt) : ''}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <LikeButton postId={postId} likes={post?.likes ?? []} />
+          <Text style={[styles.count, appFont('medium')]} testID={`likes-count-${postId}`}>
+            {String(post?.likes.length ?? 0)}
+          </Text>
+          <Pressable
+            onPress={open}
+            accessibilityRole="button"
+            accessibilityLabel={COMMENTS_BUTTON_LABEL}
+            hitSlop={6}
+            style={styles.iconButton}
+          >
+            <AppIcon name="message" size={24} color="#1B1B1B" />
+          </Pressable>
+          <Text style={[styles.count, appFont('medium')]} testID={`comments-count-${postId}`}>
+            {String(commentCount)}
+          </Text>
+          <View style={styles.spacer} />
+          <Pressable
+            onPress={() => {}}
+            accessibilityRole="button"
+            accessibilityLabel={MORE_BUTTON_LABEL}
+            hitSlop={6}
+            style={styles.iconButton}
+          >
+            <AppIcon name="more" size={24} color="#1B1B1B" />
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { width: '100%', borderWidth: 1, borderColor: '#EDEDED', borderRadius: 12, overflow: 'hidden' },
+  description: { color: '#1B1B1B', paddingHorizontal: 14, paddingVertical: 12 },
+  panel: { backgroundColor: GOLD },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  titles: { flex: 1, gap: 2 },
+  title: { color: '#1B1B1B' },
+  showName: { color: '#2B2B2B' },
+  time: { color: '#1B1B1B', alignSelf: 'flex-start' },
+  count: { color: '#1B1B1B', fontSize: 14, minWidth: 18, marginEnd: 6 },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,144 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuthState } from '@/app/modules/auth/providers/auth_state_provider';
+import { GlobalContext } from '@/app/providers/context_provider';
+import { appFont } from '@/app/widgets/app_fonts';
+import { AppIcon } from '@/app/widgets/icons/app_icon';
+
+import { useCreateComment } from '../providers/comments_provider';
+
+export const SIGN_IN_TO_COMMENT = 'يرجى تسجيل الدخول لكتابة تعليق';
+export const COMMENT_HINT = 'اكتب تعليقك هنا...';
+export const EMPTY_COMMENT_TEXT = 'يرجى كتابة تعليق قبل الإرسال';
+export const SENDING_COMMENT_TEXT = 'جاري إرسال التعليق...';
+export const SEND_COMMENT_LABEL = 'إرسال التعليق';
+const PRIMARY = '#266435';
+const MIN_INPUT_HEIGHT = 44;
+const MAX_INPUT_HEIGHT = 120;
+
+function CommentInput({ postId }: { readonly postId: number }) {
+  const { submit, isSubmitting } = useCreateComment(postId);
+  const [text, setText] = useState('');
+  // One line at first, growing with the text up to MAX_INPUT_HEIGHT.
+  const [height, setHeight] = useState(MIN_INPUT_HEIGHT);
+  const send = async () => {
+    if (text.trim() === '') {
+      const context = GlobalContext.context;
+      context?.snackbars.hideCurrent();
+      context?.snackbars.enqueue({ kind: 'warning', message: EMPTY_COMMENT_TEXT, durationMs: 3_000 });
+      return;
+    }
+    // Sent as typed; a failure keeps the text for another try.
+    if (await submit(text)) setText('');
+  };
+  return (
+    <View style={styles.inputColumn}>
+      <View style={styles.inputRow}>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder={COMMENT_HINT}
+          placeholderTextColor="#757575"
+          accessibilityLabel={COMMENT_HINT}
+          multiline
+          editable={!isSubmitting}
+          onContentSizeChange={({ nativeEvent }) =>
+            setHeight(Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, nativeEvent.contentSize.height)))
+          }
+          textAlign="right"
+          // A cleared field starts again at one line.
+          style={[
+            styles.input,
+            { height: text === '' ? MIN_INPUT_HEIGHT : height },
+            appFont(),
+            Platform.OS === 'web' && styles.webInput,
+          ]}
+          testID="comment-input"
+        />
+        <Pressable
+          onPress={() => void send()}
+          disabled={isSubmitting}
+          accessibilityRole="button"
+          accessibilityLabel={SEND_COMMENT_LABEL}
+          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+          style={styles.send}
+          testID="comment-send"
+        >
+          {isSubmitting ? (
+            <ActivityIndicator size="small" color="#ffffff" />
+          ) : (
+            // The paper plane points the way the text runs.
+            <View style={styles.mirrored}>
+              <AppIcon name="send" size={22} color="#ffffff" />
+            </View>
+          )}
+        </Pressable>
+      </View>
+      {isSubmitting && <Text style={[styles.sending, appFont()]}>{SENDING_COMMENT_TEXT}</Text>}
+    </View>
+  );
+}
+
+/** Under a post: the comment field for a signed-in listener, an invitation to sign in for a guest. */
+export function CommentInputBar({ postId }: { readonly postId: number }) {
+  const auth = useAuthState();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  if (!auth.data) return null;
+  return (
+    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} testID="comment-bar">
+      {auth.data.isSignedIn ? (
+        <CommentInput postId={postId} />
+      ) : (
+        <Pressable
+          onPress={() => navigation.dispatch(StackActions.push('SigninRoute'))}
+          accessibilityRole="button"
+          accessibilityLabel={SIGN_IN_TO_COMMENT}
+          style={styles.signIn}
+        >
+          <Text style={[styles.signInText, appFont('bold')]}>{SIGN_IN_TO_COMMENT}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#D0D0D0',
+    paddingHorizontal: 16,
+    paddingTop: 10,
+  },
+  inputColumn: { gap: 6 },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  input: {
+    flex: 1,
+    maxHeight: MAX_INPUT_HEIGHT,
+    backgroundColor: '#F1F1F1',
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    fontSize: 14,
+    lineHeight: 22,
+    color: '#1B1B1B',
+    writingDirection: 'rtl',
+  },
+  webInput: { outlineStyle: 'none' } as object,
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  sending: { color: '#6B6B6B', fontSize: 12, lineHeight: 20 },
+  signIn: { alignItems: 'center', paddingVertical: 10 },
+  signInText: { color: PRIMARY, fontSize: 14, lineHeight: 24 },
+});

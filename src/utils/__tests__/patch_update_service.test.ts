@@ -1,0 +1,84 @@
+import { createFakeAudioPlatform, type FakeAudioPlayer } from '@/platform/audio/fake';
+import { FakePatchUpdater } from '@/platform/patch_updater/fake';
+import type { DialogRequest, UiContext } from '@/utils/ui_context';
+
+import { PATCH_DIALOG, PatchUpdateService } from '../patch_update_service';
+
+function fixture() {
+  const player = createFakeAudioPlatform().createPlayer() as FakeAudioPlayer;
+  const updater = new FakePatchUpdater();
+  const dialogs: { request: DialogRequest<string>; answer: (value: string | undefined) => void }[] = [];
+  const context: UiContext = {
+    snackbars: { enqueue: () => undefined, hideCurrent: () => undefined },
+    dialogs: {
+      show: <T extends string>(request: DialogRequest<T>) =>
+        new Promise<T | undefined>((resolve) => {
+          dialogs.push({ request, answer: resolve as (value: string | undefined) => void });
+        }),
+    },
+  };
+  const service = new PatchUpdateService({ updater, player, context: () => context });
+  return { player, updater, dialogs, service };
+}
+
+async function playing(player: FakeAudioPlayer) {
+  await player.setAudioSource({
+    kind: 'url',
+    url: 'http://127.0.0.1/live.mp3',
+    item: { id: 'live', title: 'live', isLive: true },
+  });
+  await player.play();
+}
+
+describe('PatchUpdateService', () => {
+  it('downloads an outdated patch and asks for a restart with a dialog that cannot be dismissed', async () => {
+    const { updater, dialogs, service } = fixture();
+    updater.status = 'outdated';
+    const check = service.checkForUpdate();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]!.request).toEqual(PATCH_DIALOG);
+    expect(dialogs[0]!.request.dismissable).toBe(false);
+    dialogs[0]!.answer('yes');
+    await check;
+    expect(updater.calls).toEqual(['checkStatus', 'download', 'restart']);
+  });
+
+  it('a patch staged while audio plays waits until playback stops, then prompts at once', async () => {
+    const { player, updater, dialogs, service } = fixture();
+    await playing(player);
+    updater.status = 'restartRequired';
+    await service.checkForUpdate();
+    expect(dialogs).toHaveLength(0);
+    await service.checkForUpdate();
+    await player.pause();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(dialogs).toHaveLength(1);
+    await player.play();
+    await player.pause();
+    expect(dialogs).toHaveLength(1);
+    service.dispose();
+  });
+
+  it('a check while another check runs, or while the prompt is open, is ignored', async () => {
+    const { updater, dialogs, service } = fixture();
+    updater.holdChecks = true;
+    updater.status = 'restartRequired';
+    const first = service.checkForUpdate();
+    await service.checkForUpdate();
+    updater.releaseChecks();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(dialogs).toHaveLength(1);
+    await service.checkForUpdate();
+    expect(updater.calls.filter((call) => call === 'checkStatus')).toHaveLength(1);
+    dialogs[0]!.answer(undefined);
+    await first;
+  });
+
+  it('does nothing where patching is unavailable', async () => {
+    const { updater, service } = fixture();
+    updater.available = false;
+    await service.checkForUpdate();
+    expect(updater.calls).toEqual([]);
+  });
+});
