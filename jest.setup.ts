@@ -48,3 +48,4 @@ jest.mock('@react-native-community/netinfo', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
