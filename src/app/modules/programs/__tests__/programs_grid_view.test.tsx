@@ -111,6 +111,21 @@ describe('ProgramsGridView', () => {
     expect(screen.getAllByTestId('program-logo-tile', { includeHiddenElements: true })).toHaveLength(2);
   });
 
+  it('without a connection the last list stands in under the offline banner, with no placeholders', async () => {
+    fixture = await programmeFixture({
+      'GET /api/radio-shows': json(200, { array: PROGRAMMES, count: 3 }),
+      'GET /api/notification/topics': json(200, []),
+    });
+    await renderScreen(fixture, ProgramsGridView, 'programs-grid');
+    await waitFor(() => expect(tileNames()).toEqual(['شباب اليوم', 'نغم وطرب']));
+    await fixture.server.close();
+    // As on a start without a connection: no list in memory, the request fails, the kept list answers.
+    await act(() => fixture!.container.queryClient.resetQueries({ queryKey: programsKeys.all }));
+    expect(await screen.findByTestId('offline-banner')).toBeTruthy();
+    expect(tileNames()).toEqual(['شباب اليوم', 'نغم وطرب']);
+    expect(screen.queryAllByTestId('program-tile-skeleton')).toHaveLength(0);
+  });
+
   it('a failed first load leaves an empty grid, with the transport\u2019s snack bar', async () => {
     fixture = await programmeFixture({
       'GET /api/radio-shows': json(500, { message: 'خطأ', statusCode: 500 }),

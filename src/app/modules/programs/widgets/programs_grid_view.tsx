@@ -1,5 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { lastSeenSavedAt } from '@/app/data/local/last_seen/last_seen_query';
+import { OfflineBanner } from '@/app/widgets/async_states/offline_banner';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { enableSkelton } from '@/utils/enable_skelton';
 
@@ -25,8 +27,10 @@ const PLACEHOLDERS: readonly Tile[] = Array.from({ length: PLACEHOLDER_TILES }, 
 export function ProgramsGridView() {
   const programs = usePrograms();
   const s = useDesignScale();
-  const placeholderMode = programs.status === 'pending' || programs.isFetching;
-  const skeleton = enableSkelton(programs);
+  const savedAt = lastSeenSavedAt(programs.data);
+  // A kept list shown for lack of connection is asked again in the background, without placeholders.
+  const placeholderMode = programs.status === 'pending' || (programs.isFetching && savedAt === undefined);
+  const skeleton = enableSkelton(programs) && savedAt === undefined;
   const tiles: readonly Tile[] = placeholderMode
     ? PLACEHOLDERS
     : (programs.data?.array ?? [])
@@ -39,6 +43,7 @@ export function ProgramsGridView() {
 
   return (
     <View style={[styles.fill, { marginHorizontal: s.w(GRID_MARGIN) }]} testID="programs-grid">
+      {savedAt !== undefined && <OfflineBanner savedAt={savedAt} />}
       <FlatList
         data={tiles}
         keyExtractor={(tile) => tile.key}
