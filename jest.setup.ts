@@ -49,3 +49,11 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+// The analytics SDKs need their native modules when loaded; the app's choice of client is tested with fakes.
+jest.mock('@react-native-firebase/analytics', () => ({}));
+jest.mock('@amplitude/analytics-react-native', () => ({}));
+jest.mock('@microsoft/react-native-clarity', () => ({
+  initialize: jest.fn(),
+  setCurrentScreenName: jest.fn(async () => true),
+  LogLevel: { Info: 'Info' },
+}));

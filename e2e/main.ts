@@ -11,6 +11,7 @@ import { freePort } from './harness/free_port';
 import { runJourneys } from './harness/run_journeys';
 import { serveStatic, type StaticServer } from './harness/static_server';
 import { startTestDemoApi, type TestDemoApi } from './harness/test_demo_api';
+import type { JourneyBuild } from './harness/journey';
 import { exportWeb } from './harness/web_export';
 import { JOURNEYS } from './journeys';
 
@@ -27,31 +28,47 @@ function selectJourneys(filters: readonly string[]) {
 async function main(): Promise<number> {
   const journeys = selectJourneys(process.argv.slice(2));
   const executablePath = findChromium();
-  const webDir = mkdtempSync(path.join(tmpdir(), 'e2e-web-'));
+  const webDirs: string[] = [];
+  const servers: StaticServer[] = [];
   let api: TestDemoApi | undefined;
-  let web: StaticServer | undefined;
   let browser: Browser | undefined;
   const stopAll = async () => {
     await browser?.close().catch(() => undefined);
-    await web?.close().catch(() => undefined);
+    for (const server of servers) await server.close().catch(() => undefined);
     await api?.stop().catch(() => undefined);
-    rmSync(webDir, { recursive: true, force: true });
+    for (const dir of webDirs) rmSync(dir, { recursive: true, force: true });
   };
   process.once('SIGINT', () => void stopAll().then(() => process.exit(130)));
   process.once('SIGTERM', () => void stopAll().then(() => process.exit(143)));
   try {
-    api = await startTestDemoApi(await freePort());
-    console.log(`● demo API on ${api.origin}`);
-    const started = Date.now();
-    await exportWeb(REPO_ROOT, webDir, api.origin);
-    console.log(`● web export built in ${Math.round((Date.now() - started) / 1000)} s`);
-    web = await serveStatic(webDir, await freePort());
-    console.log(`● app served on ${web.origin}`);
+    const demoApi = await startTestDemoApi(await freePort());
+    api = demoApi;
+    console.log(`● demo API on ${demoApi.origin}`);
+    // Each export is built once, when the first journey that needs it runs.
+    const exports = new Map<JourneyBuild, Promise<string>>();
+    const appUrlFor = (build: JourneyBuild) => {
+      let origin = exports.get(build);
+      if (!origin) {
+        origin = (async () => {
+          const webDir = mkdtempSync(path.join(tmpdir(), `e2e-web-${build}-`));
+          webDirs.push(webDir);
+          const started = Date.now();
+          await exportWeb(REPO_ROOT, webDir, demoApi.origin, build);
+          console.log(`● ${build} web export built in ${Math.round((Date.now() - started) / 1000)} s`);
+          const web = await serveStatic(webDir, await freePort());
+          servers.push(web);
+          console.log(`● ${build} app served on ${web.origin}`);
+          return web.origin;
+        })();
+        exports.set(build, origin);
+      }
+      return origin;
+    };
     browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS] });
     const results = await runJourneys(journeys, {
       browser,
-      appUrl: web.origin,
-      api,
+      appUrlFor,
+      api: demoApi,
       resultsDir: RESULTS_DIR,
     });
     const failed = results.filter((result) => !result.ok);

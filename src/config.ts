@@ -1,7 +1,7 @@
 // Every deployment value of the app. Expo inlines EXPO_PUBLIC_* at build time, so each variable is read by
 // its full name; the defaults point at the demo API on this machine.
 
-const DEMO_API = 'http://127.0.0.1:8787';
+import { DEMO_DEFAULTS as DEMO } from './config_defaults';
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -32,18 +32,18 @@ export interface AppConfig {
 }
 
 export const config: AppConfig = {
-  apiBaseUrl: withTrailingSlash(process.env.EXPO_PUBLIC_API_BASE_URL ?? `${DEMO_API}/api/`),
-  ipGeolocationUrl: process.env.EXPO_PUBLIC_IP_GEOLOCATION_URL ?? `${DEMO_API}/geo`,
-  fallbackStreamUrl: process.env.EXPO_PUBLIC_FALLBACK_STREAM_URL ?? `${DEMO_API}/media/live/fallback.mp3`,
-  miniGameUrl: process.env.EXPO_PUBLIC_MINI_GAME_URL ?? `${DEMO_API}/pages/game`,
-  appId: process.env.EXPO_PUBLIC_APP_ID ?? 'fm.lumara.listener',
-  analyticsKey: process.env.EXPO_PUBLIC_ANALYTICS_KEY ?? '0123456789abcdef0123456789abcdef',
-  sessionAnalyticsId: process.env.EXPO_PUBLIC_SESSION_ANALYTICS_ID ?? 'lumarademo',
+  apiBaseUrl: withTrailingSlash(process.env.EXPO_PUBLIC_API_BASE_URL ?? DEMO.EXPO_PUBLIC_API_BASE_URL),
+  ipGeolocationUrl: process.env.EXPO_PUBLIC_IP_GEOLOCATION_URL ?? DEMO.EXPO_PUBLIC_IP_GEOLOCATION_URL,
+  fallbackStreamUrl: process.env.EXPO_PUBLIC_FALLBACK_STREAM_URL ?? DEMO.EXPO_PUBLIC_FALLBACK_STREAM_URL,
+  miniGameUrl: process.env.EXPO_PUBLIC_MINI_GAME_URL ?? DEMO.EXPO_PUBLIC_MINI_GAME_URL,
+  appId: process.env.EXPO_PUBLIC_APP_ID ?? DEMO.EXPO_PUBLIC_APP_ID,
+  analyticsKey: process.env.EXPO_PUBLIC_ANALYTICS_KEY ?? DEMO.EXPO_PUBLIC_ANALYTICS_KEY,
+  sessionAnalyticsId: process.env.EXPO_PUBLIC_SESSION_ANALYTICS_ID ?? DEMO.EXPO_PUBLIC_SESSION_ANALYTICS_ID,
   push: {
-    apiKey: process.env.EXPO_PUBLIC_PUSH_API_KEY ?? 'demo-push-api-key',
-    appId: process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '1:000000000000:android:0000000000000000',
-    messagingSenderId: process.env.EXPO_PUBLIC_PUSH_SENDER_ID ?? '000000000000',
-    projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? 'lumara-demo',
-    storageBucket: process.env.EXPO_PUBLIC_PUSH_STORAGE_BUCKET ?? 'lumara-demo.appspot.com',
+    apiKey: process.env.EXPO_PUBLIC_PUSH_API_KEY ?? DEMO.EXPO_PUBLIC_PUSH_API_KEY,
+    appId: process.env.EXPO_PUBLIC_PUSH_APP_ID ?? DEMO.EXPO_PUBLIC_PUSH_APP_ID,
+    messagingSenderId: process.env.EXPO_PUBLIC_PUSH_SENDER_ID ?? DEMO.EXPO_PUBLIC_PUSH_SENDER_ID,
+    projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? DEMO.EXPO_PUBLIC_PUSH_PROJECT_ID,
+    storageBucket: process.env.EXPO_PUBLIC_PUSH_STORAGE_BUCKET ?? DEMO.EXPO_PUBLIC_PUSH_STORAGE_BUCKET,
   },
 };

@@ -12,8 +12,13 @@ export interface JourneyContext {
   readonly api: TestDemoApi;
 }
 
+/** Which web export a journey runs against: the production one, or a development one (React's warnings). */
+export type JourneyBuild = 'production' | 'development';
+
 /** One browser journey. Failing assertions throw; so do uncaught errors in the page. */
 export interface Journey {
   readonly name: string;
+  /** Production unless said otherwise. */
+  readonly build?: JourneyBuild;
   run(context: JourneyContext): Promise<void>;
 }

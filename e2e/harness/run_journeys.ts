@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import type { Journey } from './journey';
+import type { Journey, JourneyBuild } from './journey';
 import type { TestDemoApi } from './test_demo_api';
 
 export interface JourneyResult {
@@ -14,6 +14,14 @@ export interface JourneyResult {
 }
 
 const JOURNEY_TIMEOUT_MS = 120_000;
+
+/** Waits (up to 5 s) until the demo API answers no request. */
+async function connectionsDrained(api: TestDemoApi): Promise<void> {
+  const deadline = Date.now() + 5_000;
+  while (api.requestsInFlight() > 0 && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
@@ -29,10 +37,17 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
  */
 export async function runJourneys(
   journeys: readonly Journey[],
-  options: { browser: Browser; appUrl: string; api: TestDemoApi; resultsDir: string },
+  options: {
+    browser: Browser;
+    /** Where the export a journey asks for is served; built on first use. */
+    appUrlFor: (build: JourneyBuild) => Promise<string>;
+    api: TestDemoApi;
+    resultsDir: string;
+  },
 ): Promise<JourneyResult[]> {
   const results: JourneyResult[] = [];
   for (const journey of journeys) {
+    const appUrl = await options.appUrlFor(journey.build ?? 'production');
     options.api.reset();
     const browserContext = await options.browser.newContext({
       locale: 'ar',
@@ -48,7 +63,7 @@ export async function runJourneys(
     process.stdout.write(`▶ ${journey.name}\n`);
     try {
       await withTimeout(
-        journey.run({ page, browserContext, appUrl: options.appUrl, api: options.api }),
+        journey.run({ page, browserContext, appUrl, api: options.api }),
         JOURNEY_TIMEOUT_MS,
         journey.name,
       );
@@ -66,6 +81,8 @@ export async function runJourneys(
       process.stdout.write(`    screenshot and console: ${base}.*\n`);
     } finally {
       await browserContext.close();
+      // Requests the closed page still had under way must not land in the next journey's fresh data.
+      await connectionsDrained(options.api);
     }
   }
   return results;

@@ -16,6 +16,8 @@ export interface TestDemoApi {
   codeFor(phone: string, timeoutMs?: number): Promise<string>;
   /** How many codes were sent to `phone` since the journey began. */
   codesSentTo(phone: string): number;
+  /** Requests being answered now. */
+  requestsInFlight(): number;
   /** Fresh seed data, no faults, the default country, no codes. */
   reset(): void;
   /** Stops answering: the port is closed and open connections are dropped, as when the server is down. */
@@ -48,7 +50,13 @@ export async function startTestDemoApi(
     log: (line) => console.log(`   [api] ${line}`),
   });
   const sentTo = (phone: string) => codes.filter((event) => event.phoneNumber === phone);
+  let inFlight = 0;
+  server.app.server.on('request', (_request, response) => {
+    inFlight += 1;
+    response.once('close', () => (inFlight -= 1));
+  });
   return {
+    requestsInFlight: () => inFlight,
     origin: server.origin,
     server,
     setFaults: (rules) => server.faults.replace(rules),

@@ -12,8 +12,16 @@ export function appEnvironment(apiOrigin: string): Record<string, string> {
   };
 }
 
-/** Builds the app's web export into `outputDir`, pointed at the demo API at `apiOrigin`. */
-export function exportWeb(repoRoot: string, outputDir: string, apiOrigin: string): Promise<void> {
+/**
+ * Builds the app's web export into `outputDir`, pointed at the demo API at `apiOrigin`; a development export
+ * keeps React's development build, which prints its warnings.
+ */
+export function exportWeb(
+  repoRoot: string,
+  outputDir: string,
+  apiOrigin: string,
+  build: 'production' | 'development' = 'production',
+): Promise<void> {
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -24,7 +32,9 @@ export function exportWeb(repoRoot: string, outputDir: string, apiOrigin: string
     ...appEnvironment(apiOrigin),
   };
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+    if (build === 'development') args.push('--dev', '--no-minify');
+    const child = spawn('npx', args, {
       cwd: repoRoot,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],

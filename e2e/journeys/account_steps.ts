@@ -4,7 +4,9 @@ import type { Page } from 'playwright-core';
 export async function lastCodeFor(apiOrigin: string, phone: string, timeoutMs = 10_000): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const answer = await fetch(`${apiOrigin}/admin/codes?phone=${encodeURIComponent(phone)}`);
+    const answer = await fetch(`${apiOrigin}/admin/codes?phone=${encodeURIComponent(phone)}`, {
+      headers: { 'X-Lumara-Admin': '1' },
+    });
     if (answer.ok) return ((await answer.json()) as { code: string }).code;
     if (Date.now() > deadline) throw new Error(`No code was sent to ${phone}`);
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -2,7 +2,15 @@ import type { Journey } from '../harness/journey';
 
 import { accountJourney, guestProfileTab } from './account_journey';
 import { appOpensRtl } from './app_opens_rtl';
+import { consoleStaysClean } from './console_stays_clean';
 import { demoMediaPlays } from './demo_media_plays';
+import {
+  botCarriesPhone,
+  categoryOpensArticles,
+  gameTabLoads,
+  homeCarouselPlays,
+  privacyPageFromProfile,
+} from './featured_content';
 import { firstRunToLive } from './first_run_to_live';
 import { lastSeenContentOffline } from './last_seen_content_offline';
 import { liveStreamReconnects } from './live_stream_reconnects';
@@ -52,4 +60,10 @@ export const JOURNEYS: readonly Journey[] = [
   guestProfileTab,
   newsAudioAndBackToLive,
   newsScreensAccessible,
+  homeCarouselPlays,
+  categoryOpensArticles,
+  privacyPageFromProfile,
+  botCarriesPhone,
+  gameTabLoads,
+  consoleStaysClean,
 ];

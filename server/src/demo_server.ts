@@ -60,6 +60,8 @@ export interface DemoServerOptions {
   readonly largeEpisode?: boolean;
   /** Posts every listener sees (45 by default); the data is seeded anew when it was seeded with another number. */
   readonly seedPosts?: number;
+  /** How long a request's headers, and the whole request, may take to arrive (10 s and 30 s). */
+  readonly timeouts?: { readonly headersMs?: number; readonly requestMs?: number };
 }
 
 export interface DemoServer {
@@ -128,11 +130,17 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     },
   };
 
+  const headersTimeout = options.timeouts?.headersMs ?? 10_000;
+  const requestTimeout = Math.max(headersTimeout, options.timeouts?.requestMs ?? 30_000);
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
     exposeHeadRoutes: false,
     bodyLimit: 64 * 1024,
+    // A half-sent request is dropped instead of holding its connection for ever; answers (the endless live
+    // streams among them) are not limited.
+    requestTimeout,
+    http: { headersTimeout, connectionsCheckingInterval: Math.min(1_000, headersTimeout) },
   });
   try {
     await installHttpBasics(app, log);

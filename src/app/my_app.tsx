@@ -18,6 +18,7 @@ import { NavigationObserverContext } from '@/app/routes/observers/navigation_obs
 import { appTheme } from '@/app/theme/app_theme';
 import { APP_FONTS } from '@/app/theme/fonts';
 import { APP_DESIGN_SIZE, DesignScaleRoot, MAX_LAYOUT_WIDTH } from '@/app/widgets/scaling/design_scale';
+import { sessionAnalytics } from '@/platform/session_analytics';
 import { appLifecycleManager, registerAppLifecycle, type LifecycleServices } from '@/utils/app_lifecycle';
 
 export const APP_TITLE = 'لومارا';
@@ -66,7 +67,13 @@ function useAfterFirstFrame(hooks: readonly (() => void)[]) {
 export function MyApp() {
   const container = useContainer();
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
-  const [observer] = useState(() => new AppNavigationObserver({ analytics: container.analytics }));
+  const [observer] = useState(
+    () =>
+      new AppNavigationObserver({
+        analytics: container.analytics,
+        setCurrentScreen: (name) => sessionAnalytics.setCurrentScreen(name),
+      }),
+  );
   const [playerBarAudio] = useState(() => audioBindings(container));
   const [firstFrameHooks] = useState(() => [
     () => registerAppLifecycle(appLifecycleManager(), playerBarAudio.lifecycle),

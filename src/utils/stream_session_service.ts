@@ -46,6 +46,8 @@ function orNull(value: number | undefined): number | string {
 export class StreamSessionService {
   readonly store: StoreApi<number | undefined> = createStore<number | undefined>()(() => undefined);
   private _streamId: number | undefined;
+  /** The device id the active session was opened with; its heartbeats and end name it. */
+  private _sessionDeviceId = '';
   private _heartbeat: ReturnType<typeof setInterval> | undefined;
   private _isStarting = false;
   private _disposed = false;
@@ -93,7 +95,7 @@ export class StreamSessionService {
     }
     this._isStarting = true;
     this._streamId = streamId;
-    let opened: number | undefined;
+    let opened: { readonly id: number; readonly deviceId: string } | undefined;
     try {
       opened = await this._requestSession(streamId);
     } catch (error) {
@@ -102,9 +104,10 @@ export class StreamSessionService {
       this._isStarting = false;
     }
     if (opened === undefined) return;
-    this.store.setState(opened, true);
+    this._sessionDeviceId = opened.deviceId;
+    this.store.setState(opened.id, true);
     this._startHeartbeat();
-    logger.debug('✅ Stream session started: ', opened);
+    logger.debug('✅ Stream session started: ', opened.id);
     // A stop that came while the start was in flight found no session to end: end this one now, unless the
     // live stream plays again. The start is over by then, so a play during this end request opens a new one.
     if (this._disposed || !isLivePlaying(this._deps.audioStateManager.store.getState())) {
@@ -114,7 +117,9 @@ export class StreamSessionService {
   }
 
   /** Posts the start and reads the session id from the answer; undefined when it has none. */
-  private async _requestSession(streamId: number): Promise<number | undefined> {
+  private async _requestSession(
+    streamId: number,
+  ): Promise<{ readonly id: number; readonly deviceId: string } | undefined> {
     const deviceId = (await this._deps.localDataSource.getDeviceId()) ?? '';
     const fcmToken = (await this._deps.localDataSource.getFcmToken()) ?? '';
     const result = await this._deps.api.startStreamSession({ streamId, deviceId, fcmToken });
@@ -141,7 +146,7 @@ export class StreamSessionService {
     if (typeof id !== 'number' || !Number.isInteger(id)) {
       throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(id)}`);
     }
-    return id;
+    return { id, deviceId };
   }
 
   /** Ends the active session, if any; the id is cleared before the request goes out. */
@@ -150,12 +155,12 @@ export class StreamSessionService {
     const id = this.sessionId;
     this.store.setState(undefined, true);
     if (id === undefined) return Promise.resolve();
-    return this._track(this._endSession(id));
+    return this._track(this._endSession(id, this._sessionDeviceId));
   }
 
-  private async _endSession(id: number): Promise<void> {
+  private async _endSession(id: number, deviceId: string): Promise<void> {
     try {
-      const result = await this._deps.api.endStreamSession(id);
+      const result = await this._deps.api.endStreamSession(id, { deviceId });
       if (result.ok) logger.debug('✅ Stream session ended: ', id);
       else logger.debug('❌ Failed to end stream session: ', messageOf(result.error));
     } catch (error) {
@@ -224,7 +229,10 @@ export class StreamSessionService {
     const id = this.sessionId;
     if (id === undefined) return;
     try {
-      const result = await this._deps.api.heartbeatStreamSession({ sessionId: id });
+      const result = await this._deps.api.heartbeatStreamSession(
+        { sessionId: id },
+        { deviceId: this._sessionDeviceId },
+      );
       if (result.ok) logger.debug('💓 Heartbeat sent for session: ', id);
       else logger.debug('❌ Heartbeat failed: ', messageOf(result.error));
     } catch (error) {

@@ -3,7 +3,7 @@ import { UserRegisterReq } from '@/app/modules/auth/models/user_register_req';
 import { UserProfileUpdateReq } from '@/app/modules/profile/models/user_profile_update_req';
 
 import { appApi, valueOf } from './support/app_api';
-import { httpRequest } from './support/http_request';
+import { adminRequest } from './support/http_request';
 import { startTestDemoServer, type TestDemoServer } from './support/test_demo_server';
 
 const NEW_NUMBER = '+963944555666';
@@ -82,7 +82,7 @@ describe('registration and editing', () => {
 
 describe('the code test hook', () => {
   const lastCode = (phone: string, origin = server.origin) =>
-    httpRequest(`${origin}/admin/codes?phone=${encodeURIComponent(phone)}`);
+    adminRequest(`${origin}/admin/codes?phone=${encodeURIComponent(phone)}`);
 
   it('reads the last code sent to a number, never one of another number', async () => {
     const api = appApi(server);

@@ -309,7 +309,10 @@ describe('every endpoint answers what the app reads', () => {
     );
     const sessionId = (started as { sessionId: number }).sessionId;
     expect(Number.isInteger(sessionId)).toBe(true);
-    valueOf(await guest.heartbeatStreamSession({ sessionId }));
-    expect(valueOf(await guest.endStreamSession(sessionId))).toMatchObject({ sessionId, active: false });
+    valueOf(await guest.heartbeatStreamSession({ sessionId }, { deviceId: 'device-1' }));
+    expect(valueOf(await guest.endStreamSession(sessionId, { deviceId: 'device-1' }))).toMatchObject({
+      sessionId,
+      active: false,
+    });
   });
 });

@@ -3,7 +3,7 @@ import { ApiErrorRes } from '@/app/data/api/models/api_error_res';
 
 import type { FaultRule } from '../faults/fault_rule';
 
-import { httpRequest, readSome } from './support/http_request';
+import { adminRequest, readSome } from './support/http_request';
 import { startTestDemoServer, type TestDemoServer } from './support/test_demo_server';
 
 let server: TestDemoServer;
@@ -14,11 +14,11 @@ afterAll(() => server.stop());
 afterEach(() => server.faults.clear());
 
 const setFaults = (rules: FaultRule[]) =>
-  httpRequest(`${server.origin}/admin/faults`, { method: 'PUT', body: rules });
+  adminRequest(`${server.origin}/admin/faults`, { method: 'PUT', body: rules });
 
 describe('fault injection', () => {
   it('is off by default', async () => {
-    expect((await server.call('/admin/faults')).json()).toEqual([]);
+    expect((await adminRequest(`${server.origin}/admin/faults`)).json()).toEqual([]);
   });
 
   it.each([
@@ -108,7 +108,7 @@ describe('fault injection', () => {
     expect(bad.status).toBe(400);
     await setFaults([{ path: '/', status: 500 }]);
     expect((await server.call('/api/radio-shows')).status).toBe(500);
-    expect((await httpRequest(`${server.origin}/admin/faults`, { method: 'DELETE' })).status).toBe(200);
+    expect((await adminRequest(`${server.origin}/admin/faults`, { method: 'DELETE' })).status).toBe(200);
     expect((await server.call('/api/radio-shows')).status).toBe(200);
   });
 

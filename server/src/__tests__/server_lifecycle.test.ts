@@ -7,7 +7,7 @@ import { IpInfoRes } from '@/app/data/api/models/ip_info_res';
 
 import { readServerSettings } from '../server_settings';
 
-import { httpRequest } from './support/http_request';
+import { adminRequest } from './support/http_request';
 import { startTestDemoServer } from './support/test_demo_server';
 
 describe('the data folder', () => {
@@ -112,13 +112,13 @@ describe('the geolocation stub', () => {
       });
       expect((await server.call('/geo/json?fields=country')).json()).toEqual({ country: 'Turkey' });
 
-      await httpRequest(`${server.origin}/admin/settings`, { method: 'PUT', body: { country: 'none' } });
+      await adminRequest(`${server.origin}/admin/settings`, { method: 'PUT', body: { country: 'none' } });
       expect((await server.call('/geo/json')).json()).toMatchObject({
         status: 'fail',
         message: 'private range',
       });
       expect(
-        (await httpRequest(`${server.origin}/admin/settings`, { method: 'PUT', body: { country: 'Mars' } }))
+        (await adminRequest(`${server.origin}/admin/settings`, { method: 'PUT', body: { country: 'Mars' } }))
           .status,
       ).toBe(400);
     } finally {

@@ -16,9 +16,11 @@ const start = async (streamId = 1) => {
   });
   return answer.json<{ sessionId: number }>().sessionId;
 };
-const beat = (sessionId: number) =>
-  server.call('/api/stream-sessions/heartbeat', { method: 'POST', body: { sessionId } });
-const end = (sessionId: number) => server.call(`/api/stream-sessions/end/${sessionId}`, { method: 'POST' });
+const DEVICE = { 'x-device-id': 'device-1' };
+const beat = (sessionId: number, headers: Record<string, string> = DEVICE) =>
+  server.call('/api/stream-sessions/heartbeat', { method: 'POST', body: { sessionId }, headers });
+const end = (sessionId: number, headers: Record<string, string> = DEVICE) =>
+  server.call(`/api/stream-sessions/end/${sessionId}`, { method: 'POST', headers });
 const rowOf = (id: number) =>
   server.db
     .prepare('SELECT ended_at, end_reason, last_heartbeat_at FROM stream_sessions WHERE id = ?')

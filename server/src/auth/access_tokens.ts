@@ -16,7 +16,10 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return token && token !== 'null' && token !== 'undefined' ? token : undefined;
 }
 
-/** Random bearer tokens; only their SHA-256 is stored. */
+/** How long a bearer token is good for after it was issued. */
+export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** Random bearer tokens; only their SHA-256 is stored. They expire `TOKEN_LIFETIME_MS` after issue. */
 export class AccessTokens {
   constructor(
     private readonly db: Database,
@@ -31,14 +34,15 @@ export class AccessTokens {
     return token;
   }
 
-  /** The account of the request's token, or undefined for guests and unknown tokens. */
+  /** The account of the request's token, or undefined for guests, unknown and expired tokens. */
   accountOf(request: FastifyRequest): number | undefined {
     const token = bearerToken(request);
     if (!token) return undefined;
+    const oldestValid = new Date(this.clock() - TOKEN_LIFETIME_MS).toISOString();
     const id = this.db
-      .prepare('SELECT app_client_id FROM access_tokens WHERE token_hash = ?')
+      .prepare('SELECT app_client_id FROM access_tokens WHERE token_hash = ? AND created_at > ?')
       .pluck()
-      .get(hashOf(token)) as number | undefined;
+      .get(hashOf(token), oldestValid) as number | undefined;
     return id;
   }
 

@@ -1,5 +1,5 @@
 /** Bumped whenever the tables change; a database of another version is rebuilt and seeded anew. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 /** Every table, in an order in which each one only refers to tables above it. */
 export const TABLES = [
@@ -146,7 +146,9 @@ export const TABLES = [
     post_id INTEGER NOT NULL REFERENCES posts(id),
     app_client_id INTEGER NOT NULL REFERENCES app_clients(id)
   )`,
-  `CREATE INDEX comments_by_post ON comments (post_id)`,
+  // Covers the visible-comments filter: a post's approved comments and its viewer's own.
+  `CREATE INDEX comments_by_post ON comments (post_id, is_approved, app_client_id)`,
+  `CREATE INDEX comments_by_author ON comments (app_client_id, created_at)`,
   `CREATE TABLE likes (
     id INTEGER PRIMARY KEY,
     post_id INTEGER NOT NULL REFERENCES posts(id),
@@ -190,6 +192,7 @@ export const TABLES = [
     radio_show_id INTEGER REFERENCES radio_shows(id),
     content TEXT NOT NULL
   )`,
+  `CREATE INDEX messages_by_author ON messages (app_client_id, created_at)`,
   `CREATE TABLE stream_sessions (
     id INTEGER PRIMARY KEY,
     stream_id INTEGER NOT NULL,

@@ -25,7 +25,7 @@ export async function installHttpBasics(app: FastifyInstance, log: (line: string
   const apiCors = {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Range', 'If-Range', 'Icy-MetaData'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Range', 'If-Range', 'Icy-MetaData', 'X-Device-Id'],
     exposedHeaders: [
       'Content-Length',
       'Content-Range',

@@ -5,7 +5,10 @@ import { buildEpisodeFiles, type EpisodeFiles } from './episode_files';
 import { id3Tag } from './id3_tag';
 import { LiveBroadcast, type LiveBroadcastOptions } from './live_broadcast';
 import { Mp3Audio } from './mp3_audio';
+import { PictureCache } from './picture_cache';
 import { pngPicture } from './png_picture';
+
+export const PICTURE_CACHE_BYTES = 4 * 1024 * 1024;
 
 export const TONE_ASSET = path.join(__dirname, '..', '..', 'assets', 'tone.mp3');
 
@@ -18,7 +21,8 @@ export class MediaLibrary {
   readonly newsAudio: Buffer;
   /** The 100 MiB episode in the data folder, when the server was started with it. */
   largeEpisodeFile: string | undefined;
-  private readonly pictures = new Map<string, Buffer>();
+  /** Pictures already drawn: a few megabytes at most. */
+  readonly pictures = new PictureCache(pngPicture, PICTURE_CACHE_BYTES);
 
   constructor(options: LiveBroadcastOptions & { assetFile?: string } = {}) {
     this.audio = Mp3Audio.parse(readFileSync(options.assetFile ?? TONE_ASSET));
@@ -32,12 +36,7 @@ export class MediaLibrary {
   }
 
   picture(name: string): Buffer {
-    let png = this.pictures.get(name);
-    if (!png) {
-      png = pngPicture(name);
-      this.pictures.set(name, png);
-    }
-    return png;
+    return this.pictures.get(name);
   }
 
   close(): void {

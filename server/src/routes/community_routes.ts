@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { ApiError } from '../http/api_error';
 import { bodyId, parseInput, queryBool, queryInt } from '../http/validation';
 import { type RadioShowRow, radioShowModelJson, radioShowRows } from '../records/radio_show_json';
+import { checkPostsPerMinute } from '../http/per_account_limit';
 import type { ServerContext } from '../server_context';
 
 import { countryQuery } from './article_routes';
@@ -180,6 +181,7 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: ServerContext
     const account = ctx.tokens.requireAccount(request);
     const body = parseInput(commentBody, request.body);
     requireShownPost(db, body.postId);
+    checkPostsPerMinute(db, 'comments', account, ctx.clock());
     const now = new Date(ctx.clock()).toISOString();
     const { lastInsertRowid } = db
       .prepare(

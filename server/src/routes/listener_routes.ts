@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { ApiError } from '../http/api_error';
 import { bodyId, parseInput } from '../http/validation';
+import { checkPostsPerMinute } from '../http/per_account_limit';
 import type { ServerContext } from '../server_context';
 
 const messageBody = z.strictObject({
@@ -33,6 +34,7 @@ export function registerListenerRoutes(app: FastifyInstance, ctx: ServerContext)
     const account = ctx.tokens.requireAccount(request);
     const body = parseInput(messageBody, request.body);
     if (body.radioShowId !== 0) requireShow(body.radioShowId);
+    checkPostsPerMinute(db, 'messages', account, ctx.clock());
     db.prepare(
       'INSERT INTO messages (created_at, app_client_id, radio_show_id, content) VALUES (?, ?, ?, ?)',
     ).run(now(), account, body.radioShowId === 0 ? null : body.radioShowId, body.content);
@@ -54,11 +56,14 @@ export function registerListenerRoutes(app: FastifyInstance, ctx: ServerContext)
   app.post('/notification/token', async (request, reply) => {
     const body = parseInput(tokenBody, request.body);
     const account = ctx.tokens.accountOf(request) ?? null;
+    // A signed-in upload links the device to its account (a change of account on one phone included). One
+    // without a token never touches a device linked to an account: anyone may send any device id.
     db.prepare(
-      `INSERT INTO devices (device_id, notification_token, app_client_id, updated_at) VALUES (?, ?, ?, ?)
+      `INSERT INTO devices (device_id, notification_token, app_client_id, updated_at) VALUES (@device, @token, @account, @at)
        ON CONFLICT (device_id) DO UPDATE SET notification_token = excluded.notification_token,
-         app_client_id = coalesce(excluded.app_client_id, devices.app_client_id), updated_at = excluded.updated_at`,
-    ).run(body.deviceId, body.notificationToken, account, now());
+         app_client_id = excluded.app_client_id, updated_at = excluded.updated_at
+       WHERE @account IS NOT NULL OR devices.app_client_id IS NULL`,
+    ).run({ device: body.deviceId, token: body.notificationToken, account, at: now() });
     return sendText(reply, 'تم حفظ رمز الإشعارات');
   });
 

@@ -27,6 +27,21 @@ const uploadParams = z.strictObject({
   file: z.string().regex(/^[a-z0-9-]+\.(png|mp3)$/),
 });
 
+/** Whether a programme, highlight, article or post names this picture. */
+function isKnownPicture(ctx: ServerContext, path: string): boolean {
+  return (
+    ctx.db
+      .prepare(
+        `SELECT 1 FROM radio_shows WHERE image_path = @path
+         UNION ALL SELECT 1 FROM highlights WHERE photo_path = @path
+         UNION ALL SELECT 1 FROM articles WHERE image_path = @path
+         UNION ALL SELECT 1 FROM posts WHERE file_path = @path
+         LIMIT 1`,
+      )
+      .get({ path }) !== undefined
+  );
+}
+
 function chunksOf(body: Buffer, size: number): Buffer[] {
   const chunks: Buffer[] = [];
   for (let at = 0; at < body.length; at += size) chunks.push(body.subarray(at, at + size));
@@ -92,8 +107,11 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
     handler: async (request, reply) => {
       const { folder, file } = parseInput(uploadParams, request.params);
       const [name = '', extension] = file.split('.');
-      if (extension === 'png')
+      if (extension === 'png') {
+        // Only pictures the data names are drawn: made-up names would fill the cache for nothing.
+        if (!isKnownPicture(ctx, `uploads/${folder}/${file}`)) throw ApiError.notFound('الملف غير موجود');
         return sendBytes(request, reply, ctx.media.picture(`${folder}/${name}`), 'image/png');
+      }
       if (folder === 'episodes' && extension === 'mp3') {
         // The seeded episodes: each regular one is the long file; "unsized" and "tiny" are themselves.
         if (name === 'unsized' || name === 'tiny' || name === 'large')

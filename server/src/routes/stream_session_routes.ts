@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { ApiError } from '../http/api_error';
@@ -11,6 +11,7 @@ export const SESSION_TIMEOUT_MS = 90 * 1000;
 interface SessionRow {
   readonly id: number;
   readonly stream_id: number;
+  readonly device_id: string | null;
   readonly started_at: number;
   readonly last_heartbeat_at: number;
   readonly ended_at: number | null;
@@ -54,6 +55,13 @@ export function registerStreamSessionRoutes(app: FastifyInstance, ctx: ServerCon
   const { db } = ctx;
   const find = (id: number) =>
     db.prepare('SELECT * FROM stream_sessions WHERE id = ?').get(id) as SessionRow | undefined;
+  /** A session answers only the device that opened it (the X-Device-Id header; none for none). */
+  const findFor = (id: number, request: FastifyRequest) => {
+    const session = find(id);
+    const device = request.headers['x-device-id'];
+    const caller = typeof device === 'string' && device !== '' ? device : null;
+    return session && session.device_id === caller ? session : undefined;
+  };
   const notFound = () => ApiError.notFound('جلسة الاستماع غير موجودة أو منتهية');
 
   const sweeper = setInterval(() => expireSessions(ctx), 15_000);
@@ -85,7 +93,7 @@ export function registerStreamSessionRoutes(app: FastifyInstance, ctx: ServerCon
   app.post('/stream-sessions/heartbeat', async (request) => {
     const { sessionId } = parseInput(heartbeatBody, request.body);
     expireSessions(ctx);
-    const session = find(sessionId);
+    const session = findFor(sessionId, request);
     if (!session || session.ended_at !== null) throw notFound();
     db.prepare('UPDATE stream_sessions SET last_heartbeat_at = ? WHERE id = ?').run(ctx.clock(), sessionId);
     return sessionJson(find(sessionId)!);
@@ -95,7 +103,7 @@ export function registerStreamSessionRoutes(app: FastifyInstance, ctx: ServerCon
     const { sessionId } = parseInput(z.strictObject({ sessionId: pathId }), request.params);
     parseInput(z.union([z.undefined(), z.strictObject({})]), request.body);
     expireSessions(ctx);
-    const session = find(sessionId);
+    const session = findFor(sessionId, request);
     if (!session) throw notFound();
     if (session.ended_at === null) {
       db.prepare("UPDATE stream_sessions SET ended_at = ?, end_reason = 'ended' WHERE id = ?").run(

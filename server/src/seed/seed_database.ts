@@ -145,8 +145,8 @@ function insertFeatured(db: Database, time: SeedTime): void {
     insertHighlight.run({
       ...h,
       createdAt: time.daysAgo(60),
-      photoPath: `uploads/highlights/${h.id}.png`,
-      date: time.daysAhead(h.inDays),
+      photoPath: h.hasPicture ? `uploads/highlights/${h.id}.png` : `uploads/highlights/none-${h.id}.jpg`,
+      date: time.dayAtUtc(h.inDays, h.utcTime),
       active: flag(h.isActive),
     });
   }

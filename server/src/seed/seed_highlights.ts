@@ -13,6 +13,10 @@ export interface SeedHighlight {
   readonly buttonUrl: string;
   /** Days from seeding to the event. */
   readonly inDays: number;
+  /** The event's time of day in UTC ("HH:MM"); late evenings show that the app keeps the UTC day. */
+  readonly utcTime: string;
+  /** Without a picture the path names no file, so the app shows its failure box. */
+  readonly hasPicture: boolean;
   readonly isActive: boolean;
 }
 
@@ -31,6 +35,8 @@ export const HIGHLIGHTS: readonly SeedHighlight[] = [
     locationUrl: 'https://maps.google.com/?q=Damascus+Opera+House',
     buttonUrl: 'https://lumara.example/events/annual-concert',
     inDays: 20,
+    utcTime: '22:30',
+    hasPicture: true,
     isActive: true,
   },
   {
@@ -47,6 +53,8 @@ export const HIGHLIGHTS: readonly SeedHighlight[] = [
     locationUrl: '',
     buttonUrl: 'https://lumara.example/events/poetry',
     inDays: 9,
+    utcTime: '00:15',
+    hasPicture: true,
     isActive: true,
   },
   {
@@ -63,6 +71,8 @@ export const HIGHLIGHTS: readonly SeedHighlight[] = [
     locationUrl: 'https://maps.google.com/?q=Damascus+Fairground',
     buttonUrl: 'https://lumara.example/events/book-fair',
     inDays: -40,
+    utcTime: '10:00',
+    hasPicture: true,
     isActive: false,
   },
   {
@@ -79,6 +89,8 @@ export const HIGHLIGHTS: readonly SeedHighlight[] = [
     locationUrl: '',
     buttonUrl: '',
     inDays: 33,
+    utcTime: '05:30',
+    hasPicture: false,
     isActive: true,
   },
 ];

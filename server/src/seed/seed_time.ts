@@ -16,6 +16,14 @@ export class SeedTime {
   daysAhead(days: number): string {
     return new Date(this.now + days * DAY).toISOString();
   }
+
+  /** That many days ahead (or back, when negative), at the given UTC time of day ("HH:MM"). */
+  dayAtUtc(days: number, time: string): string {
+    const [hours = 0, minutes = 0] = time.split(':').map(Number);
+    const day = new Date(this.now + days * DAY);
+    day.setUTCHours(hours, minutes, 0, 0);
+    return day.toISOString();
+  }
 }
 
 /** A small deterministic generator, so that every seeding yields the same likes and comments. */

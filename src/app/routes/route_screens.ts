@@ -21,8 +21,11 @@ export const NotificationView = lazyScreen(
   'NotificationView',
 );
 export const AudioPlayView = placeholderScreen('المشغل');
-export const BlogView = placeholderScreen('المدونة');
-export const BlogDetailsView = placeholderScreen('المقال');
+export const BlogView = lazyScreen(() => import('@/app/modules/blog/views/blog_view'), 'BlogView');
+export const BlogDetailsView = lazyScreen(
+  () => import('@/app/modules/blog/views/blog_details_view'),
+  'BlogDetailsView',
+);
 export const ChangePasswordView = lazyScreen(
   () => import('@/app/modules/change_password/views/change_password_view'),
   'ChangePasswordView',
@@ -39,9 +42,18 @@ export const DownloadSettingsView = lazyScreen(
   () => import('@/app/modules/downloads/views/download_settings_view'),
   'DownloadSettingsView',
 );
-export const CategoriesView = placeholderScreen('الفئات');
-export const HighlightsView = placeholderScreen('أبرز الأحداث');
-export const PrivacyAndTermsDetailsView = placeholderScreen('الخصوصية والشروط');
+export const CategoriesView = lazyScreen(
+  () => import('@/app/modules/categories/views/categories_route_view'),
+  'CategoriesRouteView',
+);
+export const HighlightsView = lazyScreen(
+  () => import('@/app/modules/highlights/views/highlights_view'),
+  'HighlightsView',
+);
+export const PrivacyAndTermsDetailsView = lazyScreen(
+  () => import('@/app/modules/system_config/views/privacy_and_terms_details_view'),
+  'PrivacyAndTermsDetailsView',
+);
 export const ProfileEditView = lazyScreen(
   () => import('@/app/modules/profile/views/profile_edit_view'),
   'ProfileEditView',
@@ -54,7 +66,7 @@ export const ProfileSummaryView = lazyScreen(
   () => import('@/app/modules/profile/views/profile_summary_view'),
   'ProfileSummaryView',
 );
-export const BotView = placeholderScreen('المساعد');
+export const BotView = lazyScreen(() => import('@/app/modules/bot/views/bot_view'), 'BotView');
 export const SigninView = lazyScreen(() => import('@/app/modules/auth/views/signin_view'), 'SigninView');
 export const RegisterView = lazyScreen(
   () => import('@/app/modules/auth/views/register_view'),

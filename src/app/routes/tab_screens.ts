@@ -11,4 +11,4 @@ export const SumranaView = lazyScreen(
   'SumranaView',
 );
 export const NewsView = lazyScreen(() => import('@/app/modules/news/views/news_view'), 'NewsView');
-export const GameView = placeholderScreen('اللعبة', true);
+export const GameView = lazyScreen(() => import('@/app/modules/game/views/game_view'), 'GameView');

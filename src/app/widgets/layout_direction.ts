@@ -1,4 +1,4 @@
-import { I18nManager, Platform } from 'react-native';
+import { I18nManager, Platform, type ViewStyle } from 'react-native';
 
 /**
  * Whether rows run right to left. On the web react-native-web always answers left to right, so the page's
@@ -19,3 +19,11 @@ export function endOffset(value: number): { left?: number; right?: number } {
   if (Platform.OS === 'web') return isLayoutRtl() ? { left: value } : { right: value };
   return { right: value };
 }
+
+/**
+ * Lays a subtree out left to right whatever the app's direction: Yoga's `direction` style on device, the
+ * `dir` attribute on the web, where react-native-web has no `direction` style. Spread `props` on the view
+ * and add `style` to its styles.
+ */
+export const leftToRight: { readonly style: ViewStyle; readonly props: { readonly dir?: 'ltr' } } =
+  Platform.OS === 'web' ? { style: {}, props: { dir: 'ltr' } } : { style: { direction: 'ltr' }, props: {} };

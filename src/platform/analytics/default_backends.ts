@@ -1,31 +1,27 @@
 import { config } from '@/config';
-import { logger } from '@/utils/logger';
+import { isUnsetOrDemo } from '@/config_defaults';
 
+import { chooseAnalyticsBackends } from './choose_backends';
 import { createCollectorBackends } from './collector_backends';
-import type { AnalyticsBackend, AnalyticsBackends } from './index';
-
-function loggingBackend(label: string): AnalyticsBackend {
-  return {
-    async logEvent(name, params) {
-      logger.debug(`📊 [${label}] `, name, params ? ` ${JSON.stringify(params)}` : '');
-    },
-    async setUserId(id) {
-      logger.debug(`📊 [${label}] user id `, id ?? 'none');
-    },
-  };
-}
-
-const loggingBackends: AnalyticsBackends = {
-  platform: loggingBackend('platform'),
-  createProduct: () => loggingBackend('product'),
-};
+import type { AnalyticsBackends } from './index';
+import { sdkBackends } from './sdk_backends';
 
 const isDevelopment = typeof __DEV__ === 'undefined' ? false : __DEV__;
-/** Development builds (not unit tests) and journey builds post their analytics to the demo API's collector. */
-const usesCollector =
-  process.env.EXPO_PUBLIC_E2E === '1' || (isDevelopment && process.env.NODE_ENV !== 'test');
+const PUSH_VARIABLES = [
+  ['EXPO_PUBLIC_PUSH_API_KEY', config.push.apiKey],
+  ['EXPO_PUBLIC_PUSH_APP_ID', config.push.appId],
+  ['EXPO_PUBLIC_PUSH_SENDER_ID', config.push.messagingSenderId],
+  ['EXPO_PUBLIC_PUSH_PROJECT_ID', config.push.projectId],
+] as const;
 
-/** Until the analytics SDKs are wired, release builds write events to the debug log. */
-export const defaultAnalyticsBackends: AnalyticsBackends = usesCollector
-  ? createCollectorBackends({ url: `${config.apiBaseUrl}dev/analytics-events` })
-  : loggingBackends;
+/**
+ * Development builds (not unit tests) and journey builds post their analytics to the demo API's collector;
+ * other builds use each service's SDK when its key is set, and the debug log when it is not.
+ */
+export const defaultAnalyticsBackends: AnalyticsBackends = chooseAnalyticsBackends({
+  usesCollector: process.env.EXPO_PUBLIC_E2E === '1' || (isDevelopment && process.env.NODE_ENV !== 'test'),
+  collector: () => createCollectorBackends({ url: `${config.apiBaseUrl}dev/analytics-events` }),
+  pushConfigured: PUSH_VARIABLES.every(([name, value]) => !isUnsetOrDemo(name, value)),
+  productConfigured: !isUnsetOrDemo('EXPO_PUBLIC_ANALYTICS_KEY', config.analyticsKey),
+  sdk: sdkBackends,
+});

@@ -1,7 +1,7 @@
 import { setAudioModeAsync } from 'expo-audio';
 
 import { ExpoAudioPlayer } from './expo_audio_player';
-import type { AudioPlatform } from './index';
+import type { AudioPlatform } from './port';
 import { ReconnectingAudioPlayer } from './reconnecting_audio_player';
 import { networkMonitor } from '@/platform/network';
 

@@ -1,5 +1,5 @@
 import { HtmlAudioPlayer } from './html_audio_player';
-import type { AudioPlatform } from './index';
+import type { AudioPlatform } from './port';
 import { ReconnectingAudioPlayer } from './reconnecting_audio_player';
 import { networkMonitor } from '@/platform/network';
 

@@ -6,7 +6,7 @@ import {
   type AudioSource,
   type MediaItem,
   type SetSourceOptions,
-} from './index';
+} from './port';
 import { PendingPlays } from './pending_plays';
 import { PlayerStreams } from './player_events';
 

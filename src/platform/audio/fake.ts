@@ -5,7 +5,7 @@ import {
   type AudioPlayer,
   type AudioSource,
   type SetSourceOptions,
-} from './index';
+} from './port';
 import { PlayerStreams } from './player_events';
 
 function describeSource(source: AudioSource): string {

@@ -1,6 +1,6 @@
 import { logger } from '@/utils/logger';
 
-import type { Unsubscribe } from './index';
+import type { Unsubscribe } from './port';
 
 /** An ordered set of listeners; a listener that throws does not keep the others from their event. */
 export class Listeners<T> {

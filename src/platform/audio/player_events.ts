@@ -5,7 +5,7 @@ import type {
   ProcessingState,
   SequenceState,
   Unsubscribe,
-} from './index';
+} from './port';
 import { Listeners } from './listeners';
 
 const EMPTY_SEQUENCE: SequenceState = { sequence: [], currentIndex: 0, currentSource: undefined };

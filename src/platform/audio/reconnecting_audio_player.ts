@@ -9,7 +9,7 @@ import {
   type PlayerState,
   type SetSourceOptions,
   type Unsubscribe,
-} from './index';
+} from './port';
 import { PendingPlays } from './pending_plays';
 import { PlayerStreams } from './player_events';
 

@@ -82,3 +82,8 @@ export function readSome(
     request.on('error', reject);
   });
 }
+
+/** A request to the admin controls, with the header they require. */
+export function adminRequest(url: string, options: HttpOptions = {}): Promise<HttpAnswer> {
+  return httpRequest(url, { ...options, headers: { 'x-lumara-admin': '1', ...options.headers } });
+}

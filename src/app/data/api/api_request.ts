@@ -27,6 +27,7 @@ export interface ApiRequestSpec<T> {
   readonly body?: JsonValue;
   readonly decode: Decoder<T>;
   readonly signal?: AbortSignal;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** Per-call options every operation accepts. */
@@ -116,7 +117,10 @@ export class ApiRequester {
         apiPath: request.path,
         params: dropAbsent(request.query),
         data: request.body === undefined ? undefined : JSON.stringify(request.body),
-        headers: request.body === undefined ? undefined : { 'Content-Type': 'application/json' },
+        headers: {
+          ...(request.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...request.headers,
+        },
         signal: request.signal,
       });
       return request.decode(typeof response.data === 'string' ? response.data : undefined);

@@ -26,6 +26,13 @@ import { type ApiRequester, type CallOptions, decode } from './api_request';
 export const IP_LOCATION_QUERY =
   '/json?fields=status,message,continent,continentCode,country,countryCode,region,regionName,city,district,lat,lon,isp,org,as,reverse,mobile,proxy,hosting,query';
 
+/** The header that names the device on the calls of a listening session it opened. */
+export const DEVICE_ID_HEADER = 'X-Device-Id';
+
+export interface SessionCallOptions extends CallOptions {
+  readonly deviceId?: string;
+}
+
 export type CodeType = 'signIn' | 'register';
 export type ViewTargetType = 'post' | 'news';
 
@@ -206,14 +213,15 @@ export class ApiService {
     return this.post('stream-sessions/start', json, decode.any, options);
   }
 
+  /** `options.deviceId`: the device that opened the session; the server answers 404 to any other. */
   heartbeatStreamSession(
     body: { readonly sessionId: number },
-    options?: CallOptions,
+    options?: SessionCallOptions,
   ): Promise<ApiResult<unknown>> {
     return this.post('stream-sessions/heartbeat', { sessionId: body.sessionId }, decode.any, options);
   }
 
-  endStreamSession(sessionId: number, options?: CallOptions): Promise<ApiResult<unknown>> {
+  endStreamSession(sessionId: number, options?: SessionCallOptions): Promise<ApiResult<unknown>> {
     return this.post(`stream-sessions/end/${sessionId}`, undefined, decode.any, options);
   }
 
@@ -244,8 +252,16 @@ export class ApiService {
     path: string,
     body: JsonValue | undefined,
     decoder: (body: string | undefined) => T,
-    options: CallOptions | undefined,
+    options: SessionCallOptions | undefined,
   ): Promise<ApiResult<T>> {
-    return this.requester.send({ method: 'POST', path, body, decode: decoder, signal: options?.signal });
+    const headers = options?.deviceId ? { [DEVICE_ID_HEADER]: options.deviceId } : undefined;
+    return this.requester.send({
+      method: 'POST',
+      path,
+      body,
+      decode: decoder,
+      signal: options?.signal,
+      headers,
+    });
   }
 }

@@ -83,7 +83,9 @@ export class MyCallAdapter {
       const record = this._handleError(error);
       const endpoint = this._extractEndpointFromError(error, path);
       logger.debug('📍 Endpoint: ', endpoint);
-      if (this.policy.shouldShowErrorForEndpoint(endpoint)) {
+      // A request is cancelled only when nothing needs its answer any more: there is nothing to tell.
+      const cancelled = record.error === 'cancelled';
+      if (!cancelled && this.policy.shouldShowErrorForEndpoint(endpoint)) {
         this.present(record.message ?? FALLBACK_ERROR_MESSAGE);
       }
       return { ok: false, error: record };

@@ -1,5 +1,6 @@
+import { Platform } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import type { ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 
 /** The app's own icon set, drawn on a 24-unit grid with round strokes. */
 const GLYPHS = {
@@ -221,6 +222,12 @@ export interface AppIconProps {
   readonly strokeWidth?: number;
 }
 
+// On the web react-native-svg hands its props to the <svg> element, which knows only ARIA attributes.
+const HIDDEN_FROM_SCREEN_READERS: Partial<ComponentProps<typeof Svg>> =
+  Platform.OS === 'web'
+    ? { 'aria-hidden': true }
+    : { accessible: false, importantForAccessibility: 'no-hide-descendants' };
+
 /** One of the app's icons; decorative, so screen readers skip it (its button carries the label). */
 export function AppIcon({ name, size = 24, color = '#000000', strokeWidth = 1.8 }: AppIconProps) {
   return (
@@ -234,8 +241,7 @@ export function AppIcon({ name, size = 24, color = '#000000', strokeWidth = 1.8 
       strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
+      {...HIDDEN_FROM_SCREEN_READERS}
       testID={`icon-${name}`}
     >
       {GLYPHS[name]}

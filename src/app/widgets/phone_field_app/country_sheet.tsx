@@ -4,6 +4,7 @@ import { Modal, Portal } from 'react-native-paper';
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
+import { leftToRight } from '@/app/widgets/layout_direction';
 
 import { searchCountries, type Country } from './countries';
 
@@ -52,7 +53,8 @@ export function CountrySheet({ visible, onDismiss, onSelect }: CountrySheetProps
               }}
               accessibilityRole="button"
               accessibilityLabel={`${item.name} ${item.dialCode}`}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              {...leftToRight.props}
+              style={({ pressed }) => [styles.row, leftToRight.style, pressed && styles.pressed]}
             >
               <Text style={styles.flag}>{item.flag}</Text>
               <Text style={[styles.name, appFont()]} numberOfLines={1}>
@@ -91,7 +93,6 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 14, color: '#000000' },
   row: {
     flexDirection: 'row',
-    direction: 'ltr',
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 12,

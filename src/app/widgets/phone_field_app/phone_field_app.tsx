@@ -5,6 +5,7 @@ import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { useContainer } from '@/app/container/container_context';
 import { appFont } from '@/app/widgets/app_fonts';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
+import { leftToRight } from '@/app/widgets/layout_direction';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { convertArabicDigitsToEnglish } from '@/utils/extensions/string_extensions';
 
@@ -81,8 +82,10 @@ export function PhoneFieldApp({ hint, onChange }: PhoneFieldAppProps) {
         <View
           key={`phone_input_${countryCode}`}
           testID={`phone_input_${countryCode}`}
+          {...leftToRight.props}
           style={[
             styles.input,
+            leftToRight.style,
             { height },
             focused ? { borderColor: theme.colors.primary, borderWidth: 2 } : styles.idleBorder,
           ]}
@@ -131,7 +134,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  input: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', borderRadius: 8 },
+  input: { flexDirection: 'row', alignItems: 'center', borderRadius: 8 },
   idleBorder: { borderColor: '#E0E0E0', borderWidth: 1 },
   selector: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, height: '100%' },
   flag: { fontSize: 20 },

@@ -131,7 +131,7 @@ describe('error classification', () => {
     });
   });
 
-  it('a cancelled request is a cancelled record', async () => {
+  it('a cancelled request is a cancelled record, and shows nothing', async () => {
     env = await setUp();
     const controller = new AbortController();
     const pending = env.api.send({
@@ -147,6 +147,8 @@ describe('error classification', () => {
       error: 'cancelled',
       statusCode: 0,
     });
+    // The app cancels a request when its screen no longer needs the answer: nothing failed for the listener.
+    expect(env.shown).toEqual([]);
   });
 
   it('a body missing a required key fails the whole answer as unknown', async () => {

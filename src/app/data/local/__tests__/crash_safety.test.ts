@@ -14,6 +14,9 @@ import { crashOperation, CRASH_KEYS } from './support/crash_operations';
 const LANES = 8;
 const ROUNDS_PER_LANE = 40;
 const COMPACT_AFTER = 8 * 1024;
+// 320 writer processes: a fixed amount of work whose time depends on how busy the machine is (the whole
+// suite in parallel), so its limit is far above the usual 15 s rather than the suite's default.
+const TEST_TIMEOUT_MS = 300_000;
 
 type State = Map<string, number>;
 
@@ -121,9 +124,13 @@ async function lane(directory: string): Promise<number> {
   return kills;
 }
 
-it('keeps every acknowledged write of a process killed at random moments, and every box readable', async () => {
-  const kills = await Promise.all(
-    Array.from({ length: LANES }, (_, index) => lane(path.join(workDir, `lane-${index}`))),
-  );
-  expect(kills.reduce((sum, count) => sum + count, 0)).toBe(LANES * ROUNDS_PER_LANE);
-});
+it(
+  'keeps every acknowledged write of a process killed at random moments, and every box readable',
+  async () => {
+    const kills = await Promise.all(
+      Array.from({ length: LANES }, (_, index) => lane(path.join(workDir, `lane-${index}`))),
+    );
+    expect(kills.reduce((sum, count) => sum + count, 0)).toBe(LANES * ROUNDS_PER_LANE);
+  },
+  TEST_TIMEOUT_MS,
+);

@@ -1,5 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BotSection } from '@/app/modules/bot/widgets/bot_section';
+import { CategoriesView } from '@/app/modules/categories/views/categories_view';
+import { WhatsAppBanner } from '@/app/modules/system_config/widgets/whatsapp_banner';
 import { HomeNewsSection } from '@/app/modules/news/widgets/home_news_section';
 import { NextProgramsList } from '@/app/modules/programs/widgets/next_programs_list';
 import { AppScaffold } from '@/app/widgets/app_scaffold';
@@ -30,10 +33,10 @@ export function HomeView() {
             {UPCOMING_PROGRAMS_HEADING}
           </Text>
           <NextProgramsList />
-          <PendingSection name="WhatsAppBanner" />
+          <WhatsAppBanner />
           <HomeNewsSection />
-          <PendingSection name="CategoriesView" />
-          <PendingSection name="BotSection" />
+          <CategoriesView />
+          <BotSection />
           <View style={{ height: s.h(12) }} />
         </View>
       </ScrollView>

@@ -1,9 +1,6 @@
-import { LiveCard } from '@/app/modules/stream/widgets/live_card';
+import { HighlightsCarousel } from '@/app/modules/highlights/widgets/highlights_carousel';
 
-/**
- * The highlights carousel's place at the top of home. The carousel itself (`HighlightsView`) comes with the
- * highlights; its first page is the live card, which is shown here meanwhile.
- */
+/** The top of home: the highlights carousel, whose first slide is the live card. */
 export function HighlightsSection() {
-  return <LiveCard />;
+  return <HighlightsCarousel />;
 }

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
+import { leftToRight } from '@/app/widgets/layout_direction';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
 const RADIO = require('../../../../../assets/images/radio.png');
@@ -20,7 +21,7 @@ export function LiveCard() {
       accessibilityLabel="استمع لومارا اف ام معكم دائماً، استمع الآن"
       style={[styles.card, { height: s.h(155) }]}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, leftToRight.style]} {...leftToRight.props}>
         <View style={[styles.illustration, { width: columnWidth }]}>
           <Image
             source={RADIO}
@@ -49,7 +50,7 @@ export function LiveCard() {
 const styles = StyleSheet.create({
   card: { width: '100%', backgroundColor: CARD_GREEN, borderRadius: 16, overflow: 'hidden' },
   // The card's own row runs left to right whatever the app's direction.
-  row: { flex: 1, flexDirection: 'row', direction: 'ltr' },
+  row: { flex: 1, flexDirection: 'row' },
   illustration: { justifyContent: 'flex-end', alignItems: 'center' },
   texts: { flex: 1, justifyContent: 'space-between', alignItems: 'flex-end' },
   kicker: { color: 'rgba(255, 255, 255, 0.7)', textAlign: 'right', writingDirection: 'rtl' },

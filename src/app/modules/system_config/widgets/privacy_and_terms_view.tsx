@@ -1,4 +1,53 @@
-/** The privacy and terms entries of the settings page; filled from the configuration. */
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Shimmer } from '@/app/widgets/async_states/shimmer';
+import { appFont } from '@/app/widgets/app_fonts';
+import { FeatureIcon } from '@/app/widgets/icons/feature_icon';
+import { enableSkelton } from '@/utils/enable_skelton';
+
+import { usePrivacyAndTerms } from '../providers/privacy_and_terms_provider';
+
+/** The legal pages of the profile tab: one row per page, in the server's order; nothing without a list. */
 export function PrivacyAndTermsView() {
-  return null;
+  const navigation = useNavigation();
+  const query = usePrivacyAndTerms();
+  const items = query.data ?? [];
+  const skeleton = enableSkelton(query);
+  return (
+    <View style={styles.column} testID="privacy-and-terms">
+      {items.map((item) =>
+        skeleton ? (
+          <Shimmer key={item.id} style={styles.placeholder} />
+        ) : (
+          <Pressable
+            key={item.id}
+            onPress={() => navigation.navigate('PrivacyAndTermsDetailsRoute', { item })}
+            accessibilityRole="button"
+            accessibilityLabel={item.value}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            testID={`legal-page-${item.id}`}
+          >
+            <Text style={[styles.title, appFont('medium')]}>{item.value}</Text>
+            <FeatureIcon name="forward" size={20} color="#757575" />
+          </Pressable>
+        ),
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: {},
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    gap: 12,
+  },
+  pressed: { backgroundColor: '#F2F2F2' },
+  title: { flex: 1, fontSize: 15, lineHeight: 24, color: '#1B1B1B' },
+  placeholder: { height: 40, marginVertical: 6, marginHorizontal: 16 },
+});

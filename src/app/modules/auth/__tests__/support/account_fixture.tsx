@@ -1,5 +1,6 @@
-import { render } from '@testing-library/react-native';
+import { cleanup, render } from '@testing-library/react-native';
 
+import { disposeContainer } from '@/app/container/__tests__/support/dispose_container';
 import { createContainer, type Container } from '@/app/container/container';
 import { ContainerScope } from '@/app/container/container_context';
 import { createApiService } from '@/app/data/api/api_provider';
@@ -64,9 +65,11 @@ export async function accountFixture(
     analyticsCalls: calls,
     requestsTo: (path) => server.seen.filter((request) => request.url.split('?')[0] === `/api/${path}`),
     close: async () => {
+      // Unmounted and disposed first, so that nothing of this test still talks to its server afterwards.
+      await cleanup();
+      await disposeContainer(container);
       // Snack bars and dialogs queue app-wide; the next test starts with none.
       GlobalContext.uiQueue.store.setState({ snackbars: [], dialogs: [] });
-      container.queryClient.clear();
       await server.close();
     },
   };

@@ -1,0 +1,68 @@
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+
+import { useContainer } from '@/app/container/container_context';
+import type { ApiService } from '@/app/data/api/api_service';
+import type { LocalDataSource } from '@/app/data/local/local_data_source';
+import {
+  authStateProvider,
+  DEPENDS_ON_AUTH,
+  type AuthState,
+} from '@/app/modules/auth/providers/auth_state_provider';
+import { SystemConfigItem } from '@/app/modules/system_config/models/system_config_item';
+import { logger } from '@/utils/logger';
+
+export const botWebsiteUrlKeys = {
+  all: ['botWebsiteUrl'] as const,
+};
+
+/** A bot page entry; an absent entry still gets its (empty) button. */
+export type BotEntry = SystemConfigItem | undefined;
+
+/**
+ * The signed-in listener's phone appended to each configured bot address, as "&phone=" and the number without
+ * "+" (not URL-encoded, so the address must already have a query part). Blank addresses stay as they are.
+ */
+export function withListenerPhone(items: readonly BotEntry[], auth: AuthState): readonly BotEntry[] {
+  if (!auth.isSignedIn) return items;
+  const phone = auth.user.registerPhone.replaceAll('+', '');
+  return items.map((item) =>
+    item && item.value.trim() !== ''
+      ? SystemConfigItem.copyWith(item, { value: `${item.value}&phone=${phone}` })
+      : item,
+  );
+}
+
+export interface BotWebsiteUrlDeps {
+  readonly api: ApiService;
+  readonly queryClient: QueryClient;
+  readonly localDataSource: LocalDataSource;
+}
+
+/** The bot pages' buttons. Auto-disposed and recomputed on every sign-in or sign-out; failures are the empty list. */
+export function botWebsiteUrlProvider({ api, queryClient, localDataSource }: BotWebsiteUrlDeps) {
+  return queryOptions({
+    queryKey: botWebsiteUrlKeys.all,
+    queryFn: async (): Promise<readonly BotEntry[]> => {
+      try {
+        const auth = await queryClient.fetchQuery(authStateProvider(localDataSource));
+        const result = await api.getSystemConfig('website');
+        if (!result.ok) {
+          logger.debug('❌ Error fetching bot config: ', result.error.message ?? result.error.error ?? '');
+          return [];
+        }
+        if (result.value.length === 0) return result.value;
+        return withListenerPhone(result.value, auth);
+      } catch (error) {
+        logger.debug('❌ Error fetching bot config: ', error);
+        return [];
+      }
+    },
+    gcTime: 0,
+    meta: DEPENDS_ON_AUTH,
+  });
+}
+
+export function useBotWebsiteUrl() {
+  const { apiService, queryClient, localDataSource } = useContainer();
+  return useQuery(botWebsiteUrlProvider({ api: apiService, queryClient, localDataSource }));
+}

@@ -1,0 +1,215 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { ContainerScope } from '@/app/container/container_context';
+import { json, startTestServer, text } from '@/app/data/api/__tests__/test_server';
+import { screenContainer } from '@/app/routes/__tests__/support/screen_fixture';
+
+import { HighlightRes } from '../models/highlight_res';
+import { formatHighlightDate } from '../utils/highlight_date';
+import { HighlightButtons } from '../widgets/highlight_detail_dialog';
+import {
+  AUTO_PLAY_ANIMATION_MS,
+  AUTO_PLAY_INTERVAL_MS,
+  HighlightsCarousel,
+  enlargeFactor,
+} from '../widgets/highlights_carousel';
+
+// The node build of axios, whose http adapter reaches the loopback server under the React Native preset.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+function highlightJson(id: number, overrides: Record<string, unknown> = {}) {
+  return {
+    id,
+    createdAt: '2024-11-01T10:00:00Z',
+    updatedAt: '2024-11-01T10:00:00Z',
+    deletedAt: null,
+    description: 'وصف',
+    engDescription: 'description',
+    title: `حدث ${id}`,
+    engTitle: `Event ${id}`,
+    photoPath: `uploads/highlights/${id}.png`,
+    address: 'دمشق',
+    engAddress: 'Damascus',
+    duration: 'ساعتان',
+    buttonText: 'احجز',
+    engButtonText: 'Book',
+    locationUrl: 'https://maps.example/?q=1',
+    buttonUrl: 'https://events.example/1',
+    date: '2024-12-01T22:30:00Z',
+    isActive: true,
+    ...overrides,
+  };
+}
+
+let answer: Parameters<typeof startTestServer>[0][string] = json(200, []);
+let server: Awaited<ReturnType<typeof startTestServer>>;
+beforeAll(async () => {
+  server = await startTestServer({ 'GET /api/highlights': (req, res) => answer(req, res) });
+});
+afterAll(() => server.close());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Fake timers from here on; a touch and its release restart the auto-play period under them. */
+async function takeOverTimers() {
+  jest.useFakeTimers();
+  // Called directly: the pan responder declines touch starts, so the testing library would not deliver them.
+  const carousel = screen.getByTestId('highlights-carousel');
+  await act(async () => carousel.props.onPointerDown());
+  await act(async () => carousel.props.onPointerUp());
+}
+
+async function renderCarousel(options: { focused?: boolean } = {}) {
+  const container = screenContainer(server.port);
+  const navigation = { isFocused: () => options.focused ?? true } as never;
+  const ui = await render(
+    <ContainerScope container={container}>
+      <NavigationContext.Provider value={navigation}>
+        <HighlightsCarousel />
+      </NavigationContext.Provider>
+    </ContainerScope>,
+  );
+  await waitFor(() => expect(container.queryClient.isFetching()).toBe(0));
+  return { ui, container };
+}
+
+const slideCount = () => screen.queryAllByTestId(/^carousel-slide-/, { includeHiddenElements: true }).length;
+const dotCount = () => screen.queryAllByTestId(/^carousel-dot(-current)?$/).length;
+const currentDot = () =>
+  screen
+    .queryAllByTestId(/^carousel-dot(-current)?$/)
+    .findIndex((dot) => dot.props.testID === 'carousel-dot-current');
+
+describe('HighlightsCarousel', () => {
+  it.each([
+    [
+      'three highlights, the second inactive',
+      3,
+      3,
+      json(200, [highlightJson(1), highlightJson(2, { isActive: false }), highlightJson(3)]),
+    ],
+    ['no highlights', 1, 0, json(200, [])],
+    ['a failed request', 1, 0, text(500, 'boom')],
+    ['an unreadable date', 1, 0, json(200, [highlightJson(1, { date: 'yesterday' })])],
+  ])('with %s has %i slides and %i dots, and never an error form', async (_case, slides, dots, route) => {
+    answer = route;
+    await renderCarousel();
+    await waitFor(() => expect(slideCount()).toBe(slides));
+    expect(dotCount()).toBe(dots);
+    expect(screen.getByTestId('carousel-slide-0')).toContainElement(screen.getByTestId('live-card'));
+    expect(screen.queryByTestId('error-state')).toBeNull();
+  });
+
+  it('advances every 3 seconds and runs back to the live card after the last slide', async () => {
+    answer = json(200, [highlightJson(1), highlightJson(2)]);
+    await renderCarousel();
+    await waitFor(() => expect(slideCount()).toBe(3));
+    await takeOverTimers();
+    const advance = async (ms: number) =>
+      act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+    await advance(AUTO_PLAY_INTERVAL_MS - 1);
+    expect(currentDot()).toBe(0);
+    await advance(1 + AUTO_PLAY_ANIMATION_MS);
+    expect(currentDot()).toBe(1);
+    await advance(AUTO_PLAY_INTERVAL_MS);
+    expect(currentDot()).toBe(2);
+    // After the last slide it runs back across all of them to the live card.
+    await advance(AUTO_PLAY_INTERVAL_MS);
+    expect(currentDot()).toBe(0);
+  });
+
+  it('does not advance while its screen is not on top', async () => {
+    answer = json(200, [highlightJson(1), highlightJson(2)]);
+    await renderCarousel({ focused: false });
+    await waitFor(() => expect(slideCount()).toBe(3));
+    await takeOverTimers();
+    await act(async () => {
+      jest.advanceTimersByTime(3 * (AUTO_PLAY_INTERVAL_MS + AUTO_PLAY_ANIMATION_MS));
+    });
+    expect(currentDot()).toBe(0);
+  });
+
+  it('stands still while touched and starts its period anew when released', async () => {
+    answer = json(200, [highlightJson(1), highlightJson(2)]);
+    await renderCarousel();
+    await waitFor(() => expect(slideCount()).toBe(3));
+    await takeOverTimers();
+    const carousel = screen.getByTestId('highlights-carousel');
+    await act(async () => jest.advanceTimersByTime(2000));
+    await act(async () => carousel.props.onPointerDown());
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(currentDot()).toBe(0);
+    await act(async () => carousel.props.onPointerUp());
+    await act(async () => jest.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS - 1));
+    expect(currentDot()).toBe(0);
+    await act(async () => jest.advanceTimersByTime(1 + AUTO_PLAY_ANIMATION_MS));
+    expect(currentDot()).toBe(1);
+  });
+
+  it('opens the dialog of a tapped highlight', async () => {
+    answer = json(200, [highlightJson(7, { title: 'حفل الربيع' })]);
+    await renderCarousel();
+    // Not the current slide: its subtree is hidden from screen readers until the carousel gets there.
+    await fireEvent.press(await screen.findByLabelText('حفل الربيع', { includeHiddenElements: true }));
+    expect(screen.getByTestId('highlight-dialog')).toHaveTextContent(/حفل الربيع/);
+    expect(screen.getByTestId('highlight-dialog')).toHaveTextContent(/1 ديسمبر 2024/);
+    await fireEvent.press(screen.getByTestId('highlight-dialog-close'));
+    expect(screen.queryByTestId('highlight-dialog')).toBeNull();
+  });
+});
+
+describe('enlargeFactor', () => {
+  it('is 1 for the centred slide and smaller with the distance, on both sides', () => {
+    expect(enlargeFactor(0)).toBe(1);
+    expect(enlargeFactor(1)).toBeLessThan(1);
+    expect(enlargeFactor(-1)).toBeCloseTo(enlargeFactor(1));
+    expect(enlargeFactor(2)).toBeLessThan(enlargeFactor(1));
+    expect(enlargeFactor(12)).toBe(0);
+  });
+});
+
+describe('formatHighlightDate', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each(['Asia/Damascus', 'Asia/Tokyo', 'America/New_York'])('keeps the UTC day in %s', (timeZone) => {
+    process.env.TZ = timeZone;
+    expect(formatHighlightDate(new Date('2024-12-01T22:30:00Z'))).toBe('1 ديسمبر 2024');
+    expect(formatHighlightDate(new Date('2025-03-05T00:10:00Z'))).toBe('5 مارس 2025');
+  });
+});
+
+describe('HighlightButtons', () => {
+  const highlight = (locationUrl: string, buttonUrl: string) =>
+    HighlightRes.fromJson(highlightJson(1, { locationUrl, buttonUrl, buttonText: 'احجز' }));
+
+  it.each([
+    ['both links', ['الموقع', 'احجز'], 'https://maps.example/x', 'https://events.example/x', 12],
+    ['only the action link', ['احجز'], '', 'https://events.example/x', 0],
+    ['only the map link', ['الموقع'], 'https://maps.example/x', '', 0],
+    ['no link', [], '', '', 0],
+  ])('with %s shows the buttons %j', async (_case, labels, locationUrl, buttonUrl, gap) => {
+    await render(<HighlightButtons highlight={highlight(locationUrl, buttonUrl)} />);
+    expect(screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(labels);
+    expect(screen.getByTestId('highlight-buttons')).toHaveStyle({ gap: expect.closeTo(gap, 0) });
+  });
+
+  it('opens a link the system can open, and ignores one with a dangerous scheme', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await render(<HighlightButtons highlight={highlight('https://maps.example/x', 'javascript:alert(1)')} />);
+    await fireEvent.press(screen.getByLabelText('الموقع'));
+    await fireEvent.press(screen.getByLabelText('احجز'));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(open).toHaveBeenCalledWith('https://maps.example/x');
+    expect(canOpen).not.toHaveBeenCalledWith('javascript:alert(1)');
+  });
+});

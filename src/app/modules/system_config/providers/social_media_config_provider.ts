@@ -1,0 +1,26 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { useContainer } from '@/app/container/container_context';
+import type { ApiService } from '@/app/data/api/api_service';
+
+import { SOCIAL_MEDIA_CONFIG_TYPES } from '../models/system_config_item';
+import { fetchSystemConfig } from './fetch_system_config';
+
+export const socialMediaConfigKeys = {
+  all: ['systemConfig', 'socialMedia'] as const,
+};
+
+/** The station's contact links and numbers. Kept for the whole process: fetched once, on first use. */
+export function socialMediaConfigProvider(api: ApiService) {
+  return queryOptions({
+    queryKey: socialMediaConfigKeys.all,
+    queryFn: () => fetchSystemConfig(api, SOCIAL_MEDIA_CONFIG_TYPES.join(',')),
+    gcTime: Infinity,
+    staleTime: Infinity,
+  });
+}
+
+export function useSocialMediaConfig() {
+  const { apiService } = useContainer();
+  return useQuery(socialMediaConfigProvider(apiService));
+}

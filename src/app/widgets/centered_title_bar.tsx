@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+
+import { appFont } from './app_fonts';
+import { BackButtonApp } from './back_button_app';
+
+export interface CenteredTitleBarProps {
+  readonly title: string;
+  /** Points; 18 when absent. */
+  readonly fontSize?: number;
+  /** Pushed screens have a back button; tab screens do not. */
+  readonly back?: boolean;
+}
+
+/** A flat, transparent top bar: the title centred, the back button at the start. */
+export function CenteredTitleBar({ title, fontSize = 18, back = true }: CenteredTitleBarProps) {
+  const s = useDesignScale();
+  const side = s.r(44);
+  return (
+    <View style={[styles.bar, { paddingHorizontal: s.w(16), paddingVertical: s.h(8) }]}>
+      <View style={{ width: side }}>{back && <BackButtonApp />}</View>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[
+          styles.title,
+          appFont('bold'),
+          { fontSize: s.sp(fontSize), lineHeight: s.sp(fontSize) * 1.5 },
+        ]}
+      >
+        {title}
+      </Text>
+      <View style={{ width: side }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  title: { flex: 1, textAlign: 'center', color: '#000000' },
+});

@@ -1,0 +1,90 @@
+import { memo, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+import RenderHtml, { defaultSystemFonts, type MixedStyleRecord } from 'react-native-render-html';
+
+import { FONT_FAMILY } from '@/app/theme/app_theme';
+import { openSafeLink } from '@/utils/extensions/safe_link';
+
+import { appFont } from './app_fonts';
+import { MAX_LAYOUT_WIDTH } from './scaling/design_scale';
+
+export interface HtmlContentProps {
+  /** An HTML fragment from the backend. */
+  readonly html: string;
+  /** Horizontal space taken around the content, to size pictures. */
+  readonly horizontalInset: number;
+  readonly tagsStyles?: MixedStyleRecord;
+}
+
+const SYSTEM_FONTS = [
+  ...defaultSystemFonts,
+  ...[appFont('regular'), appFont('medium'), appFont('bold')].map((style) => String(style.fontFamily)),
+];
+// No direction of its own: rows follow the layout's direction (the page's on the web, RTL on device), which
+// puts list markers at the start of Arabic lines.
+const BASE_STYLE = { fontFamily: FONT_FAMILY, color: '#1B1B1B' };
+const BOLD = appFont('bold');
+const DEFAULT_TAGS_STYLES: MixedStyleRecord = {
+  b: { fontFamily: String(BOLD.fontFamily) },
+  strong: { fontFamily: String(BOLD.fontFamily) },
+  h1: { fontFamily: String(BOLD.fontFamily) },
+  h2: { fontFamily: String(BOLD.fontFamily) },
+  h3: { fontFamily: String(BOLD.fontFamily) },
+  h4: { fontFamily: String(BOLD.fontFamily) },
+};
+
+function mergeTagsStyles(base: MixedStyleRecord, extra: MixedStyleRecord | undefined): MixedStyleRecord {
+  if (!extra) return base;
+  const merged: Record<string, object> = { ...base };
+  for (const [tag, style] of Object.entries(extra)) merged[tag] = { ...base[tag], ...style };
+  return merged as MixedStyleRecord;
+}
+// Only what renders as native elements is kept: nothing of the backend's scripts, frames or forms.
+const IGNORED_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'video',
+  'audio',
+];
+
+/**
+ * Backend HTML drawn as native text and pictures, never as a page: no script or event handler in it runs. A tap
+ * on a link opens it with the system when its scheme is safe; links without an address do nothing.
+ */
+export const HtmlContent = memo(function HtmlContent({
+  html,
+  horizontalInset,
+  tagsStyles,
+}: HtmlContentProps) {
+  const window = useWindowDimensions();
+  const contentWidth = Math.max(0, Math.min(window.width, MAX_LAYOUT_WIDTH) - horizontalInset);
+  const source = useMemo(() => ({ html }), [html]);
+  const styles = useMemo(() => mergeTagsStyles(DEFAULT_TAGS_STYLES, tagsStyles), [tagsStyles]);
+  const renderersProps = useMemo(
+    () => ({
+      a: {
+        onPress: (_event: unknown, href: string) => {
+          if (href.trim() !== '') void openSafeLink(href);
+        },
+      },
+    }),
+    [],
+  );
+  return (
+    <RenderHtml
+      source={source}
+      contentWidth={contentWidth}
+      systemFonts={SYSTEM_FONTS}
+      baseStyle={BASE_STYLE}
+      tagsStyles={styles}
+      ignoredDomTags={IGNORED_TAGS}
+      renderersProps={renderersProps}
+    />
+  );
+});
