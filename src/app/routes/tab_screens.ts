@@ -1,5 +1,4 @@
 import { lazyScreen } from './lazy_screen';
-import { placeholderScreen } from './placeholder_view';
 
 // The tab screens other than home, each loaded on first opening through lazyScreen ('./lazy_screen').
 export const ProgramsView = lazyScreen(

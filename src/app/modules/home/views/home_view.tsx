@@ -12,7 +12,6 @@ import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { useHomeProvider } from '../providers/home_provider';
 import { HighlightsSection } from '../widgets/highlights_section';
 import { HomeAppBar } from '../widgets/home_app_bar';
-import { PendingSection } from '../widgets/pending_section';
 
 export const UPCOMING_PROGRAMS_HEADING = 'البرامج القادمة';
 
