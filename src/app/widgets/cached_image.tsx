@@ -44,7 +44,6 @@ export function CachedImage({
           cachePolicy="memory-disk"
           onLoad={() => setState({ uri, load: 'loaded' })}
           onError={() => setState({ uri, load: 'failed' })}
-          accessible={false}
           accessibilityLabel={accessibilityLabel ?? ''}
           testID="cached-image-picture"
         />

@@ -114,12 +114,7 @@ function Pulse({ colour, children }: { colour: string; children: ReactNode }) {
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.1] });
   return (
     <View style={styles.pulseBox} testID="message-button-pulse">
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.ring, { borderColor: colour }, ring]}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
+      <Animated.View pointerEvents="none" style={[styles.ring, { borderColor: colour }, ring]} aria-hidden />
       <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>
     </View>
   );

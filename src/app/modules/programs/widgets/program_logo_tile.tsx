@@ -7,12 +7,7 @@ export const LOGO_TILE_GREEN = '#1F4D2B';
 /** Stands in for a programme picture that is missing or fails: the logo in white on dark green. */
 export function ProgramLogoTile({ logoWidth }: { readonly logoWidth: number }) {
   return (
-    <View
-      style={styles.tile}
-      testID="program-logo-tile"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View style={styles.tile} testID="program-logo-tile" aria-hidden>
       <AppLogo width={logoWidth} tintColor="#ffffff" />
     </View>
   );

@@ -154,8 +154,9 @@ describe('NotificationButton', () => {
     const backend = topicsBackend([7, 12]);
     backend.state.holdTopics = hold === true;
     await open(backend, signedIn);
-    if (!hold) await waitFor(() => expect(fixture!.seen('GET /api/notification/topics')).toHaveLength(1));
     await waitFor(() => expect(looks()).toEqual(expected));
+    // Without a token the refusal is known beforehand: a guest sends no request.
+    expect(fixture!.seen('GET /api/notification/topics')).toHaveLength(signedIn ? 1 : 0);
     // The given background colour is drawn under the first bell only.
     const background = (index: number) =>
       StyleSheet.flatten(screen.getAllByRole('button', { includeHiddenElements: true })[index]!.props.style)
@@ -217,7 +218,7 @@ describe('NotificationButton', () => {
   ])('%s gets the sign-in dialog for programmes, and nothing is sent', async (_name, signedIn) => {
     const backend = topicsBackend([12]);
     const app = await open(backend, signedIn);
-    await waitFor(() => expect(app.seen('GET /api/notification/topics')).toHaveLength(1));
+    await waitFor(() => expect(lookOf(0).colour).not.toBe(ON_SURFACE));
     if (signedIn) {
       await listShown();
       await act(() => app.localDataSource.deleteUser());
@@ -253,6 +254,7 @@ describe('NotificationButton', () => {
     await waitFor(() =>
       expect(lookOf(2)).toEqual({ icon: 'bellFilled', colour: '#000000', opacity: 1, disabled: false }),
     );
-    expect(app.seen('GET /api/notification/topics')).toHaveLength(3);
+    // Only the signed-in listener's list needed the backend.
+    expect(app.seen('GET /api/notification/topics')).toHaveLength(1);
   });
 });
