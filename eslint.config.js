@@ -18,6 +18,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['metro/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },

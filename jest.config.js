@@ -17,11 +17,13 @@ module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
   testTimeout: 60000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.setup_after_env.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
   testMatch: ['**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  // The app's code gets the slim modules Metro gives it (metro/slim_modules.js).
+  resolver: '<rootDir>/metro/jest_resolver.js',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|entities|react-native-paper|react-native-mmkv|react-native-nitro-modules|@shopify/flash-list|zustand|@material/.*)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|entities|zod|react-native-paper|react-native-mmkv|react-native-nitro-modules|@shopify/flash-list|zustand|@material/.*)',
   ],
 };

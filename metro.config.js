@@ -2,6 +2,8 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { slimModuleFor } = require('./metro/slim_modules');
+
 const config = getDefaultConfig(__dirname);
 
 // EXPO_PUBLIC_* values are inlined when a file is transformed, but Metro's transform cache is not keyed on
@@ -13,5 +15,18 @@ const publicEnvironment = Object.keys(process.env)
   .join('\n');
 const digest = createHash('sha256').update(publicEnvironment).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:public-env-${digest}`;
+
+// Modules are evaluated when first used rather than all at start-up.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+// Lighter stand-ins for heavy package entries (see metro/slim_modules.js).
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const slim = slimModuleFor(moduleName, context.originModulePath);
+  if (slim) return { type: 'sourceFile', filePath: slim };
+  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -53,7 +53,7 @@ async function main(): Promise<number> {
           const webDir = mkdtempSync(path.join(tmpdir(), `e2e-web-${build}-`));
           webDirs.push(webDir);
           const started = Date.now();
-          await exportWeb(REPO_ROOT, webDir, demoApi.origin, build);
+          await exportWeb(REPO_ROOT, webDir, demoApi.origin, { build });
           console.log(`● ${build} web export built in ${Math.round((Date.now() - started) / 1000)} s`);
           const web = await serveStatic(webDir, await freePort());
           servers.push(web);

@@ -1,5 +1,6 @@
-// Time to first audio: from the start of the app to the player reporting playing, in Chromium, for a
-// signed-in listener whose start goes straight to the live stream.
+// Time to first audio in Chromium: from the start of the app to the player reporting playing, for a
+// signed-in listener whose start goes straight to the live stream; and for a guest on a first run, from the
+// tap on "المتابعة بدون حساب" to playing.
 //
 //   npm run bench:first-audio
 //
@@ -8,6 +9,7 @@
 // and nothing else waits. "App start" is the moment the app's script has arrived (its resource timing
 // entry's responseEnd); the time from the live stream setup (its first request) is printed beside it, as
 // the app's own start-up before the main shell asks for the stream is outside the stream's path.
+// The guest figure has both requests delayed by 300 ms; its floor is 300 ms plus the stream's first bytes.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -24,6 +26,15 @@ const RUNS = 5;
 const GEO_DELAY_MS = 150;
 const STREAMS_DELAY_MS = 150;
 const TARGET_RATIO = 1.2;
+const GUEST_DELAY_MS = 300;
+const GUEST_TARGET_RATIO = 1.25;
+/** Notes the moment of the next pointer press once armed; page source as text, run before the app. */
+const WATCH_TAP = `(() => {
+  window.__tapAt = undefined;
+  document.addEventListener('pointerdown', () => {
+    if (window.__armTap && window.__tapAt === undefined) window.__tapAt = performance.now();
+  }, true);
+})()`;
 const PHONE = '+963944000005';
 const STREAM_PATH = '/media/live/syria.mp3';
 
@@ -60,15 +71,7 @@ async function measure(page: Page, appUrl: string, streamUrl: string): Promise<R
     };
   })()`)) as { playing: number; appStart: number; geo: [number, number]; streams: [number, number] };
   // The stream's own first bytes, asked for the same way once the app is done with its start.
-  const firstBytes = (await page.evaluate(`(async () => {
-    const started = performance.now();
-    const answer = await fetch(${JSON.stringify(streamUrl)}, { cache: 'no-store' });
-    const reader = answer.body.getReader();
-    await reader.read();
-    const ms = performance.now() - started;
-    await reader.cancel();
-    return ms;
-  })()`)) as number;
+  const firstBytes = await streamFirstBytes(page, streamUrl);
   return {
     fromAppStart: timings.playing - timings.appStart,
     appStart: timings.appStart,
@@ -90,6 +93,65 @@ async function signIn(page: Page, api: TestDemoApi, appUrl: string): Promise<voi
     [PHONE, code],
   );
   if (signedIn !== true) throw new Error(`Sign-in failed: ${signedIn}`);
+}
+
+interface GuestRun {
+  readonly fromTap: number;
+  /** When the introduction's first page showed, from the tap (negative: before it). */
+  readonly shown: number;
+  readonly geo: readonly [number, number];
+  readonly streams: readonly [number, number];
+  readonly firstBytes: number;
+}
+
+/** A first run as a guest: the introduction skipped, then the tap on "المتابعة بدون حساب" until playing. */
+async function measureGuest(browser: Browser, appUrl: string, streamUrl: string): Promise<GuestRun> {
+  const context = await browser.newContext({ locale: 'ar', viewport: { width: 412, height: 915 } });
+  try {
+    await context.addInitScript(WATCH_PLAYING);
+    await context.addInitScript(WATCH_TAP);
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByText('استمع إلى البث المباشر').waitFor({ state: 'visible' });
+    const shownAt = (await page.evaluate('performance.now()')) as number;
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: 'تخطي' }).click();
+    const guest = page.getByRole('button', { name: 'المتابعة بدون حساب' });
+    await guest.waitFor({ state: 'visible' });
+    await page.evaluate('window.__armTap = true');
+    await guest.click();
+    await page.waitForFunction('window.__firstPlaying !== undefined', undefined, { timeout: 30_000 });
+    const timings = (await page.evaluate(`(() => {
+      const entries = performance.getEntriesByType('resource');
+      const find = (part) => entries.find((entry) => entry.name.includes(part));
+      const span = (entry) => (entry ? [entry.startTime, entry.responseEnd] : [NaN, NaN]);
+      return { tap: window.__tapAt, playing: window.__firstPlaying, geo: span(find('/geo/json')), streams: span(find('/api/streams/live')) };
+    })()`)) as { tap: number; playing: number; geo: [number, number]; streams: [number, number] };
+    const firstBytes = await streamFirstBytes(page, streamUrl);
+    const fromTap = ([start, end]: readonly [number, number]) =>
+      [start - timings.tap, end - timings.tap] as const;
+    return {
+      fromTap: timings.playing - timings.tap,
+      shown: shownAt - timings.tap,
+      geo: fromTap(timings.geo),
+      streams: fromTap(timings.streams),
+      firstBytes,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function streamFirstBytes(page: Page, streamUrl: string): Promise<number> {
+  return (await page.evaluate(`(async () => {
+    const started = performance.now();
+    const answer = await fetch(${JSON.stringify(streamUrl)}, { cache: 'no-store' });
+    const reader = answer.body.getReader();
+    await reader.read();
+    const ms = performance.now() - started;
+    await reader.cancel();
+    return ms;
+  })()`)) as number;
 }
 
 /** From the first request of the live stream setup (the two run together) to playing. */
@@ -160,6 +222,37 @@ async function main(): Promise<void> {
     }
     const overlap = runs.every((run) => run.streams[0] < run.geo[1] && run.geo[0] < run.streams[1]);
     console.log(`geolocation and stream list in flight together: ${overlap ? 'yes' : 'no'} in every run`);
+
+    api.setFaults([
+      { path: '/geo/json', latencyMs: GUEST_DELAY_MS },
+      { path: '/api/streams/live', latencyMs: GUEST_DELAY_MS },
+    ]);
+    const guests: GuestRun[] = [];
+    for (let run = 0; run <= RUNS; run += 1) {
+      const result = await measureGuest(browser, web.origin, streamUrl);
+      if (run > 0) guests.push(result);
+    }
+    console.log(
+      `\nGuest, first run, ${RUNS} runs (geolocation and stream list +${GUEST_DELAY_MS} ms each): ` +
+        'tap on "المتابعة بدون حساب" → playing',
+    );
+    console.log(
+      'run  tap→playing  first screen shown  geolocation (start–end)  stream list (start–end)  first bytes',
+    );
+    const fromTap = ([start, end]: readonly [number, number]) => `${start.toFixed(0)}–${end.toFixed(0)} ms`;
+    guests.forEach((run, index) => {
+      console.log(
+        `${String(index + 1).padStart(3)}  ${ms(run.fromTap).padStart(11)}  ${ms(run.shown).padStart(18)}` +
+          `  ${fromTap(run.geo).padStart(23)}  ${fromTap(run.streams).padStart(23)}  ${ms(run.firstBytes).padStart(11)}`,
+      );
+    });
+    const guestFloor = GUEST_DELAY_MS + median(guests.map((run) => run.firstBytes));
+    const guestRatio = median(guests.map((run) => run.fromTap)) / guestFloor;
+    console.log(`floor ${ms(guestFloor)}: the delay + the median first bytes (times relative to the tap)`);
+    console.log(
+      `median ${ms(median(guests.map((run) => run.fromTap)))} from the tap: ${guestRatio.toFixed(2)} × the floor ` +
+        `(target ≤ ${GUEST_TARGET_RATIO} ×: ${guestRatio <= GUEST_TARGET_RATIO ? 'met' : 'not met'})`,
+    );
   } finally {
     await browser?.close().catch(() => undefined);
     await web?.close().catch(() => undefined);

@@ -1,14 +1,26 @@
 import { spawn } from 'node:child_process';
 
+export interface WebExportOptions {
+  /** Whether journeys may drive the app through window.lumaraE2E (default true). */
+  readonly e2eControls?: boolean;
+  /** Whether each script gets its source map beside it (default false). */
+  readonly sourceMaps?: boolean;
+  /** A development export keeps React's development build, which prints its warnings (default production). */
+  readonly build?: 'production' | 'development';
+}
+
 /** The deployment values of a build pointed at the demo API at `apiOrigin`. */
-export function appEnvironment(apiOrigin: string): Record<string, string> {
+export function appEnvironment(
+  apiOrigin: string,
+  { e2eControls = true }: WebExportOptions = {},
+): Record<string, string> {
   return {
     EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/api/`,
     EXPO_PUBLIC_IP_GEOLOCATION_URL: `${apiOrigin}/geo`,
     EXPO_PUBLIC_FALLBACK_STREAM_URL: `${apiOrigin}/media/live/fallback.mp3`,
     EXPO_PUBLIC_MINI_GAME_URL: `${apiOrigin}/pages/game`,
     // Journeys may drive the app's own code paths through window.lumaraE2E.
-    EXPO_PUBLIC_E2E: '1',
+    ...(e2eControls ? { EXPO_PUBLIC_E2E: '1' } : {}),
   };
 }
 
@@ -20,7 +32,7 @@ export function exportWeb(
   repoRoot: string,
   outputDir: string,
   apiOrigin: string,
-  build: 'production' | 'development' = 'production',
+  options: WebExportOptions = {},
 ): Promise<void> {
   const env = {
     ...process.env,
@@ -29,11 +41,12 @@ export function exportWeb(
     // Otherwise the CLI may rewrite tsconfig.json.
     EXPO_NO_TYPESCRIPT_SETUP: '1',
     CI: '1',
-    ...appEnvironment(apiOrigin),
+    ...appEnvironment(apiOrigin, options),
   };
   return new Promise((resolve, reject) => {
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
-    if (build === 'development') args.push('--dev', '--no-minify');
+    if (options.sourceMaps) args.push('--source-maps');
+    if (options.build === 'development') args.push('--dev', '--no-minify');
     const child = spawn('npx', args, {
       cwd: repoRoot,
       env,

@@ -11,6 +11,8 @@ import {
   homeCarouselPlays,
   privacyPageFromProfile,
 } from './featured_content';
+import { everyScreenOpens } from './every_screen_opens';
+import { guestStartAsksEarly } from './guest_start_asks_early';
 import { firstRunToLive } from './first_run_to_live';
 import { lastSeenContentOffline } from './last_seen_content_offline';
 import { liveStreamReconnects } from './live_stream_reconnects';
@@ -40,8 +42,10 @@ export const JOURNEYS: readonly Journey[] = [
   demoMediaPlays,
   signInSurvivesReload,
   firstRunToLive,
+  guestStartAsksEarly,
   secondStartSkipsIntroduction,
   screensAccessible,
+  everyScreenOpens,
   signedInLiveSession,
   liveStreamReconnects,
   offlineEpisode,

@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3';
 import { AccessTokens } from './auth/access_tokens';
 import { type CodeLimits, DEFAULT_CODE_LIMITS, VerificationCodes } from './auth/verification_codes';
 import { openDatabase, rebuildDatabase } from './db/open_database';
+import { RequestLog } from './http/request_log';
 import { FaultInjector } from './faults/fault_injector';
 import type { FaultRule } from './faults/fault_rule';
 import { installHttpBasics } from './http/install_http_basics';
@@ -56,12 +57,12 @@ export interface DemoServerOptions {
   readonly onMessage?: (event: ReceivedMessageEvent) => void;
   readonly log?: (line: string) => void;
   readonly live?: LiveBroadcastOptions;
+  /** How long a request's headers, and the whole request, may take to arrive (10 s and 30 s). */
+  readonly timeouts?: { readonly headersMs?: number; readonly requestMs?: number };
   /** Writes the 100 MiB episode into the data folder (once) and serves it as /media/episodes/large.mp3. */
   readonly largeEpisode?: boolean;
   /** Posts every listener sees (45 by default); the data is seeded anew when it was seeded with another number. */
   readonly seedPosts?: number;
-  /** How long a request's headers, and the whole request, may take to arrive (10 s and 30 s). */
-  readonly timeouts?: { readonly headersMs?: number; readonly requestMs?: number };
 }
 
 export interface DemoServer {
@@ -72,6 +73,8 @@ export interface DemoServer {
   readonly port: number;
   readonly db: Database;
   readonly faults: FaultInjector;
+  /** The requests received since the start or the last reset. */
+  readonly requests: RequestLog;
   readonly settings: RuntimeSettings;
   /** True when the data was created at this start. */
   readonly seeded: boolean;
@@ -99,6 +102,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   const media = new MediaLibrary(options.live);
   if (options.largeEpisode) media.largeEpisodeFile = await ensureLargeEpisode(options.dataDir, media.audio);
   const faults = new FaultInjector(options.faults);
+  const requests = new RequestLog(clock);
   let origin = '';
   const production = process.env.NODE_ENV === 'production';
   const lastCodes = new Map<string, VerificationCodeEvent>();
@@ -126,6 +130,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     onMessage: options.onMessage ?? ((event) => log(describeMessage(event))),
     reset: () => {
       lastCodes.clear();
+      requests.clear();
       rebuildDatabase(db, clock(), seed);
     },
   };
@@ -144,6 +149,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   });
   try {
     await installHttpBasics(app, log);
+    requests.install(app);
     faults.install(app);
     await app.register(
       async (api) => {
@@ -186,6 +192,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     port,
     db,
     faults,
+    requests,
     settings: ctx.settings,
     seeded,
     app,

@@ -1,8 +1,6 @@
 import { NavigationContainer, DefaultTheme as NavigationDefaultTheme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,7 +14,8 @@ import { AppRouter, linking } from '@/app/routes/app_router';
 import { AppNavigationObserver } from '@/app/routes/observers/app_navigation_observer';
 import { NavigationObserverContext } from '@/app/routes/observers/navigation_observer_context';
 import { appTheme } from '@/app/theme/app_theme';
-import { APP_FONTS } from '@/app/theme/fonts';
+import { useAppFonts } from '@/app/theme/use_app_fonts';
+import { GestureRoot } from '@/app/widgets/gesture_root';
 import { APP_DESIGN_SIZE, DesignScaleRoot, MAX_LAYOUT_WIDTH } from '@/app/widgets/scaling/design_scale';
 import { sessionAnalytics } from '@/platform/session_analytics';
 import { appLifecycleManager, registerAppLifecycle, type LifecycleServices } from '@/utils/app_lifecycle';
@@ -66,7 +65,7 @@ function useAfterFirstFrame(hooks: readonly (() => void)[]) {
 /** The app root: theme, Arabic right-to-left layout, design-unit scaling, navigation and the UI hosts. */
 export function MyApp() {
   const container = useContainer();
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const fontsReady = useAppFonts();
   const [observer] = useState(
     () =>
       new AppNavigationObserver({
@@ -85,9 +84,9 @@ export function MyApp() {
   ]);
   useAfterFirstFrame(firstFrameHooks);
 
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <DesignScaleRoot design={APP_DESIGN_SIZE}>
           <PaperProvider theme={appTheme}>
@@ -112,7 +111,7 @@ export function MyApp() {
           </PaperProvider>
         </DesignScaleRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -52,6 +52,8 @@ export interface Container {
   readonly patchUpdateService: PatchUpdateService;
   /** The last answers of the queries kept for showing offline. */
   readonly lastSeen: LastSeenStore;
+  /** The stored user's id, for answers kept per account. */
+  readonly currentAccount: () => number | undefined;
   readonly network: NetworkMonitor;
   /** Pauses the shared player after a chosen time; lives as long as the player. */
   readonly sleepTimer: SleepTimerService;
@@ -104,6 +106,10 @@ export function createContainer(options: ContainerOptions = {}): Container {
     localDataSource,
     audioStateManager,
   });
+  const network = options.network ?? platformNetwork;
+  const lastSeen = new LastSeenStore(
+    options.openLastSeenStore ?? (() => openPlatformKvStore('last_seen', undefined)),
+  );
   const streamNotifier = new StreamNotifier({
     api: apiService,
     queryClient,
@@ -112,6 +118,7 @@ export function createContainer(options: ContainerOptions = {}): Container {
     streamSessionService,
     analytics,
     fallbackStreamUrl: config.fallbackStreamUrl,
+    lastSeen: { lastSeen },
   });
   const ipInfoReporter = new IpInfoReporterService({ api: apiService, localDataSource });
   const downloadService = new DownloadService({
@@ -129,10 +136,6 @@ export function createContainer(options: ContainerOptions = {}): Container {
     player: audioPlayer,
     context: () => GlobalContext.context,
   });
-  const network = options.network ?? platformNetwork;
-  const lastSeen = new LastSeenStore(
-    options.openLastSeenStore ?? (() => openPlatformKvStore('last_seen', undefined)),
-  );
   refreshLastSeenWhenOnline(queryClient, network);
   const sleepTimer = new SleepTimerService({
     player: audioPlayer,
@@ -155,6 +158,7 @@ export function createContainer(options: ContainerOptions = {}): Container {
     patchUpdateService,
     sleepTimer,
     lastSeen,
+    currentAccount: () => localDataSource.getUser()?.id,
     network,
     appInitialization: {
       checkAndReportIpInfo: () => ipInfoReporter.checkAndReportIpInfo(),

@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadingState } from '@/app/widgets/async_states/state_message';
 
@@ -15,7 +16,7 @@ export function lazyScreen<P extends object, M extends ScreenModule<P>>(
   const Loaded = lazy(async () => ({ default: (await load())[exportName] as ComponentType<P> }));
   function LazyScreen(props: P) {
     return (
-      <Suspense fallback={<LoadingState />}>
+      <Suspense fallback={LOADING}>
         <Loaded {...props} />
       </Suspense>
     );
@@ -23,3 +24,10 @@ export function lazyScreen<P extends object, M extends ScreenModule<P>>(
   LazyScreen.displayName = `Lazy(${exportName})`;
   return LazyScreen;
 }
+
+/** Shown while a screen's code loads; its test id tells the journeys the code has not arrived yet. */
+const LOADING = (
+  <View style={StyleSheet.absoluteFill} testID="lazy-screen-loading">
+    <LoadingState />
+  </View>
+);

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
@@ -11,14 +12,29 @@ export interface CenteredTitleBarProps {
   readonly fontSize?: number;
   /** Pushed screens have a back button; tab screens do not. */
   readonly back?: boolean;
+  /** An action at the end of the bar, such as sharing. */
+  readonly action?: ReactNode;
+  /** Transparent when absent. */
+  readonly backgroundColor?: string;
 }
 
 /** A flat, transparent top bar: the title centred, the back button at the start. */
-export function CenteredTitleBar({ title, fontSize = 18, back = true }: CenteredTitleBarProps) {
+export function CenteredTitleBar({
+  title,
+  fontSize = 18,
+  back = true,
+  action,
+  backgroundColor = 'transparent',
+}: CenteredTitleBarProps) {
   const s = useDesignScale();
   const side = s.r(44);
   return (
-    <View style={[styles.bar, { paddingHorizontal: s.w(16), paddingVertical: s.h(8) }]}>
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor, paddingHorizontal: s.w(16), paddingVertical: s.h(8), minHeight: s.h(56) },
+      ]}
+    >
       <View style={{ width: side }}>{back && <BackButtonApp />}</View>
       <Text
         accessibilityRole="header"
@@ -31,12 +47,13 @@ export function CenteredTitleBar({ title, fontSize = 18, back = true }: Centered
       >
         {title}
       </Text>
-      <View style={{ width: side }} />
+      <View style={[styles.action, { width: side }]}>{action}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  action: { alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', color: '#000000' },
 });

@@ -1,11 +1,7 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 
-import { config } from '@/config';
-
-/** The picture or media address for a path as the server sends it: the base followed by the path, as is. */
-export function fullImagePath(path: string, baseUrl: string = config.apiBaseUrl): string {
-  return `${baseUrl}${path}`;
-}
+// Kept in its own file so that the start path can have it without the HTML reference tables.
+export { fullImagePath } from './full_image_path';
 
 // The longest reference, "&CounterClockwiseContourIntegral;", is 33 characters.
 const REFERENCE_WINDOW = 33;

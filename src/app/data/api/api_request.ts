@@ -27,12 +27,19 @@ export interface ApiRequestSpec<T> {
   readonly body?: JsonValue;
   readonly decode: Decoder<T>;
   readonly signal?: AbortSignal;
+  /** Never show this call's failure, whatever the endpoint's policy (see `CallOptions.quiet`). */
+  readonly quiet?: boolean;
   readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** Per-call options every operation accepts. */
 export interface CallOptions {
   readonly signal?: AbortSignal;
+  /**
+   * Asked ahead of the screen that needs the answer (the live stream's list from the welcome screen): a
+   * failure is returned but not shown; the screen's own request shows it.
+   */
+  readonly quiet?: boolean;
 }
 
 function describeZodError(error: ZodError): string {
@@ -110,20 +117,24 @@ export class ApiRequester {
   ) {}
 
   send<T>(request: ApiRequestSpec<T>): Promise<ApiResult<T>> {
-    return this.adapter.adapt(async () => {
-      const response = await this.transport.request<string>({
-        method: request.method,
-        url: resolveUrl(this.apiBaseUrl, request.path),
-        apiPath: request.path,
-        params: dropAbsent(request.query),
-        data: request.body === undefined ? undefined : JSON.stringify(request.body),
-        headers: {
-          ...(request.body === undefined ? {} : { 'Content-Type': 'application/json' }),
-          ...request.headers,
-        },
-        signal: request.signal,
-      });
-      return request.decode(typeof response.data === 'string' ? response.data : undefined);
-    }, request.path);
+    return this.adapter.adapt(
+      async () => {
+        const response = await this.transport.request<string>({
+          method: request.method,
+          url: resolveUrl(this.apiBaseUrl, request.path),
+          apiPath: request.path,
+          params: dropAbsent(request.query),
+          data: request.body === undefined ? undefined : JSON.stringify(request.body),
+          headers: {
+            ...(request.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+            ...request.headers,
+          },
+          signal: request.signal,
+        });
+        return request.decode(typeof response.data === 'string' ? response.data : undefined);
+      },
+      request.path,
+      { quiet: request.quiet },
+    );
   }
 }

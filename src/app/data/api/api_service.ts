@@ -153,6 +153,7 @@ export class ApiService {
       body: { phoneNumber: body.phoneNumber },
       decode: decode.text,
       signal: options?.signal,
+      quiet: options?.quiet,
     });
   }
 
@@ -175,6 +176,7 @@ export class ApiService {
       body: UserProfileUpdateReq.toJson(body),
       decode: decode.record(UserProfileRes),
       signal: options?.signal,
+      quiet: options?.quiet,
     });
   }
 
@@ -245,7 +247,14 @@ export class ApiService {
     query: Readonly<Record<string, string | number | boolean | undefined>> | undefined,
     options: CallOptions | undefined,
   ): Promise<ApiResult<T>> {
-    return this.requester.send({ method: 'GET', path, query, decode: decoder, signal: options?.signal });
+    return this.requester.send({
+      method: 'GET',
+      path,
+      query,
+      decode: decoder,
+      signal: options?.signal,
+      quiet: options?.quiet,
+    });
   }
 
   private post<T>(
@@ -261,6 +270,7 @@ export class ApiService {
       body,
       decode: decoder,
       signal: options?.signal,
+      quiet: options?.quiet,
       headers,
     });
   }

@@ -74,7 +74,11 @@ export class MyCallAdapter {
   ) {}
 
   /** `path`: the request's path, for failures that carry no request of their own. */
-  async adapt<T>(call: () => Promise<T>, path?: string): Promise<ApiResult<T>> {
+  async adapt<T>(
+    call: () => Promise<T>,
+    path?: string,
+    { quiet = false }: { readonly quiet?: boolean } = {},
+  ): Promise<ApiResult<T>> {
     try {
       return { ok: true, value: await call() };
     } catch (error) {
@@ -85,7 +89,7 @@ export class MyCallAdapter {
       logger.debug('📍 Endpoint: ', endpoint);
       // A request is cancelled only when nothing needs its answer any more: there is nothing to tell.
       const cancelled = record.error === 'cancelled';
-      if (!cancelled && this.policy.shouldShowErrorForEndpoint(endpoint)) {
+      if (!cancelled && !quiet && this.policy.shouldShowErrorForEndpoint(endpoint)) {
         this.present(record.message ?? FALLBACK_ERROR_MESSAGE);
       }
       return { ok: false, error: record };

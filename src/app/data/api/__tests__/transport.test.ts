@@ -202,6 +202,18 @@ describe('snack-bar policy', () => {
     expect(env.shown).toEqual(shown);
   });
 
+  it('a quiet call of a shown endpoint returns its failure without showing it', async () => {
+    env = await setUp();
+    const result = await env.api.send({
+      method: 'GET',
+      path: 'streams/live',
+      decode: decode.any,
+      quiet: true,
+    });
+    expect(result.ok).toBe(false);
+    expect(env.shown).toEqual([]);
+  });
+
   it('the geolocation host is silent', async () => {
     env = await setUp();
     await env.api.send({

@@ -1,6 +1,6 @@
 import type { QueryClient, QueryFunctionContext, QueryKey } from '@tanstack/react-query';
 
-import { ApiException } from '@/app/data/api/models/api_error_res';
+import { ApiException, type ApiResult } from '@/app/data/api/models/api_error_res';
 import type { JsonValue, RecordKind } from '@/app/data/api/models/record';
 import type { NetworkMonitor } from '@/platform/network';
 
@@ -42,9 +42,11 @@ export function lastSeenSavedAt(value: unknown): number | undefined {
   return typeof value === 'object' && value !== null ? savedAtOf.get(value) : undefined;
 }
 
+const CONNECTION_ERROR = 'connection_error';
+
 /** The request failed because the server could not be reached (not a server error, not a time-out). */
 export function isConnectionFailure(error: unknown): boolean {
-  return error instanceof ApiException && error.apiError.error === 'connection_error';
+  return error instanceof ApiException && error.apiError.error === CONNECTION_ERROR;
 }
 
 /** While a kept answer stands in, the query tries again on this interval. */
@@ -58,33 +60,77 @@ function storageKey(queryKey: QueryKey): string {
  * Keeps each successful answer of the query, and when a later request fails for lack of connection answers
  * with the kept one instead (`lastSeenSavedAt` tells them apart). Any other failure stays a failure.
  */
+/** The kept answer under `key`, marked as kept, or nothing. */
+function keptAnswer<T>(deps: LastSeenDeps, key: string, lastSeen: LastSeenOptions<T>): T | undefined {
+  const account = lastSeen.perAccount ? deps.currentAccount?.() : undefined;
+  const kept = deps.lastSeen.read(key, account);
+  if (!kept) return undefined;
+  const value = lastSeen.codec.fromJson(kept.data);
+  if (typeof value === 'object' && value !== null) savedAtOf.set(value, kept.savedAt);
+  return value;
+}
+
+function keepAnswer<T>(deps: LastSeenDeps, key: string, lastSeen: LastSeenOptions<T>, value: T): void {
+  const account = lastSeen.perAccount ? deps.currentAccount?.() : undefined;
+  deps.lastSeen.save(key, lastSeen.codec.toJson(value), account);
+}
+
+/** While a kept answer stands in, the query asks again every `LAST_SEEN_RETRY_MS`. */
+export function lastSeenRefetchInterval(query: { state: { data: unknown } }): number | false {
+  return lastSeenSavedAt(query.state.data) === undefined ? false : LAST_SEEN_RETRY_MS;
+}
+
+/** Gives a derived value the mark of the kept answer it was made from. */
+export function carryLastSeen<T>(from: unknown, to: T): T {
+  const savedAt = lastSeenSavedAt(from);
+  if (savedAt !== undefined && typeof to === 'object' && to !== null) savedAtOf.set(to, savedAt);
+  return to;
+}
+
+/**
+ * For providers that read an API result themselves (and turn a failure into an empty list): a success is kept,
+ * and a failure for lack of connection becomes the kept answer when there is one.
+ */
+export async function withLastSeenResult<T>(
+  deps: LastSeenDeps,
+  queryKey: QueryKey,
+  lastSeen: LastSeenOptions<T>,
+  call: () => Promise<ApiResult<T>>,
+): Promise<ApiResult<T>> {
+  const key = storageKey(queryKey);
+  const result = await call();
+  if (result.ok) {
+    keepAnswer(deps, key, lastSeen, result.value);
+    return result;
+  }
+  if (result.error.error !== CONNECTION_ERROR) return result;
+  const kept = keptAnswer(deps, key, lastSeen);
+  return kept === undefined ? result : { ok: true, value: kept };
+}
+
 export function withLastSeen<T, O extends { readonly queryKey: QueryKey; readonly queryFn?: unknown }>(
   deps: LastSeenDeps,
   options: O,
   lastSeen: LastSeenOptions<T>,
-): O {
+): O & { readonly refetchInterval: typeof lastSeenRefetchInterval } {
   const key = storageKey(options.queryKey);
   const fetch = options.queryFn as (context: QueryFunctionContext) => Promise<T>;
   if (typeof fetch !== 'function') throw new Error('withLastSeen needs a query function');
-  const account = () => (lastSeen.perAccount ? deps.currentAccount?.() : undefined);
   return {
     ...options,
     queryFn: async (context: QueryFunctionContext): Promise<T> => {
       try {
         const value = await fetch(context);
-        deps.lastSeen.save(key, lastSeen.codec.toJson(value), account());
+        keepAnswer(deps, key, lastSeen, value);
         return value;
       } catch (error) {
         if (!isConnectionFailure(error)) throw error;
-        const kept = deps.lastSeen.read(key, account());
-        if (!kept) throw error;
-        const value = lastSeen.codec.fromJson(kept.data);
-        if (typeof value === 'object' && value !== null) savedAtOf.set(value, kept.savedAt);
-        return value;
+        const kept = keptAnswer(deps, key, lastSeen);
+        if (kept === undefined) throw error;
+        return kept;
       }
     },
-    refetchInterval: (query: { state: { data: unknown } }) =>
-      lastSeenSavedAt(query.state.data) === undefined ? false : LAST_SEEN_RETRY_MS,
+    refetchInterval: lastSeenRefetchInterval,
   };
 }
 

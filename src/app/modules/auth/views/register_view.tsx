@@ -14,7 +14,7 @@ import { SigninMethods } from '@/app/modules/auth/widgets/signin_methods';
 import { GlobalContext } from '@/app/providers/context_provider';
 import { AppButton } from '@/app/widgets/app_button';
 import { HeaderAppBar } from '@/app/widgets/header_app_bar';
-import { PhoneFieldApp } from '@/app/widgets/phone_field_app/phone_field_app';
+import { LazyPhoneFieldApp as PhoneFieldApp } from '@/app/widgets/phone_field_app/lazy_phone_field_app';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { TextFieldApp } from '@/app/widgets/text_field_app';
 

@@ -8,7 +8,7 @@ import { AccountPage } from '@/app/modules/auth/widgets/account_page';
 import { SigninMethods } from '@/app/modules/auth/widgets/signin_methods';
 import { AppButton } from '@/app/widgets/app_button';
 import { HeaderAppBar } from '@/app/widgets/header_app_bar';
-import { PhoneFieldApp } from '@/app/widgets/phone_field_app/phone_field_app';
+import { LazyPhoneFieldApp as PhoneFieldApp } from '@/app/widgets/phone_field_app/lazy_phone_field_app';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
 const SIGNIN_TITLE = 'سجل الدخول\nلحسابك';

@@ -111,6 +111,7 @@ describe('BlogDetailsView', () => {
       blog: article(),
     });
     expect(screen.getByTestId('cached-image-picture')).toBeOnTheScreen();
+    expect(screen.getByLabelText('مشاركة')).toBeOnTheScreen();
   });
 
   it('says so when there is no article', async () => {
@@ -118,5 +119,6 @@ describe('BlogDetailsView', () => {
     expect(screen.getByText('المقال غير متوفر')).toBeOnTheScreen();
     expect(screen.getByText('لم يتم العثور على المقال المطلوب')).toBeOnTheScreen();
     expect(screen.getByText('المدونة')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('مشاركة')).toBeNull();
   });
 });

@@ -8,11 +8,11 @@ import { EmptyState } from '@/app/widgets/async_states/state_message';
 import { appFont } from '@/app/widgets/app_fonts';
 import { CachedImage } from '@/app/widgets/cached_image';
 import { CenteredTitleBar } from '@/app/widgets/centered_title_bar';
+import { ShareButton } from '@/app/widgets/share_button';
 import { HeaderAppBar } from '@/app/widgets/header_app_bar';
 import { HtmlContent } from '@/app/widgets/html_content';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { dateFormatter, fullImagePath, unScapeHtml } from '@/utils/extensions/string_extensions';
-
 
 const BLOG_TITLE = 'المدونة';
 const BLOG_DETAILS_TITLE = 'تفاصيل';
@@ -48,7 +48,15 @@ export function BlogDetailsView() {
   }
   const title = unScapeHtml(blog.title);
   return (
-    <AppScaffold topBar={<CenteredTitleBar title={BLOG_DETAILS_TITLE} />} keepClearOfBottomInset>
+    <AppScaffold
+      topBar={
+        <CenteredTitleBar
+          title={BLOG_DETAILS_TITLE}
+          action={<ShareButton title={title} body={blog.description} />}
+        />
+      }
+      keepClearOfBottomInset
+    >
       <ScrollView contentContainerStyle={{ padding: side, gap: s.h(12) }} testID="blog-details">
         {blog.imagePath != null && (
           <CachedImage uri={fullImagePath(blog.imagePath)} height={s.h(200)} width="100%" borderRadius={16} />

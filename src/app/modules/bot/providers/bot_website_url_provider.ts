@@ -9,6 +9,13 @@ import {
   type AuthState,
 } from '@/app/modules/auth/providers/auth_state_provider';
 import { SystemConfigItem } from '@/app/modules/system_config/models/system_config_item';
+import {
+  carryLastSeen,
+  lastSeenRefetchInterval,
+  listCodec,
+  withLastSeenResult,
+  type LastSeenDeps,
+} from '@/app/data/local/last_seen/last_seen_query';
 import { logger } from '@/utils/logger';
 
 export const botWebsiteUrlKeys = {
@@ -32,26 +39,32 @@ export function withListenerPhone(items: readonly BotEntry[], auth: AuthState): 
   );
 }
 
-export interface BotWebsiteUrlDeps {
+export interface BotWebsiteUrlDeps extends LastSeenDeps {
   readonly api: ApiService;
   readonly queryClient: QueryClient;
   readonly localDataSource: LocalDataSource;
 }
 
 /** The bot pages' buttons. Auto-disposed and recomputed on every sign-in or sign-out; failures are the empty list. */
-export function botWebsiteUrlProvider({ api, queryClient, localDataSource }: BotWebsiteUrlDeps) {
+export function botWebsiteUrlProvider(deps: BotWebsiteUrlDeps) {
+  const { api, queryClient, localDataSource } = deps;
   return queryOptions({
     queryKey: botWebsiteUrlKeys.all,
     queryFn: async (): Promise<readonly BotEntry[]> => {
       try {
         const auth = await queryClient.fetchQuery(authStateProvider(localDataSource));
-        const result = await api.getSystemConfig('website');
+        const result = await withLastSeenResult(
+          deps,
+          botWebsiteUrlKeys.all,
+          { codec: listCodec(SystemConfigItem) },
+          () => api.getSystemConfig('website'),
+        );
         if (!result.ok) {
           logger.debug('❌ Error fetching bot config: ', result.error.message ?? result.error.error ?? '');
           return [];
         }
         if (result.value.length === 0) return result.value;
-        return withListenerPhone(result.value, auth);
+        return carryLastSeen(result.value, withListenerPhone(result.value, auth));
       } catch (error) {
         logger.debug('❌ Error fetching bot config: ', error);
         return [];
@@ -59,10 +72,11 @@ export function botWebsiteUrlProvider({ api, queryClient, localDataSource }: Bot
     },
     gcTime: 0,
     meta: DEPENDS_ON_AUTH,
+    refetchInterval: lastSeenRefetchInterval,
   });
 }
 
 export function useBotWebsiteUrl() {
-  const { apiService, queryClient, localDataSource } = useContainer();
-  return useQuery(botWebsiteUrlProvider({ api: apiService, queryClient, localDataSource }));
+  const { apiService, queryClient, localDataSource, lastSeen } = useContainer();
+  return useQuery(botWebsiteUrlProvider({ api: apiService, queryClient, localDataSource, lastSeen }));
 }

@@ -18,7 +18,12 @@ function BotCover() {
     <>
       <Text style={[coverStyles.title, appFont('bold')]}>{BOT_LOADING_TITLE}</Text>
       <Text style={[coverStyles.hint, appFont()]}>{BOT_LOADING_HINT}</Text>
-      <ActivityIndicator color="#D4AF37" size={40} style={coverStyles.spinner} accessibilityLabel={BOT_LOADING_TITLE} />
+      <ActivityIndicator
+        color="#D4AF37"
+        size={40}
+        style={coverStyles.spinner}
+        accessibilityLabel={BOT_LOADING_TITLE}
+      />
     </>
   );
 }

@@ -2,9 +2,15 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { useContainer } from '@/app/container/container_context';
 import type { ApiService } from '@/app/data/api/api_service';
+import {
+  lastSeenRefetchInterval,
+  listCodec,
+  withLastSeenResult,
+  type LastSeenDeps,
+} from '@/app/data/local/last_seen/last_seen_query';
 import { logger } from '@/utils/logger';
 
-import type { HighlightRes } from '../models/highlight_res';
+import { HighlightRes } from '../models/highlight_res';
 
 export const highlightsKeys = {
   all: ['highlights'] as const,
@@ -12,14 +18,19 @@ export const highlightsKeys = {
 
 /**
  * The highlighted events. Auto-disposed; never in an error state: a failed or unreadable list is the empty list
- * (the transport has already shown its snack bar).
+ * (the transport has already shown its snack bar). Without a connection the last list seen stands in.
  */
-export function highlightsProvider(api: ApiService) {
+export function highlightsProvider(api: ApiService, deps: LastSeenDeps) {
   return queryOptions({
     queryKey: highlightsKeys.all,
     queryFn: async (): Promise<readonly HighlightRes[]> => {
       try {
-        const result = await api.getHighlights();
+        const result = await withLastSeenResult(
+          deps,
+          highlightsKeys.all,
+          { codec: listCodec(HighlightRes) },
+          () => api.getHighlights(),
+        );
         if (!result.ok)
           throw new Error(`Failed to load highlights: ${result.error.message ?? result.error.error ?? ''}`);
         return result.value;
@@ -29,10 +40,11 @@ export function highlightsProvider(api: ApiService) {
       }
     },
     gcTime: 0,
+    refetchInterval: lastSeenRefetchInterval,
   });
 }
 
 export function useHighlights() {
-  const { apiService } = useContainer();
-  return useQuery(highlightsProvider(apiService));
+  const container = useContainer();
+  return useQuery(highlightsProvider(container.apiService, container));
 }

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useContainer } from '@/app/container/container_context';
 import type { RootParamList } from '@/app/routes/route_names';
 import { AppScaffold } from '@/app/widgets/app_scaffold';
+import { CenteredTitleBar } from '@/app/widgets/centered_title_bar';
 import { appFont } from '@/app/widgets/app_fonts';
 import { CachedImage } from '@/app/widgets/cached_image';
 import { ShareButton } from '@/app/widgets/share_button';
@@ -16,7 +17,6 @@ import { newsViewProvider } from '../providers/news_view_provider';
 import { hasNewsAudio } from '../utils/news_audio';
 import { NewsAudioRow } from '../widgets/news_audio_row';
 import { NewsHtmlBody } from '../widgets/news_html_body';
-import { NewsTopBar } from '../widgets/news_top_bar';
 
 const NEWS_DETAILS_TITLE = 'تفاصيل';
 const VIOLET = '#6741FF';
@@ -41,9 +41,10 @@ export function NewsDetailsView() {
   return (
     <AppScaffold
       topBar={
-        <NewsTopBar
+        <CenteredTitleBar
           title={NEWS_DETAILS_TITLE}
-          back
+          fontSize={20}
+          backgroundColor="#ffffff"
           action={<ShareButton title={title} body={news.description} />}
         />
       }

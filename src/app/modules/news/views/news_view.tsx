@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScaffold } from '@/app/widgets/app_scaffold';
+import { CenteredTitleBar } from '@/app/widgets/centered_title_bar';
 import { QueryStateView } from '@/app/widgets/async_states/query_state_view';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
 import type { NewsRes } from '../models/news_res';
 import { useNews } from '../providers/news_provider';
 import { NewsCard } from '../widgets/news_card';
-import { NewsTopBar } from '../widgets/news_top_bar';
 
 const NEWS_TITLE = 'الاخبار';
 const NEWS_ERROR = 'حدث خطأ في تحميل الأخبار';
@@ -37,7 +37,10 @@ function NewsList({ items }: { items: readonly (NewsRes['array'][number] | undef
 export function NewsView() {
   const news = useNews();
   return (
-    <AppScaffold topBar={<NewsTopBar title={NEWS_TITLE} />} keepClearOfBottomInset={false}>
+    <AppScaffold
+      topBar={<CenteredTitleBar title={NEWS_TITLE} fontSize={20} back={false} backgroundColor="#ffffff" />}
+      keepClearOfBottomInset={false}
+    >
       <View style={styles.body}>
         <QueryStateView
           query={news}

@@ -1,6 +1,6 @@
 import type { RadioShow } from '@/app/modules/programs/models/radio_show';
 import type { MediaItem } from '@/platform/audio';
-import { fullImagePath } from '@/utils/extensions/string_extensions';
+import { fullImagePath } from '@/utils/extensions/full_image_path';
 
 /** The title of the live stream when no programme is on air. */
 export const STATION_TITLE = ' لومارا اف ام';

@@ -2,25 +2,42 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import type { ApiService } from '@/app/data/api/api_service';
 
-import { userCountryProvider } from './user_country_provider';
+import {
+  EARLY_COUNTRY_TTL_MS,
+  earlyUserCountryProvider,
+  userCountryKeys,
+  userCountryProvider,
+} from './user_country_provider';
 
 /** How long after they were asked early answers stay good for the next start. */
-export const PREFETCH_TTL_MS = 30_000;
+export const PREFETCH_TTL_MS = EARLY_COUNTRY_TTL_MS;
 
 export interface EarlyStreamAnswers {
   readonly country: Promise<string | null>;
   readonly streams: ReturnType<ApiService['getLiveStreams']>;
 }
 
+/**
+ * Why the requests are asked early. `start`: a start is under way (a returning listener goes straight to
+ * the shell), and the answers are that start's, failures included. `welcome`: the welcome screen shows and
+ * the shell may follow; the answers serve it only if good, and for `PREFETCH_TTL_MS` after they came.
+ */
+export type EarlyAskReason = 'start' | 'welcome';
+
 interface Asked extends EarlyStreamAnswers {
+  readonly reason: EarlyAskReason;
   readonly at: number;
   /** True until the stream list has answered, successfully or not. */
   inFlight: boolean;
+  /** When the last of the two answered, and whether both were good (a list and a country). */
+  answered?: { readonly at: number; readonly good: boolean };
 }
 
 export interface EarlyStreamRequestsDeps {
   readonly api: Pick<ApiService, 'getIpLocation' | 'getLiveStreams'>;
   readonly queryClient: QueryClient;
+  /** The clock of the answers' arrival (Date.now by default). */
+  readonly clock?: () => number;
 }
 
 /**
@@ -28,6 +45,10 @@ export interface EarlyStreamRequestsDeps {
  * for them. One set is kept; the next start takes it once, while it is still in flight or within
  * `PREFETCH_TTL_MS` of being asked. A failed list is handed over like a good one: it is that start's
  * failure, never asked again, so one start makes one stream-list request.
+ *
+ * Asked for the welcome screen, a set serves the next start while in flight, or once both answered well
+ * within `PREFETCH_TTL_MS` of their answer; an older set, a failed list or a missing country is asked again
+ * by that start, so nothing of it is shown before the shell.
  */
 export class EarlyStreamRequests {
   private _asked: Asked | undefined;
@@ -38,16 +59,29 @@ export class EarlyStreamRequests {
    * Asks both, unless an untaken set is still good. Returns the requests now kept (for owners that wait
    * for them to settle).
    */
-  ask(now: number = Date.now()): EarlyStreamAnswers {
+  ask(now: number = Date.now(), reason: EarlyAskReason = 'start'): EarlyStreamAnswers {
     const kept = this._asked;
     if (kept && this._isGood(kept, now)) return kept;
     const { api, queryClient } = this._deps;
-    const streams = api.getLiveStreams();
-    const country = queryClient.fetchQuery(userCountryProvider(api));
+    const clock = this._deps.clock ?? Date.now;
+    // A failure asked for the welcome screen is not shown there: the shell's start asks again and shows it.
+    const streams = api.getLiveStreams(reason === 'welcome' ? { quiet: true } : undefined);
+    const country = queryClient.fetchQuery(
+      reason === 'welcome' ? earlyUserCountryProvider(api) : userCountryProvider(api),
+    );
     country.catch(() => undefined);
-    const asked: Asked = { at: now, country, streams, inFlight: true };
+    const asked: Asked = { reason, at: now, country, streams, inFlight: true };
     const answered = () => void (asked.inFlight = false);
     streams.then(answered, answered);
+    void Promise.allSettled([streams, country]).then(([list, place]) => {
+      const good =
+        list.status === 'fulfilled' && list.value.ok && place.status === 'fulfilled' && !!place.value;
+      asked.answered = { at: clock(), good };
+      // A missing country kept for the shell would stand in for a real one: let it be asked again.
+      if (place.status !== 'fulfilled' || !place.value) {
+        queryClient.removeQueries({ queryKey: userCountryKeys.all, exact: true });
+      }
+    });
     this._asked = asked;
     return asked;
   }
@@ -60,6 +94,9 @@ export class EarlyStreamRequests {
   }
 
   private _isGood(asked: Asked, now: number): boolean {
-    return asked.inFlight || now - asked.at <= PREFETCH_TTL_MS;
+    if (asked.reason === 'start') return asked.inFlight || now - asked.at <= PREFETCH_TTL_MS;
+    const { answered } = asked;
+    if (!answered) return true;
+    return answered.good && now - answered.at <= PREFETCH_TTL_MS;
   }
 }

@@ -1,7 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { ApiService } from '@/app/data/api/api_service';
-import { ApiException } from '@/app/data/api/models/api_error_res';
+import { ApiException, type ApiResult } from '@/app/data/api/models/api_error_res';
+import {
+  recordCodec,
+  withLastSeenResult,
+  type LastSeenDeps,
+} from '@/app/data/local/last_seen/last_seen_query';
 import { liveMediaItem, STATION_TITLE } from '@/app/modules/stream/models/live_media_item';
 import { fallbackStream, LiveStreamRes, type StreamModel } from '@/app/modules/stream/models/live_stream_res';
 import { StreamSelector } from '@/app/modules/stream/utils/stream_selector';
@@ -11,7 +16,7 @@ import type { AudioStateManager } from '@/utils/audio_state_manager';
 import { logger } from '@/utils/logger';
 import type { StreamSessionService } from '@/utils/stream_session_service';
 
-import { EarlyStreamRequests } from './early_stream_requests';
+import { EarlyStreamRequests, type EarlyAskReason } from './early_stream_requests';
 import { userCountryProvider } from './user_country_provider';
 
 export interface StreamNotifierDeps {
@@ -22,6 +27,8 @@ export interface StreamNotifierDeps {
   readonly streamSessionService: Pick<StreamSessionService, 'setStreamId' | 'streamId'>;
   readonly analytics: Pick<AnalyticsService, 'logLiveStreamStart'>;
   readonly fallbackStreamUrl: string;
+  /** Where the last stream list is kept, for a start without connection. */
+  readonly lastSeen?: LastSeenDeps;
 }
 
 /** The live source as set, with the streams behind it in the order of the player's sequence. */
@@ -54,10 +61,11 @@ export class StreamNotifier {
 
   /**
    * Asks for the country and the stream list ahead of the next `getStream`, so that a listener who goes
-   * straight to the main shell does not wait for them after start-up (see `EarlyStreamRequests`).
+   * straight to the main shell (`start`), or on from the welcome screen (`welcome`), does not wait for them
+   * when the shell opens (see `EarlyStreamRequests`).
    */
-  prefetch(now: number = Date.now()): void {
-    const { country, streams } = this._early.ask(now);
+  prefetch(now: number = Date.now(), reason: EarlyAskReason = 'start'): void {
+    const { country, streams } = this._early.ask(now, reason);
     this._track(streams);
     this._track(country);
   }
@@ -83,6 +91,21 @@ export class StreamNotifier {
     while (this._running.size > 0) await Promise.allSettled([...this._running]);
   }
 
+  /**
+   * A stream list that could not be had for lack of connection is the last one received, when there is one;
+   * only without either does the start fall back to the built-in stream.
+   */
+  private _orLastSeen(request: Promise<ApiResult<LiveStreamRes>>): Promise<ApiResult<LiveStreamRes>> {
+    const { lastSeen } = this._deps;
+    if (!lastSeen) return request;
+    return withLastSeenResult(
+      lastSeen,
+      ['liveStreams'],
+      { codec: recordCodec(LiveStreamRes) },
+      () => request,
+    );
+  }
+
   private async _start(): Promise<LiveStreamRes> {
     const { api, queryClient, player } = this._deps;
     logger.debug('🎵 Starting live stream setup...');
@@ -94,7 +117,7 @@ export class StreamNotifier {
     const countryRequest = prefetched?.country ?? queryClient.fetchQuery(userCountryProvider(api));
     const country = await countryRequest;
     logger.debug('🌍 User country: ', country ?? 'Unknown');
-    const streams = await streamsRequest;
+    const streams = await this._orLastSeen(streamsRequest);
 
     const liveShow = streams.ok ? streams.value.liveShow : undefined;
     const candidates = streams.ok ? streams.value.streams : [fallbackStream(this._deps.fallbackStreamUrl)];

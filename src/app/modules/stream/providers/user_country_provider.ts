@@ -29,13 +29,27 @@ export async function fetchUserCountry(
   }
 }
 
-/** Asked anew whenever it is watched afresh (`gcTime: 0`): nothing is cached between uses. */
+/** How long a country asked early (for the welcome screen) serves the shell's askers. */
+export const EARLY_COUNTRY_TTL_MS = 30_000;
+
+/**
+ * Asked anew whenever it is watched afresh (`gcTime: 0`): nothing is cached between uses, except a good
+ * answer asked early for the welcome screen (`earlyUserCountryProvider`), which the shell's askers (the live
+ * stream, the news) take for `EARLY_COUNTRY_TTL_MS`.
+ */
 export function userCountryProvider(api: Pick<ApiService, 'getIpLocation'>) {
   return queryOptions({
     queryKey: userCountryKeys.all,
     queryFn: ({ signal }) => fetchUserCountry(api, signal),
     gcTime: 0,
+    // Only a kept early answer is fresh; every other answer is gone once its askers have it.
+    staleTime: (query) => (query.gcTime >= EARLY_COUNTRY_TTL_MS ? EARLY_COUNTRY_TTL_MS : 0),
   });
+}
+
+/** The country asked early: kept for `EARLY_COUNTRY_TTL_MS` after the answer (dropped if there is none). */
+export function earlyUserCountryProvider(api: Pick<ApiService, 'getIpLocation'>) {
+  return queryOptions({ ...userCountryProvider(api), gcTime: EARLY_COUNTRY_TTL_MS });
 }
 
 export function useUserCountry() {

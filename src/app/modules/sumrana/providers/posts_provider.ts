@@ -19,6 +19,8 @@ export interface PostsDeps {
   readonly queryClient: QueryClient;
   /** Where the first page is kept for a start without connection. */
   readonly lastSeen?: LastSeenStore;
+  /** The signed-in account: the kept page (with its likes) is shown to that account only. */
+  readonly currentAccount?: () => number | undefined;
 }
 
 /**
@@ -128,13 +130,16 @@ export function postsProvider(deps: PostsDeps) {
     gcTime: Infinity,
   });
   return deps.lastSeen
-    ? withLastSeen({ lastSeen: deps.lastSeen }, options, { codec: recordCodec(PostsRes) })
+    ? withLastSeen({ lastSeen: deps.lastSeen, currentAccount: deps.currentAccount }, options, {
+        codec: recordCodec(PostsRes),
+        perAccount: true,
+      })
     : options;
 }
 
 export function usePosts() {
-  const { apiService, queryClient, lastSeen } = useContainer();
-  return useQuery(postsProvider({ apiService, queryClient, lastSeen }));
+  const { apiService, queryClient, lastSeen, currentAccount } = useContainer();
+  return useQuery(postsProvider({ apiService, queryClient, lastSeen, currentAccount }));
 }
 
 export function invalidatePosts(queryClient: QueryClient): Promise<void> {

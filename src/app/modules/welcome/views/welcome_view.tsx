@@ -18,7 +18,10 @@ export const CONTINUE_WITHOUT_ACCOUNT = 'المتابعة بدون حساب';
 const GOLD = '#D4AF37';
 const DARK_GREEN = '#0A200F';
 
-/** Runs the deferred start-up work once, then sends a first-time user through the introduction. */
+/**
+ * Runs the deferred start-up work once, then sends a first-time user through the introduction. The live
+ * stream's country and list are asked at once, so that the shell finds them when the listener goes on.
+ */
 function useWelcomeCheck() {
   const container = useContainer();
   const navigation = useNavigation();
@@ -27,6 +30,7 @@ function useWelcomeCheck() {
     let mounted = true;
     if (!started.current) {
       started.current = true;
+      container.streamNotifier.prefetch(Date.now(), 'welcome');
       void (async () => {
         try {
           await AppInitializationService.initializeApp(container.appInitialization);

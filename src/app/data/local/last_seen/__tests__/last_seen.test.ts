@@ -1,15 +1,28 @@
 /** @jest-environment node */
 import { createApiService } from '@/app/data/api/api_provider';
 import { ApiException } from '@/app/data/api/models/api_error_res';
-import { createQueryClient } from '@/app/container/container';
+import { createContainer, createQueryClient } from '@/app/container/container';
+import { signOut } from '@/app/modules/auth/providers/sign_out';
 import { RadioShowsRes } from '@/app/modules/programs/models/radio_shows_res';
 import { programsProvider } from '@/app/modules/programs/providers/programs_provider';
+import { createRecordingBackends } from '@/platform/analytics/fake';
 import { FakeKvStores } from '@/platform/kv_store/fake';
+import { FakeSecureStorage } from '@/platform/secure_storage/fake';
+import { AnalyticsService } from '@/utils/analytics_service';
 import { FakeNetworkMonitor } from '@/platform/network/fake';
 
 import { startTestServer } from '../../../api/__tests__/test_server';
-import { lastSeenSavedAt, recordCodec, refreshLastSeenWhenOnline, withLastSeen } from '../last_seen_query';
+import {
+  carryLastSeen,
+  lastSeenSavedAt,
+  recordCodec,
+  refreshLastSeenWhenOnline,
+  withLastSeen,
+  withLastSeenResult,
+} from '../last_seen_query';
 import { LastSeenStore } from '../last_seen_store';
+import { LocalDataSource } from '../../local_data_source';
+import { memoryBoxStore } from '../../__tests__/support/fixtures';
 
 const SHOWS = { array: [{ id: 3, radioShowName: 'سهرة' }], count: 1 };
 
@@ -143,5 +156,53 @@ describe('LastSeenStore', () => {
     expect(store.read('old')).toBeUndefined();
     expect(store.read('torn')).toBeUndefined();
     expect(kv.keys()).toEqual([]);
+  });
+});
+
+describe('kept API results', () => {
+  const connectionLost = {
+    ok: false as const,
+    error: { message: 'x', error: 'connection_error', statusCode: 0 },
+  };
+  const serverError = { ok: false as const, error: { message: 'x', error: 'server', statusCode: 500 } };
+  const codec = { toJson: (items: string[]) => items, fromJson: (json: unknown) => json as string[] };
+
+  it('keeps a success, stands in for a lost connection, and leaves a server error as it is', async () => {
+    const lastSeen = new LastSeenStore(() => new FakeKvStores().open('last_seen', undefined));
+    const deps = { lastSeen };
+    const fresh = await withLastSeenResult(deps, ['highlights'], { codec }, async () => ({
+      ok: true as const,
+      value: ['حدث'],
+    }));
+    expect(fresh).toEqual({ ok: true, value: ['حدث'] });
+    const offline = await withLastSeenResult(deps, ['highlights'], { codec }, async () => connectionLost);
+    expect(offline.ok && offline.value).toEqual(['حدث']);
+    expect(lastSeenSavedAt(offline.ok && offline.value)).toEqual(expect.any(Number));
+    expect(lastSeenSavedAt(carryLastSeen(offline.ok && offline.value, ['مشتق']))).toBeDefined();
+    expect(await withLastSeenResult(deps, ['highlights'], { codec }, async () => serverError)).toBe(
+      serverError,
+    );
+  });
+
+  it('a sign-out drops what was kept for the account, and other accounts never see it', async () => {
+    const stores = new FakeKvStores();
+    const { backends } = createRecordingBackends();
+    const container = createContainer({
+      openLastSeenStore: () => stores.open('last_seen', undefined),
+      localDataSource: new LocalDataSource(new FakeSecureStorage(), memoryBoxStore().store),
+      analytics: new AnalyticsService(backends, 'k'),
+    });
+    let account: number | undefined = 4;
+    const deps = { lastSeen: container.lastSeen, currentAccount: () => account };
+    const options = { codec, perAccount: true };
+    await withLastSeenResult(deps, ['posts'], options, async () => ({ ok: true as const, value: ['منشور'] }));
+    account = 7;
+    expect(await withLastSeenResult(deps, ['posts'], options, async () => connectionLost)).toBe(
+      connectionLost,
+    );
+    account = 4;
+    await withLastSeenResult(deps, ['posts'], options, async () => ({ ok: true as const, value: ['منشور'] }));
+    await signOut(container);
+    expect(stores.data.get('last_seen')?.size).toBe(0);
   });
 });

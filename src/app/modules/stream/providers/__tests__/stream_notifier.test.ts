@@ -3,12 +3,13 @@ import { createContainer, type Container } from '@/app/container/container';
 import { disposeContainer } from '@/app/container/__tests__/support/dispose_container';
 import { createApiService } from '@/app/data/api/api_provider';
 import { ApiException } from '@/app/data/api/models/api_error_res';
-import { json, startTestServer, type Route } from '@/app/data/api/__tests__/test_server';
+import { closedPort, json, startTestServer, type Route } from '@/app/data/api/__tests__/test_server';
 import { LocalDataSource } from '@/app/data/local/local_data_source';
 import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
 import { config as appConfig } from '@/config';
 import { createRecordingBackends } from '@/platform/analytics/fake';
 import { createFakeAudioPlatform, type FakeAudioPlayer } from '@/platform/audio/fake';
+import { FakeKvStores } from '@/platform/kv_store/fake';
 import { FakeSecureStorage } from '@/platform/secure_storage/fake';
 import { AnalyticsService } from '@/utils/analytics_service';
 import { captureLogs } from '@/utils/logger';
@@ -34,6 +35,7 @@ async function eventually<T>(read: () => T | undefined, what: string): Promise<T
 async function appAt(
   origin: string,
   transport: { present?: (message: string) => void; timeoutMs?: number } = {},
+  kept: FakeKvStores = new FakeKvStores(),
 ) {
   const config = {
     ...appConfig,
@@ -50,6 +52,7 @@ async function appAt(
     audioPlatform: platform,
     analytics,
     localDataSource: new LocalDataSource(new FakeSecureStorage(), memoryBoxStore().store),
+    openLastSeenStore: () => kept.open('last_seen', undefined),
     apiService: createApiService({
       config,
       getToken: async () => undefined,
@@ -115,6 +118,23 @@ describe('getStream against the demo API', () => {
       `${server.origin}/media/live/main.mp3`,
       `${server.origin}/media/live/backup.mp3`,
     ]);
+  });
+
+  it('without a connection plays the last stream list received rather than the built-in stream', async () => {
+    const kept = new FakeKvStores();
+    const online = await appAt(server.origin, {}, kept);
+    container = online.container;
+    await container.streamNotifier.getStream();
+    await disposeContainer(container);
+
+    const closed = await closedPort();
+    const offline = await appAt(`http://127.0.0.1:${closed}`, {}, kept);
+    container = offline.container;
+    await container.streamNotifier.getStream();
+    // The country cannot be had either, so the kept list's default streams play.
+    expect(
+      offline.player.sequenceState.sequence.map((source) => source.kind === 'url' && source.url),
+    ).toEqual([`${server.origin}/media/live/main.mp3`, `${server.origin}/media/live/backup.mp3`]);
   });
 
   it('plays the built-in fallback stream, opens a session for stream 0, then fails', async () => {
