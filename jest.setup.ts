@@ -21,6 +21,17 @@ jest.mock('@/platform/audio/audio_platform', () => ({
   audioPlatform: jest.requireActual('@/platform/audio/fake').createFakeAudioPlatform(),
 }));
 
+// expo-notifications warns when loaded outside a development build; tests get a push client without a token
+// (so screens that start the token upload post nothing) and a fixed device identity.
+jest.mock('@/platform/push/push_messaging', () => {
+  const pushMessaging = jest.requireActual('@/platform/push/fake').createFakePushMessaging();
+  pushMessaging.token = null;
+  return { pushMessaging };
+});
+jest.mock('@/platform/push/device_identity', () => ({
+  deviceIdentity: jest.requireActual('@/platform/push/fake_device_identity').createFakeDeviceIdentity(),
+}));
+
 // FlashList measures its window and items natively: under Jest a 400 × 900 window of 400 × 100 items.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');

@@ -17,6 +17,12 @@ import { firstRunToLive } from './first_run_to_live';
 import { lastSeenContentOffline } from './last_seen_content_offline';
 import { liveStreamReconnects } from './live_stream_reconnects';
 import { offlineEpisode } from './offline_episode';
+import {
+  guestBellAsksToSignIn,
+  listenerMessagesAProgramme,
+  listenerSubscribesFromProgrammes,
+  programmesAccessible,
+} from './programme_bells_and_messages';
 import { liveStreamReturnsOnline } from './live_stream_returns_online';
 import { newsAudioAndBackToLive } from './news_audio_and_back_to_live';
 import { newsScreensAccessible } from './news_screens_accessible';
@@ -47,6 +53,10 @@ export const JOURNEYS: readonly Journey[] = [
   sumranaGuestOpensPost,
   sumranaListenerCommentsAndLikes,
   sumranaAccessible,
+  guestBellAsksToSignIn,
+  listenerSubscribesFromProgrammes,
+  listenerMessagesAProgramme,
+  programmesAccessible,
   sleepTimerPausesLive,
   liveStreamReturnsOnline,
   lastSeenContentOffline,

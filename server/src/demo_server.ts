@@ -26,7 +26,12 @@ import { registerPageRoutes } from './routes/page_routes';
 import { registerProgrammeRoutes } from './routes/programme_routes';
 import { registerStreamSessionRoutes } from './routes/stream_session_routes';
 import { registerSystemConfigRoutes } from './routes/system_config_routes';
-import type { RuntimeSettings, ServerContext, VerificationCodeEvent } from './server_context';
+import type {
+  ReceivedMessageEvent,
+  RuntimeSettings,
+  ServerContext,
+  VerificationCodeEvent,
+} from './server_context';
 
 export const DEFAULT_PORT = 8787;
 /** The only interface the server ever listens on. */
@@ -48,6 +53,8 @@ export interface DemoServerOptions {
    * with NODE_ENV=production they are not shown anywhere.
    */
   readonly onVerificationCode?: (event: VerificationCodeEvent) => void;
+  /** Where received messages go; printed in development so that they can be seen arriving. */
+  readonly onMessage?: (event: ReceivedMessageEvent) => void;
   readonly log?: (line: string) => void;
   readonly live?: LiveBroadcastOptions;
   /** How long a request's headers, and the whole request, may take to arrive (10 s and 30 s). */
@@ -75,6 +82,15 @@ export interface DemoServer {
   /** Drops all data and seeds it anew. */
   reset(): void;
   close(): Promise<void>;
+}
+
+function describeMessage(event: ReceivedMessageEvent): string {
+  const to = event.radioShowName ? `«${event.radioShowName}» (#${event.radioShowId})` : 'the station';
+  const from = `${event.senderName} (#${event.appClientId})`;
+  // In production only that a message arrived: its text stays in the database.
+  return process.env.NODE_ENV === 'production'
+    ? `💬 Message for ${to} from #${event.appClientId}`
+    : `💬 Message for ${to} from ${from}: ${JSON.stringify(event.content)}`;
 }
 
 /** Opens (or creates and seeds) the database, builds every route and listens on 127.0.0.1. */
@@ -111,6 +127,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       announceCode(event);
     },
     lastCodes,
+    onMessage: options.onMessage ?? ((event) => log(describeMessage(event))),
     reset: () => {
       lastCodes.clear();
       requests.clear();

@@ -11,6 +11,15 @@ export interface VerificationCodeEvent {
   readonly code: string;
 }
 
+/** A message a listener sent to a programme (or to the station when `radioShowId` is 0). */
+export interface ReceivedMessageEvent {
+  readonly appClientId: number;
+  readonly senderName: string;
+  readonly radioShowId: number;
+  readonly radioShowName: string | null;
+  readonly content: string;
+}
+
 /** Settings a test may change while the server runs. */
 export interface RuntimeSettings {
   /** The country the geolocation stub reports, by name or code; "none" makes the lookup fail. */
@@ -29,6 +38,7 @@ export interface ServerContext {
   readonly faults: FaultInjector;
   readonly settings: RuntimeSettings;
   readonly onVerificationCode: (event: VerificationCodeEvent) => void;
+  readonly onMessage: (event: ReceivedMessageEvent) => void;
   /** The last code sent to each number, for the admin test hook; empty in production. */
   readonly lastCodes: Map<string, VerificationCodeEvent>;
   /** Drops all data and seeds it anew. */

@@ -38,6 +38,18 @@ export function registerListenerRoutes(app: FastifyInstance, ctx: ServerContext)
     db.prepare(
       'INSERT INTO messages (created_at, app_client_id, radio_show_id, content) VALUES (?, ?, ?, ?)',
     ).run(now(), account, body.radioShowId === 0 ? null : body.radioShowId, body.content);
+    const senderName = db.prepare('SELECT name FROM app_clients WHERE id = ?').pluck().get(account);
+    const radioShowName =
+      body.radioShowId === 0
+        ? null
+        : db.prepare('SELECT name FROM radio_shows WHERE id = ?').pluck().get(body.radioShowId);
+    ctx.onMessage({
+      appClientId: account,
+      senderName: typeof senderName === 'string' ? senderName : '',
+      radioShowId: body.radioShowId,
+      radioShowName: typeof radioShowName === 'string' ? radioShowName : null,
+      content: body.content,
+    });
     return sendText(reply, 'تم استلام رسالتك');
   });
 

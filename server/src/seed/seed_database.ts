@@ -4,7 +4,14 @@ import { ACCOUNTS } from './seed_accounts';
 import { BLOG_ARTICLES, CATEGORIES, NEWS, type SeedArticle } from './seed_articles';
 import { HIGHLIGHTS } from './seed_highlights';
 import { DEFAULT_SEED_POSTS, seedPosts } from './seed_posts';
-import { DAYS, PROGRAMMES, SHOW_TYPES, slotsOfDay } from './seed_programmes';
+import {
+  DAYS,
+  PROGRAMMES,
+  SEED_TOPICS,
+  SHOW_TYPES,
+  programmePicturePath,
+  slotsOfDay,
+} from './seed_programmes';
 import { STREAMS } from './seed_streams';
 import { SYSTEM_CONFIG } from './seed_system_config';
 import { SeedTime } from './seed_time';
@@ -52,7 +59,7 @@ function insertProgrammes(db: Database, time: SeedTime): void {
       name: show.name,
       nameEng: show.nameEng,
       description: show.description,
-      imagePath: `uploads/shows/${show.id}.png`,
+      imagePath: programmePicturePath(show),
       startDate: time.daysAhead(show.startDay),
       endDate: time.daysAhead(show.endDay),
       typeId: show.typeId,
@@ -156,6 +163,15 @@ function insertFeatured(db: Database, time: SeedTime): void {
   for (const row of SYSTEM_CONFIG) insertConfig.run({ ...row, active: flag(row.isActive) });
 }
 
+function insertTopics(db: Database, time: SeedTime): void {
+  const insert = db.prepare(
+    'INSERT INTO topic_subscriptions (app_client_id, show_id, created_at) VALUES (?, ?, ?)',
+  );
+  for (const { appClientId, showIds } of SEED_TOPICS) {
+    showIds.forEach((showId, index) => insert.run(appClientId, showId, time.daysAgo(40 - index)));
+  }
+}
+
 export interface SeedOptions {
   /** Posts every listener sees; 45 (five pages) by default. */
   readonly posts?: number;
@@ -168,5 +184,6 @@ export function seedDatabase(db: Database, now: number, options: SeedOptions = {
     insertProgrammes(db, time);
     insertFeatured(db, time);
     insertCommunity(db, time, options.posts ?? DEFAULT_SEED_POSTS);
+    insertTopics(db, time);
   })();
 }

@@ -22,6 +22,15 @@ export interface SeedProgramme {
   /** Days relative to seeding: negative in the past. */
   readonly startDay: number;
   readonly endDay: number;
+  /** How its picture comes: a generated PNG (when absent), no picture at all, or an address that fails. */
+  readonly picture?: 'none' | 'broken';
+}
+
+/** The programme's `imagePath`: relative to the API base; a broken one answers 404. */
+export function programmePicturePath(show: SeedProgramme): string | null {
+  if (show.picture === 'none') return null;
+  if (show.picture === 'broken') return `uploads/shows/${show.id}-missing.jpg`;
+  return `uploads/shows/${show.id}.png`;
 }
 
 const RUNNING = { startDay: -400, endDay: 1100 };
@@ -89,6 +98,7 @@ export const PROGRAMMES: readonly SeedProgramme[] = [
     typeId: 6,
     season: 1,
     ...RUNNING,
+    picture: 'none',
   },
   {
     id: 8,
@@ -98,6 +108,7 @@ export const PROGRAMMES: readonly SeedProgramme[] = [
     typeId: 1,
     season: 3,
     ...RUNNING,
+    picture: 'broken',
   },
   {
     id: 9,
@@ -195,3 +206,9 @@ export function slotsOfDay(dayIndex: number): SeedSlot[] {
       : { showId: 9, from: '22:00:00', to: '00:00:00' },
   ];
 }
+
+/** Programme topics the seeded listeners already follow, by account id. */
+export const SEED_TOPICS: readonly { readonly appClientId: number; readonly showIds: readonly number[] }[] = [
+  { appClientId: 4, showIds: [1, 3] },
+  { appClientId: 5, showIds: [5] },
+];

@@ -16,7 +16,10 @@ export const NewsDetailsView = lazyScreen(
   () => import('@/app/modules/news/views/news_details_view'),
   'NewsDetailsView',
 );
-export const NotificationView = placeholderScreen('الإشعارات');
+export const NotificationView = lazyScreen(
+  () => import('@/app/modules/notification/views/notification_view'),
+  'NotificationView',
+);
 export const AudioPlayView = placeholderScreen('المشغل');
 export const BlogView = lazyScreen(() => import('@/app/modules/blog/views/blog_view'), 'BlogView');
 export const BlogDetailsView = lazyScreen(

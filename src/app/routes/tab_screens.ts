@@ -1,8 +1,10 @@
 import { lazyScreen } from './lazy_screen';
-import { placeholderScreen } from './placeholder_view';
 
 // The tab screens other than home, each loaded on first opening through lazyScreen ('./lazy_screen').
-export const ProgramsView = placeholderScreen('البرامج', true);
+export const ProgramsView = lazyScreen(
+  () => import('@/app/modules/programs/views/programs_view'),
+  'ProgramsView',
+);
 export const SumranaView = lazyScreen(
   () => import('@/app/modules/sumrana/views/sumrana_view'),
   'SumranaView',

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { AppIcon } from './icons/app_icon';
@@ -11,14 +11,24 @@ export interface CachedImageProps {
   readonly width?: DimensionValue;
   readonly borderRadius?: number;
   readonly accessibilityLabel?: string;
+  /** Drawn instead of the placeholder icon when the picture fails or there is no address. */
+  readonly errorView?: ReactNode;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** A network picture kept in the image cache; the placeholder icon shows while it loads and if it fails. */
-export function CachedImage({ uri, height, width, borderRadius = 0, accessibilityLabel }: CachedImageProps) {
+export function CachedImage({
+  uri,
+  height,
+  width,
+  borderRadius = 0,
+  accessibilityLabel,
+  errorView,
+}: CachedImageProps) {
   const [state, setState] = useState<{ uri: string; load: LoadState }>({ uri, load: 'loading' });
-  const load = state.uri === uri ? state.load : 'loading';
+  // An empty address cannot load: it shows the failure at once.
+  const load = uri === '' ? 'failed' : state.uri === uri ? state.load : 'loading';
   return (
     <View
       style={[styles.box, { height, width, borderRadius }]}
@@ -34,15 +44,20 @@ export function CachedImage({ uri, height, width, borderRadius = 0, accessibilit
           cachePolicy="memory-disk"
           onLoad={() => setState({ uri, load: 'loaded' })}
           onError={() => setState({ uri, load: 'failed' })}
-          accessible={false}
           accessibilityLabel={accessibilityLabel ?? ''}
           testID="cached-image-picture"
         />
       )}
-      {load !== 'loaded' && (
-        <View style={styles.placeholder} testID="cached-image-placeholder">
-          <AppIcon name="image" size={28} color="#9E9E9E" />
+      {load === 'failed' && errorView !== undefined ? (
+        <View style={styles.placeholder} testID="cached-image-error">
+          {errorView}
         </View>
+      ) : (
+        load !== 'loaded' && (
+          <View style={styles.placeholder} testID="cached-image-placeholder">
+            <AppIcon name="image" size={28} color="#9E9E9E" />
+          </View>
+        )
       )}
     </View>
   );

@@ -11,4 +11,10 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
 }
 
+/** A stable identifier of this device (the Android id); it may fail. */
+export interface DeviceIdentity {
+  getDeviceId(): Promise<string>;
+}
+
 export { pushMessaging } from './push_messaging';
+export { deviceIdentity } from './device_identity';

@@ -12,6 +12,7 @@ const FCM_TOKEN = 'fcm_token';
 const DEVICE_ID = 'device_id';
 const ONBOARDING_COMPLETED = 'onboarding_completed';
 const NOTIFICATION_TOKEN_SENT = 'notification_token_sent';
+const NOTIFICATION_TOKEN_LAST_SENT = 'notification_token_last_sent';
 
 const USER_BOX = 'user_data';
 const USER = 'user';
@@ -87,6 +88,15 @@ export class LocalDataSource {
 
   saveNotificationTokenSent(): Promise<void> {
     return this._secureStorage.setItem(NOTIFICATION_TOKEN_SENT, 'true');
+  }
+
+  /** The push token the backend last accepted, so that a rotated token is uploaded again. */
+  async getLastSentNotificationToken(): Promise<string | undefined> {
+    return (await this._secureStorage.getItem(NOTIFICATION_TOKEN_LAST_SENT)) ?? undefined;
+  }
+
+  saveLastSentNotificationToken(token: string): Promise<void> {
+    return this._secureStorage.setItem(NOTIFICATION_TOKEN_LAST_SENT, token);
   }
 
   /**

@@ -37,7 +37,7 @@ describe('the main shell', () => {
     );
 
     await act(async () => navigator.dispatch(StackActions.push('NotificationRoute')));
-    expect(await screen.findByText('الإشعارات')).toBeTruthy();
+    expect(await screen.findByText('الاشعارات')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('رجوع'));
     await waitFor(() => expect(navigator.getCurrentRoute()?.name).toBe('NewsRoute'));
     expect(screenViews(analyticsCalls)).toHaveLength(2);

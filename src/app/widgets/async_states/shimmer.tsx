@@ -35,8 +35,7 @@ export function Shimmer({ style, animated = true }: ShimmerProps) {
   }, [animated, opacity]);
   return (
     <Animated.View
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
       style={[{ backgroundColor: BASE_COLOR, borderRadius: 8 }, style, { opacity }]}
     />
   );

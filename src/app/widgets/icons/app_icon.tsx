@@ -26,6 +26,12 @@ const GLYPHS = {
       <Path d="M10 20.5a2.2 2.2 0 004 0" />
     </>
   ),
+  bellFilled: (
+    <>
+      <Path d="M6 16.5V11a6 6 0 0112 0v5.5l1.5 1.5h-15z" fill="currentColor" />
+      <Path d="M10 20.5a2.2 2.2 0 004 0" />
+    </>
+  ),
   person: (
     <>
       <Circle cx={12} cy={8} r={4} />

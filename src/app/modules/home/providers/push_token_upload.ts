@@ -1,17 +1,23 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
+
+import { useContainer } from '@/app/container/container_context';
+import { NotificationService } from '@/app/modules/notification/providers/notification_service';
+import { deviceIdentity, pushMessaging } from '@/platform/push';
 
 /** The push token upload that the home tab starts (the push notification service). */
 export interface PushTokenUpload {
   initializeAndSendTokenToServer(): Promise<void>;
 }
 
-/** Until the push notification service exists, nothing is uploaded. */
-export const noPushTokenUpload: PushTokenUpload = {
-  initializeAndSendTokenToServer: async () => {},
-};
-
-export const PushTokenUploadContext = createContext<PushTokenUpload>(noPushTokenUpload);
+/** Tests and previews put their own upload here; the app uses the container's services. */
+export const PushTokenUploadContext = createContext<PushTokenUpload | undefined>(undefined);
 
 export function usePushTokenUpload(): PushTokenUpload {
-  return useContext(PushTokenUploadContext);
+  const override = useContext(PushTokenUploadContext);
+  const { localDataSource, apiService } = useContainer();
+  const service = useMemo(
+    () => new NotificationService({ localDataSource, apiService, push: pushMessaging, deviceIdentity }),
+    [localDataSource, apiService],
+  );
+  return override ?? service;
 }

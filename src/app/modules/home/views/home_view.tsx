@@ -4,6 +4,7 @@ import { BotSection } from '@/app/modules/bot/widgets/bot_section';
 import { CategoriesView } from '@/app/modules/categories/views/categories_view';
 import { WhatsAppBanner } from '@/app/modules/system_config/widgets/whatsapp_banner';
 import { HomeNewsSection } from '@/app/modules/news/widgets/home_news_section';
+import { NextProgramsList } from '@/app/modules/programs/widgets/next_programs_list';
 import { AppScaffold } from '@/app/widgets/app_scaffold';
 import { appFont } from '@/app/widgets/app_fonts';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
@@ -11,7 +12,6 @@ import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { useHomeProvider } from '../providers/home_provider';
 import { HighlightsSection } from '../widgets/highlights_section';
 import { HomeAppBar } from '../widgets/home_app_bar';
-import { PendingSection } from '../widgets/pending_section';
 
 export const UPCOMING_PROGRAMS_HEADING = 'البرامج القادمة';
 
@@ -31,7 +31,7 @@ export function HomeView() {
           <Text accessibilityRole="header" style={[styles.heading, appFont('bold'), { fontSize: s.sp(18) }]}>
             {UPCOMING_PROGRAMS_HEADING}
           </Text>
-          <PendingSection name="NextProgramsList" />
+          <NextProgramsList />
           <WhatsAppBanner />
           <HomeNewsSection />
           <CategoriesView />

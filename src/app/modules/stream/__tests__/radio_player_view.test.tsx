@@ -132,6 +132,9 @@ describe('RadioPlayerView', () => {
     expect(screen.getByTestId('player-title').props.children).toBe('صباح الخير');
     expect(screen.getByTestId('player-artwork-image')).toBeTruthy();
     expect(screen.getByTestId('message-button-slot-3')).toBeTruthy();
+    // The compact message button for the live show, without the pulse ring.
+    expect(screen.getByLabelText('إرسال رسالة إلى صباح الخير')).toBeTruthy();
+    expect(screen.queryByTestId('message-button-pulse', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByLabelText('إيقاف مؤقت')).toBeTruthy();
     expect(chipColour()).toBe('#E53935');
   });

@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppScaffold } from '@/app/widgets/app_scaffold';
+import { appFont } from '@/app/widgets/app_fonts';
+import { CenteredTitleAppBar } from '@/app/widgets/centered_title_app_bar';
+import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+
+const NOTIFICATIONS_TITLE = 'الاشعارات';
+const NO_NOTIFICATIONS_TEXT = ' لا توجد الاشعارات';
+
+/** The notifications screen: notifications are shown by the system, so it only ever says there are none. */
+export function NotificationView() {
+  const s = useDesignScale();
+  return (
+    <AppScaffold topBar={<CenteredTitleAppBar title={NOTIFICATIONS_TITLE} back />} keepClearOfBottomInset>
+      <View style={styles.body}>
+        <Text style={[styles.text, appFont('medium'), { fontSize: s.sp(16), lineHeight: s.sp(16) * 1.6 }]}>
+          {NO_NOTIFICATIONS_TEXT}
+        </Text>
+      </View>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  text: { color: '#4A4A4A', textAlign: 'center' },
+});

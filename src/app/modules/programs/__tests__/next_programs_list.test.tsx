@@ -1,0 +1,103 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import type { ServerResponse } from 'node:http';
+
+import { json } from '@/app/data/api/__tests__/test_server';
+
+import { NextProgramsList } from '../widgets/next_programs_list';
+
+import {
+  closeFixture,
+  programmeFixture,
+  renderScreen,
+  type ProgrammeFixture,
+} from './support/programme_fixture';
+
+// The transport talks to a real loopback server through Node's HTTP client.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+const STAMP = '2026-12-20T06:00:00.000Z';
+const day = {
+  id: 1,
+  createdAt: STAMP,
+  updatedAt: STAMP,
+  deletedAt: null,
+  enDay: 'Sunday',
+  arDay: 'الأحد',
+  index: 0,
+};
+
+function entry(id: number, showId: number, name: string, from: string, isLive = false) {
+  return {
+    isLive,
+    id,
+    createdAt: STAMP,
+    updatedAt: STAMP,
+    deletedAt: null,
+    showId,
+    dayId: 1,
+    from,
+    to: '23:59:00',
+    radioShow: { id: showId, radioShowName: name, imagePath: `uploads/shows/${showId}.png` },
+    day,
+  };
+}
+
+// Not ascending on purpose: the strip keeps the server's order.
+const SCHEDULE = {
+  date: '2026-12-20',
+  programs: [
+    entry(31, 3, 'نغم وطرب', '14:30:00', true),
+    entry(32, 9, 'ذاكرة المدن', '00:15'),
+    entry(33, 1, 'صباح لومارا', '07:00:00'),
+  ],
+};
+
+let fixture: ProgrammeFixture | undefined;
+afterEach(async () => {
+  await closeFixture(fixture);
+  fixture = undefined;
+});
+
+const cardIds = () => screen.getAllByTestId(/^content-card-\d+$/).map((card) => card.props.testID as string);
+
+describe('NextProgramsList', () => {
+  it('shows two blank cards until the answer, then every entry in order with its time', async () => {
+    const waiting: ServerResponse[] = [];
+    fixture = await programmeFixture({
+      'GET /api/calendars/dashboard/today': (_request, response) => {
+        waiting.push(response);
+      },
+      'GET /api/notification/topics': json(200, []),
+    });
+    await renderScreen(fixture, NextProgramsList, 'next-programs-list');
+    expect(await screen.findAllByTestId('content-card-placeholder')).toHaveLength(2);
+    expect(screen.getAllByTestId('content-card-time').map((time) => time.props.children)).toEqual(['', '']);
+
+    await waitFor(() => expect(waiting).toHaveLength(1));
+    await act(async () => {
+      for (const response of waiting)
+        response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(SCHEDULE));
+    });
+    await waitFor(() => expect(screen.queryAllByTestId('content-card-placeholder')).toHaveLength(0));
+    expect(cardIds()).toEqual(['content-card-31', 'content-card-32', 'content-card-33']);
+    // 14:30 is 2:30 in the afternoon, 00:15 is 12:15 after midnight; the live entry looks like the others.
+    expect(screen.getAllByTestId('content-card-time').map((time) => time.props.children)).toEqual([
+      '٢:٣٠ م',
+      '١٢:١٥ ص',
+      '٧:٠٠ ص',
+    ]);
+  });
+
+  it.each([
+    ['an empty schedule', json(200, { date: '2026-12-20', programs: [] })],
+    ['a failed first load', json(500, { message: 'خطأ في الخادم', statusCode: 500 })],
+  ])('%s leaves an empty strip', async (_name, route) => {
+    fixture = await programmeFixture({
+      'GET /api/calendars/dashboard/today': route,
+      'GET /api/notification/topics': json(200, []),
+    });
+    await renderScreen(fixture, NextProgramsList, 'next-programs-list');
+    await waitFor(() => expect(screen.queryAllByTestId('content-card-placeholder')).toHaveLength(0));
+    expect(screen.queryAllByTestId(/^content-card-\d+$/)).toHaveLength(0);
+  });
+});

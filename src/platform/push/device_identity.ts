@@ -1,0 +1,1 @@
+export { fakeDeviceIdentity as deviceIdentity } from './fake_device_identity';
