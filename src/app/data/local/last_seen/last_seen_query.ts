@@ -1,4 +1,9 @@
-import type { QueryClient, QueryFunctionContext, QueryKey } from '@tanstack/react-query';
+import {
+  replaceEqualDeep,
+  type QueryClient,
+  type QueryFunctionContext,
+  type QueryKey,
+} from '@tanstack/react-query';
 
 import { ApiException, type ApiResult } from '@/app/data/api/models/api_error_res';
 import type { JsonValue, RecordKind } from '@/app/data/api/models/record';
@@ -80,6 +85,15 @@ export function lastSeenRefetchInterval(query: { state: { data: unknown } }): nu
   return lastSeenSavedAt(query.state.data) === undefined ? false : LAST_SEEN_RETRY_MS;
 }
 
+/**
+ * Structural sharing for queries that may show a kept answer: a kept answer, or the first fresh one after it,
+ * replaces the value on screen even when it is equal, so that the offline banner comes and goes with it.
+ */
+export function lastSeenStructuralSharing(oldData: unknown, newData: unknown): unknown {
+  if (lastSeenSavedAt(oldData) !== undefined || lastSeenSavedAt(newData) !== undefined) return newData;
+  return replaceEqualDeep(oldData, newData);
+}
+
 /** Gives a derived value the mark of the kept answer it was made from. */
 export function carryLastSeen<T>(from: unknown, to: T): T {
   const savedAt = lastSeenSavedAt(from);
@@ -112,7 +126,10 @@ export function withLastSeen<T, O extends { readonly queryKey: QueryKey; readonl
   deps: LastSeenDeps,
   options: O,
   lastSeen: LastSeenOptions<T>,
-): O & { readonly refetchInterval: typeof lastSeenRefetchInterval } {
+): O & {
+  readonly refetchInterval: typeof lastSeenRefetchInterval;
+  readonly structuralSharing: typeof lastSeenStructuralSharing;
+} {
   const key = storageKey(options.queryKey);
   const fetch = options.queryFn as (context: QueryFunctionContext) => Promise<T>;
   if (typeof fetch !== 'function') throw new Error('withLastSeen needs a query function');
@@ -131,6 +148,7 @@ export function withLastSeen<T, O extends { readonly queryKey: QueryKey; readonl
       }
     },
     refetchInterval: lastSeenRefetchInterval,
+    structuralSharing: lastSeenStructuralSharing,
   };
 }
 

@@ -12,6 +12,7 @@ import { SystemConfigItem } from '@/app/modules/system_config/models/system_conf
 import {
   carryLastSeen,
   lastSeenRefetchInterval,
+  lastSeenStructuralSharing,
   listCodec,
   withLastSeenResult,
   type LastSeenDeps,
@@ -73,6 +74,7 @@ export function botWebsiteUrlProvider(deps: BotWebsiteUrlDeps) {
     gcTime: 0,
     meta: DEPENDS_ON_AUTH,
     refetchInterval: lastSeenRefetchInterval,
+    structuralSharing: lastSeenStructuralSharing,
   });
 }
 

@@ -4,6 +4,7 @@ import { useContainer } from '@/app/container/container_context';
 import type { ApiService } from '@/app/data/api/api_service';
 import {
   lastSeenRefetchInterval,
+  lastSeenStructuralSharing,
   listCodec,
   withLastSeenResult,
   type LastSeenDeps,
@@ -41,6 +42,7 @@ export function highlightsProvider(api: ApiService, deps: LastSeenDeps) {
     },
     gcTime: 0,
     refetchInterval: lastSeenRefetchInterval,
+    structuralSharing: lastSeenStructuralSharing,
   });
 }
 

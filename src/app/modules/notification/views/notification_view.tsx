@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppScaffold } from '@/app/widgets/app_scaffold';
 import { appFont } from '@/app/widgets/app_fonts';
-import { CenteredTitleAppBar } from '@/app/widgets/centered_title_app_bar';
+import { CenteredTitleBar } from '@/app/widgets/centered_title_bar';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
 const NOTIFICATIONS_TITLE = 'الاشعارات';
@@ -12,7 +12,10 @@ const NO_NOTIFICATIONS_TEXT = ' لا توجد الاشعارات';
 export function NotificationView() {
   const s = useDesignScale();
   return (
-    <AppScaffold topBar={<CenteredTitleAppBar title={NOTIFICATIONS_TITLE} back />} keepClearOfBottomInset>
+    <AppScaffold
+      topBar={<CenteredTitleBar title={NOTIFICATIONS_TITLE} backgroundColor="#ffffff" />}
+      keepClearOfBottomInset
+    >
       <View style={styles.body}>
         <Text style={[styles.text, appFont('medium'), { fontSize: s.sp(16), lineHeight: s.sp(16) * 1.6 }]}>
           {NO_NOTIFICATIONS_TEXT}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppScaffold } from '@/app/widgets/app_scaffold';
-import { CenteredTitleAppBar } from '@/app/widgets/centered_title_app_bar';
+import { CenteredTitleBar } from '@/app/widgets/centered_title_bar';
 
 import { ProgramsGridView } from '../widgets/programs_grid_view';
 
@@ -10,7 +10,10 @@ const PROGRAMS_TITLE = 'البرامج';
 /** The programmes tab: the grid of active programmes with their bells and message buttons. */
 export function ProgramsView() {
   return (
-    <AppScaffold topBar={<CenteredTitleAppBar title={PROGRAMS_TITLE} />} keepClearOfBottomInset={false}>
+    <AppScaffold
+      topBar={<CenteredTitleBar title={PROGRAMS_TITLE} back={false} backgroundColor="#ffffff" />}
+      keepClearOfBottomInset={false}
+    >
       <View style={styles.body}>
         <ProgramsGridView />
       </View>

@@ -206,3 +206,30 @@ describe('kept API results', () => {
     expect(stores.data.get('last_seen')?.size).toBe(0);
   });
 });
+
+describe('a kept answer equal to the list on screen', () => {
+  it('still replaces it, so the banner comes with the lost connection and goes with the fresh answer', async () => {
+    const client = createQueryClient();
+    const lastSeen = new LastSeenStore(() => new FakeKvStores().open('last_seen', undefined));
+    let online = true;
+    const options = withLastSeen(
+      { lastSeen },
+      {
+        queryKey: ['schedule'],
+        queryFn: async () => {
+          if (!online) throw new ApiException({ message: 'x', error: 'connection_error', statusCode: 0 });
+          return ['صباح الخير', 'سهرة'];
+        },
+      },
+      { codec: { toJson: (items: string[]) => items, fromJson: (json: unknown) => json as string[] } },
+    );
+    await client.fetchQuery(options);
+    online = false;
+    await client.fetchQuery({ ...options, staleTime: 0 });
+    expect(lastSeenSavedAt(client.getQueryData(['schedule']))).toBeDefined();
+    online = true;
+    await client.fetchQuery({ ...options, staleTime: 0 });
+    expect(lastSeenSavedAt(client.getQueryData(['schedule']))).toBeUndefined();
+    client.clear();
+  });
+});
