@@ -1,7 +1,7 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
 import type { ReactElement } from 'react';
 
-import { HIDDEN_SVG_PROPS } from './hidden_svg_props';
+import { StrokeIcon } from './stroke_icon';
 
 /** The app's own icon set, drawn on a 24-unit grid with round strokes. */
 const GLYPHS = {
@@ -226,21 +226,13 @@ export interface AppIconProps {
 /** One of the app's icons; decorative, so screen readers skip it (its button carries the label). */
 export function AppIcon({ name, size = 24, color = '#000000', strokeWidth = 1.8 }: AppIconProps) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
+    <StrokeIcon
+      glyph={GLYPHS[name]}
+      size={size}
       color={color}
-      fill="none"
-      stroke={color}
       strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      {...HIDDEN_SVG_PROPS}
       testID={`icon-${name}`}
-    >
-      {GLYPHS[name]}
-    </Svg>
+    />
   );
 }
 

@@ -1,6 +1,7 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
 import type { ReactElement } from 'react';
-import { HIDDEN_SVG_PROPS } from '@/app/widgets/icons/hidden_svg_props';
+
+import { StrokeIcon } from './stroke_icon';
 
 /** Icons of the content pages (events, articles, contact, web pages), on the same 24-unit grid as `AppIcon`. */
 const GLYPHS = {
@@ -95,20 +96,12 @@ export interface FeatureIconProps {
 /** Decorative: screen readers skip it, its control carries the label. */
 export function FeatureIcon({ name, size = 24, color = '#000000', strokeWidth = 1.8 }: FeatureIconProps) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
+    <StrokeIcon
+      glyph={GLYPHS[name]}
+      size={size}
       color={color}
-      fill="none"
-      stroke={color}
       strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      {...HIDDEN_SVG_PROPS}
       testID={`feature-icon-${name}`}
-    >
-      {GLYPHS[name]}
-    </Svg>
+    />
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { HIDDEN_SVG_PROPS } from '@/app/widgets/icons/hidden_svg_props';
+import { Circle, Path, Rect } from 'react-native-svg';
+
+import { StrokeIcon } from '@/app/widgets/icons/stroke_icon';
 
 /** The download screens' icons, on the app icons' 24-unit grid with round strokes. */
 const GLYPHS = {
@@ -96,20 +97,5 @@ export function DownloadIcon({
   readonly size?: number;
   readonly color?: string;
 }) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      color={color}
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      {...HIDDEN_SVG_PROPS}
-    >
-      {GLYPHS[name]}
-    </Svg>
-  );
+  return <StrokeIcon glyph={GLYPHS[name]} size={size} color={color} />;
 }
