@@ -30,7 +30,7 @@ export const offlineEpisode: Journey = {
     await page.evaluate(() => window.lumaraE2E?.openRoute('DownloadsRoute'));
     await page.getByText('لا توجد تحميلات').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'الحلقات' }).click();
-    await page.getByRole('button', { name: 'صباح لومارا' }).click();
+    await page.getByTestId('programme-picker').getByRole('button', { name: 'صباح لومارا' }).click();
 
     // The first answer stops after 1 MiB, so that the transfer is seen running.
     api.setFaults([{ path: EPISODE_PATH, stallAfterBytes: 1024 * 1024, times: 1 }]);
