@@ -3,34 +3,42 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { rightToLeftText } from '@/app/widgets/layout_direction';
+import { ModalLayer } from '@/app/widgets/modal_layer/modal_layer';
+
 import { GlobalContext } from './context_provider';
+import { snackbarClearance } from './snackbar_clearance';
 
 const SNACKBAR_COLORS = { error: '#F44336', success: '#4CAF50', warning: '#EF6C00' } as const;
 
 function SnackbarHost() {
   const current = useStore(GlobalContext.uiQueue.store, (state) => state.snackbars[0]);
+  const clearance = useStore(snackbarClearance, (state) => state.bottom);
   if (!current) return null;
   const hide = () => GlobalContext.uiQueue.dismissSnackbar(current.id);
   return (
-    <Snackbar
-      key={current.id}
-      visible
-      onDismiss={hide}
-      duration={current.durationMs}
-      style={[styles.snackbar, { backgroundColor: SNACKBAR_COLORS[current.kind] }]}
-      action={
-        current.closeLabel
-          ? {
-              label: current.closeLabel,
-              onPress: hide,
-              textColor: '#ffffff',
-              accessibilityLabel: current.closeLabel,
-            }
-          : undefined
-      }
-    >
-      <Text style={styles.snackbarText}>{current.message}</Text>
-    </Snackbar>
+    <Portal>
+      <Snackbar
+        key={current.id}
+        visible
+        onDismiss={hide}
+        duration={current.durationMs}
+        wrapperStyle={{ bottom: clearance }}
+        style={[styles.snackbar, { backgroundColor: SNACKBAR_COLORS[current.kind] }]}
+        action={
+          current.closeLabel
+            ? {
+                label: current.closeLabel,
+                onPress: hide,
+                textColor: '#ffffff',
+                accessibilityLabel: current.closeLabel,
+              }
+            : undefined
+        }
+      >
+        <Text style={[styles.snackbarText, rightToLeftText]}>{current.message}</Text>
+      </Snackbar>
+    </Portal>
   );
 }
 
@@ -40,29 +48,33 @@ function DialogHost() {
   const { request } = current;
   const dismiss = () => GlobalContext.uiQueue.closeDialog(current.id, undefined);
   return (
-    <Dialog
-      visible
-      dismissable={request.dismissable}
-      dismissableBackButton={request.dismissable}
-      onDismiss={dismiss}
-    >
-      <Dialog.Title>{request.title}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{request.text}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        {request.actions.map((action) => (
-          <Button
-            key={action.value}
-            mode={action.mode ?? 'contained'}
-            accessibilityLabel={action.label}
-            onPress={() => GlobalContext.uiQueue.closeDialog(current.id, action.value)}
-          >
-            {action.label}
-          </Button>
-        ))}
-      </Dialog.Actions>
-    </Dialog>
+    <ModalLayer visible onEscape={request.dismissable ? dismiss : undefined}>
+      <Dialog
+        visible
+        dismissable={request.dismissable}
+        dismissableBackButton={request.dismissable}
+        onDismiss={dismiss}
+      >
+        <Dialog.Title style={rightToLeftText}>{request.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={rightToLeftText}>
+            {request.text}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          {request.actions.map((action) => (
+            <Button
+              key={action.value}
+              mode={action.mode ?? 'contained'}
+              accessibilityLabel={action.label}
+              onPress={() => GlobalContext.uiQueue.closeDialog(current.id, action.value)}
+            >
+              {action.label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </ModalLayer>
   );
 }
 
@@ -70,14 +82,14 @@ function DialogHost() {
 export function UiHosts() {
   useEffect(() => GlobalContext.attachHosts(), []);
   return (
-    <Portal>
+    <>
       <DialogHost />
       <SnackbarHost />
-    </Portal>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  snackbar: { marginBottom: 16 },
+  snackbar: { marginBottom: 8 },
   snackbarText: { color: '#ffffff' },
 });

@@ -1,4 +1,4 @@
-import { I18nManager, Platform, type ViewStyle } from 'react-native';
+import { I18nManager, Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 /**
  * Whether rows run right to left. On the web react-native-web always answers left to right, so the page's
@@ -27,3 +27,11 @@ export function endOffset(value: number): { left?: number; right?: number } {
  */
 export const leftToRight: { readonly style: ViewStyle; readonly props: { readonly dir?: 'ltr' } } =
   Platform.OS === 'web' ? { style: {}, props: { dir: 'ltr' } } : { style: { direction: 'ltr' }, props: {} };
+
+/**
+ * Arabic text inside react-native-paper's components and in plain text inputs. Paper takes its direction
+ * from React Native's flag, which is left to right on the web, and an empty input's `dir="auto"` resolves to
+ * left to right; on device both already follow the app's direction.
+ */
+export const rightToLeftText: TextStyle =
+  Platform.OS === 'web' ? { writingDirection: 'rtl', textAlign: 'right' } : {};

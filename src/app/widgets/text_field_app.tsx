@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
 import { appFont } from './app_fonts';
 import { AppIcon, type AppIconName } from './icons/app_icon';
+import { isLayoutRtl, rightToLeftText } from './layout_direction';
 
 export interface TrailingIconButton {
   readonly icon: AppIconName;
@@ -35,6 +36,15 @@ export function TextFieldApp({
   testID,
 }: TextFieldAppProps) {
   const s = useDesignScale();
+  const icon = trailing ? (
+    <TextInput.Icon
+      icon={({ size, color }) => <AppIcon name={trailing.icon} size={size} color={color} />}
+      onPress={trailing.onPress}
+      accessibilityLabel={trailing.accessibilityLabel}
+    />
+  ) : undefined;
+  // react-native-paper lays its adornments out left to right on the web: the end of an Arabic line is its left.
+  const iconAtLeft = Platform.OS === 'web' && isLayoutRtl();
   return (
     <View>
       <Text style={[styles.label, appFont('bold'), { fontSize: s.sp(14) }]}>{label}</Text>
@@ -53,16 +63,9 @@ export function TextFieldApp({
         testID={testID}
         outlineStyle={styles.outline}
         outlineColor="#EDEDED"
-        style={[styles.input, appFont(), { fontSize: s.sp(14) }]}
-        right={
-          trailing ? (
-            <TextInput.Icon
-              icon={({ size, color }) => <AppIcon name={trailing.icon} size={size} color={color} />}
-              onPress={trailing.onPress}
-              accessibilityLabel={trailing.accessibilityLabel}
-            />
-          ) : undefined
-        }
+        style={[styles.input, rightToLeftText, appFont(), { fontSize: s.sp(14) }]}
+        left={iconAtLeft ? icon : undefined}
+        right={iconAtLeft ? undefined : icon}
       />
     </View>
   );

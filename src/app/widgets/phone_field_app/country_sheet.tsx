@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Modal } from 'react-native-paper';
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
-import { leftToRight } from '@/app/widgets/layout_direction';
+import { leftToRight, rightToLeftText } from '@/app/widgets/layout_direction';
+import { CLOSE_MODAL_LABEL, ModalLayer } from '@/app/widgets/modal_layer/modal_layer';
 
 import { searchCountries, type Country } from './countries';
 
@@ -21,10 +22,11 @@ export function CountrySheet({ visible, onDismiss, onSelect }: CountrySheetProps
   const [query, setQuery] = useState('');
   const countries = useMemo(() => searchCountries(query), [query]);
   return (
-    <Portal>
+    <ModalLayer visible={visible} onEscape={onDismiss}>
       <Modal
         visible={visible}
         onDismiss={onDismiss}
+        overlayAccessibilityLabel={CLOSE_MODAL_LABEL}
         contentContainerStyle={styles.sheet}
         style={styles.modal}
       >
@@ -36,7 +38,7 @@ export function CountrySheet({ visible, onDismiss, onSelect }: CountrySheetProps
             placeholder={COUNTRY_SEARCH_HINT}
             placeholderTextColor="#9E9E9E"
             accessibilityLabel={COUNTRY_SEARCH_HINT}
-            style={[styles.searchInput, appFont()]}
+            style={[styles.searchInput, rightToLeftText, appFont()]}
             autoCorrect={false}
           />
         </View>
@@ -65,7 +67,7 @@ export function CountrySheet({ visible, onDismiss, onSelect }: CountrySheetProps
           )}
         />
       </Modal>
-    </Portal>
+    </ModalLayer>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { passwordVisibilityProvider } from '@/app/modules/change_password/providers/password_visibility_provider';
@@ -8,6 +8,7 @@ import { AccountPage } from '@/app/modules/auth/widgets/account_page';
 import { AppButton } from '@/app/widgets/app_button';
 import { appFont } from '@/app/widgets/app_fonts';
 import { HeaderAppBar } from '@/app/widgets/header_app_bar';
+import { ModalLayer } from '@/app/widgets/modal_layer/modal_layer';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { TextFieldApp } from '@/app/widgets/text_field_app';
 
@@ -68,7 +69,7 @@ export function ChangePasswordView() {
         labelColor="#000000"
         onPress={() => setExplaining(true)}
       />
-      <Portal>
+      <ModalLayer visible={explaining} onEscape={() => setExplaining(false)}>
         <Dialog
           visible={explaining}
           onDismiss={() => setExplaining(false)}
@@ -85,7 +86,7 @@ export function ChangePasswordView() {
             </Button>
           </Dialog.Actions>
         </Dialog>
-      </Portal>
+      </ModalLayer>
     </AccountPage>
   );
 }

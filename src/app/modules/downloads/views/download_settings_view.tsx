@@ -1,12 +1,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Menu, Portal } from 'react-native-paper';
+import { Button, Dialog, Menu } from 'react-native-paper';
 
 import { useContainer } from '@/app/container/container_context';
 import { AppScaffold } from '@/app/widgets/app_scaffold';
 import { appFont } from '@/app/widgets/app_fonts';
 import { QueryStateView } from '@/app/widgets/async_states/query_state_view';
+import { rightToLeftText } from '@/app/widgets/layout_direction';
+import { ModalLayer } from '@/app/widgets/modal_layer/modal_layer';
 
 import { downloadQualityLabel, downloadQualityValues } from '../models/download_quality';
 import type { DownloadSettings, DownloadSettingsChanges } from '../models/download_settings';
@@ -130,9 +132,9 @@ function StorageCard() {
         <DownloadIcon name="sweep" size={18} color="#B71C1C" />
         <Text style={[styles.cleanText, appFont('bold')]}>تنظيف التحميلات</Text>
       </Pressable>
-      <Portal>
+      <ModalLayer visible={confirming} onEscape={() => setConfirming(false)}>
         <Dialog visible={confirming} onDismiss={() => setConfirming(false)}>
-          <Dialog.Title>تنظيف التحميلات</Dialog.Title>
+          <Dialog.Title style={rightToLeftText}>تنظيف التحميلات</Dialog.Title>
           <Dialog.Content>
             <Text style={[styles.dialogText, appFont()]}>
               هل تريد حذف جميع الحلقات المحملة؟ لا يمكن التراجع عن هذا الإجراء.
@@ -147,7 +149,7 @@ function StorageCard() {
             </Button>
           </Dialog.Actions>
         </Dialog>
-      </Portal>
+      </ModalLayer>
     </View>
   );
 }

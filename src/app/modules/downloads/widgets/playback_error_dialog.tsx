@@ -1,8 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useContainer } from '@/app/container/container_context';
+import { rightToLeftText } from '@/app/widgets/layout_direction';
+import { ModalLayer } from '@/app/widgets/modal_layer/modal_layer';
 
 import type { DownloadItem } from '../models/download_item';
 import { refreshDownloads } from '../providers/download_provider';
@@ -44,15 +46,19 @@ export function PlaybackErrorDialog({
   };
 
   return (
-    <Portal>
+    <ModalLayer visible onEscape={onClose}>
       <Dialog visible onDismiss={onClose} testID="playback-error-dialog">
-        <Dialog.Title>خطأ في تشغيل الحلقة</Dialog.Title>
+        <Dialog.Title style={rightToLeftText}>خطأ في تشغيل الحلقة</Dialog.Title>
         <Dialog.Content style={styles.content}>
-          <Text variant="bodyMedium">تعذر تشغيل الحلقة المحملة:</Text>
-          <Text variant="bodySmall" style={styles.error}>
+          <Text variant="bodyMedium" style={rightToLeftText}>
+            تعذر تشغيل الحلقة المحملة:
+          </Text>
+          <Text variant="bodySmall" style={[styles.error, rightToLeftText]}>
             {errorText}
           </Text>
-          <Text variant="bodyMedium">الخيارات المتاحة:</Text>
+          <Text variant="bodyMedium" style={rightToLeftText}>
+            الخيارات المتاحة:
+          </Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
           <Button mode="text" onPress={onClose} accessibilityLabel="إلغاء">
@@ -66,7 +72,7 @@ export function PlaybackErrorDialog({
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </ModalLayer>
   );
 }
 

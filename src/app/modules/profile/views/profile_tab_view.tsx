@@ -171,7 +171,7 @@ export function ProfileTabView() {
 const styles = StyleSheet.create({
   topBar: {
     flexDirection: 'row',
-    justifyContent: 'flex-end',
+    justifyContent: 'flex-start',
     paddingVertical: 8,
     backgroundColor: '#ffffff',
   },

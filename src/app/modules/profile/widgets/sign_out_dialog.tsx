@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { appFont } from '@/app/widgets/app_fonts';
+import { rightToLeftText } from '@/app/widgets/layout_direction';
+import { ModalLayer } from '@/app/widgets/modal_layer/modal_layer';
 import { logger } from '@/utils/logger';
 
 export const SIGN_OUT = 'تسجيل الخروج';
@@ -32,9 +34,9 @@ export function SignOutDialog({ visible, onCancel, onConfirm }: SignOutDialogPro
     }
   };
   return (
-    <Portal>
+    <ModalLayer visible={visible} onEscape={busy ? undefined : onCancel}>
       <Dialog visible={visible} dismissable={false} dismissableBackButton={false} style={styles.dialog}>
-        <Dialog.Title style={[styles.title, appFont('bold')]}>{SIGN_OUT}</Dialog.Title>
+        <Dialog.Title style={[rightToLeftText, styles.title, appFont('bold')]}>{SIGN_OUT}</Dialog.Title>
         <Dialog.Content>
           <Text style={[styles.question, appFont()]}>{SIGN_OUT_QUESTION}</Text>
         </Dialog.Content>
@@ -67,7 +69,7 @@ export function SignOutDialog({ visible, onCancel, onConfirm }: SignOutDialogPro
           </Pressable>
         </View>
       </Dialog>
-    </Portal>
+    </ModalLayer>
   );
 }
 

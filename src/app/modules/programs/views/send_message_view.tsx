@@ -9,11 +9,12 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Modal } from 'react-native-paper';
 
 import type { RadioShow } from '@/app/modules/programs/models/radio_show';
 import { appFont } from '@/app/widgets/app_fonts';
 import { CachedImage } from '@/app/widgets/cached_image';
+import { ModalLayer } from '@/app/widgets/modal_layer/modal_layer';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { fullImagePath } from '@/utils/extensions/string_extensions';
@@ -40,7 +41,7 @@ export interface SendMessageViewProps {
 /** The bottom sheet in which a listener writes to a programme. Its text lives only as long as the sheet. */
 export function SendMessageView({ show, visible, onClose, onSend }: SendMessageViewProps) {
   return (
-    <Portal>
+    <ModalLayer visible={visible} onEscape={onClose}>
       <Modal
         visible={visible}
         onDismiss={onClose}
@@ -51,7 +52,7 @@ export function SendMessageView({ show, visible, onClose, onSend }: SendMessageV
       >
         {visible && <SheetContent show={show} onClose={onClose} onSend={onSend} />}
       </Modal>
-    </Portal>
+    </ModalLayer>
   );
 }
 

@@ -6,6 +6,7 @@ import { GlobalContext } from '@/app/providers/context_provider';
 import { appFont } from '@/app/widgets/app_fonts';
 import { AppLogo } from '@/app/widgets/app_logo';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { useSnackbarClearance } from '@/app/widgets/use_snackbar_clearance';
 import { useContainer } from '@/app/container/container_context';
 import { logger } from '@/utils/logger';
 import { reportPause } from '@/utils/pause_report';
@@ -42,6 +43,8 @@ export function RadioPlayerView({ keepClearOfBottomInset }: RadioPlayerViewProps
   const insets = useSafeAreaInsets();
   const s = useDesignScale();
   const mounted = useRef(true);
+  const band = useRef<View>(null);
+  const measureClearance = useSnackbarClearance(band);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -99,6 +102,8 @@ export function RadioPlayerView({ keepClearOfBottomInset }: RadioPlayerViewProps
   const artworkSize = s.r(40);
   return (
     <View
+      ref={band}
+      onLayout={measureClearance}
       testID="radio-player-view"
       style={[
         styles.band,

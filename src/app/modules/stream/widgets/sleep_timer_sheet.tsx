@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Modal } from 'react-native-paper';
 
 import { appFont } from '@/app/widgets/app_fonts';
+import { CLOSE_MODAL_LABEL, ModalLayer } from '@/app/widgets/modal_layer/modal_layer';
 import { SLEEP_TIMER_MINUTES, type SleepTimerMinutes } from '@/utils/sleep_timer_service';
 
 export const SLEEP_TIMER_TITLE = 'مؤقت الإيقاف';
@@ -48,10 +49,11 @@ export function SleepTimerSheet({
   onDismiss,
 }: SleepTimerSheetProps) {
   return (
-    <Portal>
+    <ModalLayer visible={visible} onEscape={onDismiss}>
       <Modal
         visible={visible}
         onDismiss={onDismiss}
+        overlayAccessibilityLabel={CLOSE_MODAL_LABEL}
         style={styles.modal}
         contentContainerStyle={styles.sheet}
       >
@@ -69,7 +71,7 @@ export function SleepTimerSheet({
         {offersEndOfItem && <Row label={END_OF_ITEM_LABEL} onPress={() => onChoose({ kind: 'endOfItem' })} />}
         {active && <Row label={CANCEL_TIMER_LABEL} danger onPress={() => onChoose({ kind: 'cancel' })} />}
       </Modal>
-    </Portal>
+    </ModalLayer>
   );
 }
 
