@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Snackbar, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { rightToLeftText } from '@/app/widgets/layout_direction';
@@ -16,14 +16,14 @@ function SnackbarHost() {
   const clearance = useStore(snackbarClearance, (state) => state.bottom);
   if (!current) return null;
   const hide = () => GlobalContext.uiQueue.dismissSnackbar(current.id);
+  // A band at the bottom rather than a portal: a portal is a layer over the whole screen.
   return (
-    <Portal>
+    <View pointerEvents="box-none" style={[styles.snackbarBand, { bottom: clearance }]}>
       <Snackbar
         key={current.id}
         visible
         onDismiss={hide}
         duration={current.durationMs}
-        wrapperStyle={{ bottom: clearance }}
         style={[styles.snackbar, { backgroundColor: SNACKBAR_COLORS[current.kind] }]}
         action={
           current.closeLabel
@@ -38,7 +38,7 @@ function SnackbarHost() {
       >
         <Text style={[styles.snackbarText, rightToLeftText]}>{current.message}</Text>
       </Snackbar>
-    </Portal>
+    </View>
   );
 }
 
@@ -90,6 +90,7 @@ export function UiHosts() {
 }
 
 const styles = StyleSheet.create({
+  snackbarBand: { position: 'absolute', left: 0, right: 0 },
   snackbar: { marginBottom: 8 },
   snackbarText: { color: '#ffffff' },
 });
