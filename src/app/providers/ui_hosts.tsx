@@ -9,7 +9,7 @@ import { ModalLayer } from '@/app/widgets/modal_layer/modal_layer';
 import { GlobalContext } from './context_provider';
 import { snackbarClearance } from './snackbar_clearance';
 
-const SNACKBAR_COLORS = { error: '#F44336', success: '#4CAF50', warning: '#EF6C00' } as const;
+const SNACKBAR_COLORS = { error: '#E91C0D', success: '#3A863D', warning: '#C25700' } as const;
 
 function SnackbarHost() {
   const current = useStore(GlobalContext.uiQueue.store, (state) => state.snackbars[0]);

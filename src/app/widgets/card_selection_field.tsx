@@ -6,7 +6,8 @@ import { appFont } from './app_fonts';
 import type { CardOption } from './card_option';
 import { AppIcon } from './icons/app_icon';
 
-const GOLD = '#D4AF37';
+const GOLD = '#AB8C25';
+const GOLD_TEXT = '#886F1D';
 const GAP = 8;
 
 /** Width-to-height ratio and text size of the cards for a column count. */
@@ -63,7 +64,7 @@ export function CardSelectionField({
                   style={[
                     styles.cardLabel,
                     appFont(selected ? 'semibold' : 'medium'),
-                    { fontSize: s.sp(fontSize), color: selected ? GOLD : '#1B1B1B' },
+                    { fontSize: s.sp(fontSize), color: selected ? GOLD_TEXT : '#1B1B1B' },
                   ]}
                 >
                   {option.label}

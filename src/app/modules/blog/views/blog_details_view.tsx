@@ -74,5 +74,5 @@ export function BlogDetailsView() {
 
 const styles = StyleSheet.create({
   title: { fontSize: 24, lineHeight: 38, color: '#000000' },
-  date: { fontSize: 14, lineHeight: 22, color: '#8A8A8A', writingDirection: 'rtl' },
+  date: { fontSize: 14, lineHeight: 22, color: '#767676', writingDirection: 'rtl' },
 });

@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
   pictureBox: { borderRadius: 8 },
   texts: { flex: 1, gap: 6 },
   title: { fontSize: 12, lineHeight: 20, color: '#1B1B1B' },
-  date: { fontSize: 12, lineHeight: 18, color: '#8A8A8A', writingDirection: 'rtl' },
+  date: { fontSize: 12, lineHeight: 18, color: '#767676', writingDirection: 'rtl' },
   arrow: {},
 });

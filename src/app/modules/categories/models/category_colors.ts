@@ -9,15 +9,15 @@ export const CATEGORY_PALETTE: readonly CategoryColors[] = Object.freeze(
   (
     [
       ['#266435', '#F0FFF0'],
-      ['#D4AF37', '#FFFBED'],
+      ['#8B711E', '#FFFBED'],
       ['#2D11E3', '#F5F3FF'],
-      ['#F25757', '#FFF5F5'],
-      ['#FF6B35', '#FFFAF5'],
-      ['#9B59B6', '#FAF5FF'],
-      ['#00B4D8', '#F5FCFF'],
-      ['#E91E63', '#FFF5F8'],
+      ['#E21212', '#FFF5F5'],
+      ['#D73900', '#FFFAF5'],
+      ['#9955B4', '#FAF5FF'],
+      ['#007F98', '#F5FCFF'],
+      ['#DD165A', '#FFF5F8'],
       ['#795548', '#F8F6F5'],
-      ['#607D8B', '#F6F8F8'],
+      ['#5B7684', '#F6F8F8'],
     ] as const
   ).map(([textColor, backgroundColor]) => Object.freeze({ textColor, backgroundColor })),
 );

@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardTexts: { flex: 1, alignItems: 'flex-start', gap: 2 },
   cardTitle: { fontSize: 15, lineHeight: 24, color: '#1B1B1B' },
-  cardSubtitle: { fontSize: 12, lineHeight: 20, color: '#7A7A7A' },
+  cardSubtitle: { fontSize: 12, lineHeight: 20, color: '#767676' },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',

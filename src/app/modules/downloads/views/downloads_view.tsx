@@ -103,10 +103,10 @@ const styles = StyleSheet.create({
   },
   entryTexts: { flex: 1, alignItems: 'flex-start' },
   entryTitle: { fontSize: 15, lineHeight: 24, color: '#1B1B1B' },
-  entrySubtitle: { fontSize: 12, lineHeight: 20, color: '#7A7A7A' },
+  entrySubtitle: { fontSize: 12, lineHeight: 20, color: '#767676' },
   list: { padding: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   emptyTitle: { fontSize: 17, lineHeight: 28, color: '#5A5A5A' },
-  emptySubtitle: { fontSize: 13, lineHeight: 22, color: '#8A8A8A' },
+  emptySubtitle: { fontSize: 13, lineHeight: 22, color: '#717171' },
 });

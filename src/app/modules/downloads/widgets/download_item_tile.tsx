@@ -16,7 +16,7 @@ import { exceptionText, showDone, showFailure } from './download_feedback';
 import { PlaybackErrorDialog } from './playback_error_dialog';
 
 const PRIMARY = '#266435';
-const ORANGE = '#E67E00';
+const ORANGE = '#B26200';
 const RED = '#C62828';
 
 /** "42.5%": progress times 100 with one decimal. */
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'stretch' },
   show: { fontSize: 15, lineHeight: 24, flexShrink: 1 },
   title: { fontSize: 14, lineHeight: 22 },
-  date: { fontSize: 12, lineHeight: 20, color: '#9A9A9A' },
+  date: { fontSize: 12, lineHeight: 20, color: '#767676' },
   progressPanel: { backgroundColor: '#E8F1FD', borderRadius: 8, padding: 10, gap: 8 },
   progressRow: { flexDirection: 'row', justifyContent: 'space-between' },
   progressText: { fontSize: 13, lineHeight: 20, color: '#1E6FD9' },

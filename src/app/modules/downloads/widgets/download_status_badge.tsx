@@ -11,7 +11,7 @@ const BADGES: Partial<Record<DownloadStatus, { color: string; icon?: DownloadIco
   downloading: { color: '#1E6FD9', text: 'تحميل' },
   completed: { color: '#2E7D32', icon: 'checkCircle', text: 'مكتمل' },
   failed: { color: '#C62828', icon: 'error', text: 'فشل' },
-  paused: { color: '#E67E00', icon: 'pauseCircle', text: 'متوقف' },
+  paused: { color: '#B26200', icon: 'pauseCircle', text: 'متوقف' },
 };
 
 /** Where a download stands, as a small coloured badge; a cancelled download has none. */

@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, alignItems: 'flex-start', gap: 2 },
   title: { fontSize: 15, lineHeight: 24, color: '#1B1B1B' },
-  date: { fontSize: 12, lineHeight: 20, color: '#9A9A9A' },
+  date: { fontSize: 12, lineHeight: 20, color: '#767676' },
   description: { fontSize: 13, lineHeight: 21, color: '#6B6B6B' },
   unavailable: { fontSize: 12, lineHeight: 20, color: '#C62828' },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -31,7 +31,7 @@ const TAB_ANIMATION = {
 } as const;
 
 const SELECTED = '#266435';
-const UNSELECTED = '#9E9E9E';
+const UNSELECTED = '#767676';
 
 /** Reports the first tab shown and every change of tab to the observer; returning from a pushed screen is neither. */
 function useTabReporting() {

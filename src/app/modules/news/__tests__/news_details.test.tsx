@@ -130,7 +130,7 @@ describe('NewsDetailsView', () => {
     const bar = screen.getByTestId('radio-player-view');
     expect(within(bar).getByTestId('player-title').props.children).toBe('حملة "دفء"');
     expect(StyleSheet.flatten(within(bar).getByTestId('live-chip').props.style).backgroundColor).toBe(
-      '#9E9E9E',
+      '#767676',
     );
     expect(api.requests('POST', '/api/stream-sessions/start')).toHaveLength(1);
 

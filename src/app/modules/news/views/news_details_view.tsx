@@ -89,5 +89,5 @@ export function NewsDetailsView() {
 
 const styles = StyleSheet.create({
   title: { color: VIOLET, writingDirection: 'rtl' },
-  date: { color: '#7E8492', lineHeight: 22, writingDirection: 'rtl' },
+  date: { color: '#707685', lineHeight: 22, writingDirection: 'rtl' },
 });

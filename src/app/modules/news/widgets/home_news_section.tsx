@@ -61,5 +61,5 @@ export function HomeNewsSection() {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { color: '#1B1B1B', lineHeight: 30 },
-  showAll: { color: '#7E8492', lineHeight: 22 },
+  showAll: { color: '#707685', lineHeight: 22 },
 });

@@ -13,7 +13,7 @@ import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { fullImagePath, dateFormatter, unScapeHtml } from '@/utils/extensions/string_extensions';
 
 const BORDER = '#EDEDED';
-const GREY = '#7E8492';
+const GREY = '#707685';
 
 export interface NewsCardProps {
   /** Without an item the card is a placeholder: empty texts and the logo, and taps do nothing. */

@@ -201,5 +201,5 @@ const styles = StyleSheet.create({
     height: 48,
   },
   pillText: { fontSize: 15, lineHeight: 24 },
-  version: { textAlign: 'center', color: '#A8A8A8', fontSize: 12, lineHeight: 20, marginTop: 12 },
+  version: { textAlign: 'center', color: '#767676', fontSize: 12, lineHeight: 20, marginTop: 12 },
 });

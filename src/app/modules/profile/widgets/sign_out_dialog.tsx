@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
   action: { height: 48, alignItems: 'center', justifyContent: 'center' },
   confirm: { fontSize: 14, lineHeight: 22, color: RED_ORANGE },
   cancel: { fontSize: 14, lineHeight: 22, color: '#1B1B1B' },
-  cancelBusy: { color: '#9E9E9E' },
+  cancelBusy: { color: '#767676' },
 });

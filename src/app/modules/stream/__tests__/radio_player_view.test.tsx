@@ -121,7 +121,7 @@ describe('RadioPlayerView', () => {
     const fixture = await renderBar();
     expect(screen.getByTestId('player-title').props.children).toBe(' لومارا اف ام');
     expect(screen.getByLabelText('شعار لومارا اف ام')).toBeTruthy();
-    expect(chipColour()).toBe('#E53935');
+    expect(chipColour()).toBe('#E32C28');
     await fireEvent.press(screen.getByLabelText('تشغيل'));
     expect(fixture.startLiveStream).toHaveBeenCalledTimes(1);
   });
@@ -136,7 +136,7 @@ describe('RadioPlayerView', () => {
     expect(screen.getByLabelText('إرسال رسالة إلى صباح الخير')).toBeTruthy();
     expect(screen.queryByTestId('message-button-pulse', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByLabelText('إيقاف مؤقت')).toBeTruthy();
-    expect(chipColour()).toBe('#E53935');
+    expect(chipColour()).toBe('#E32C28');
   });
 
   it('without a live show there is no message slot, and the title falls back to the station', async () => {
@@ -183,7 +183,7 @@ describe('RadioPlayerView', () => {
     const startLiveStream = jest.fn(async () => undefined);
     const fixture = await renderBar(startLiveStream);
     await playEpisode(fixture);
-    expect(chipColour()).toBe('#9E9E9E');
+    expect(chipColour()).toBe('#767676');
     startLiveStream.mockImplementation(async () => {
       expect(fixture.player.calls.at(-1)).toBe('pause');
       await fixture.player.setAudioSource({ kind: 'url', url: 'https://live.example/sy', item: liveItem() });
@@ -191,7 +191,7 @@ describe('RadioPlayerView', () => {
       await fixture.player.play();
     });
     await fireEvent.press(screen.getByTestId('live-chip'));
-    await waitFor(() => expect(chipColour()).toBe('#E53935'));
+    await waitFor(() => expect(chipColour()).toBe('#E32C28'));
     expect(startLiveStream).toHaveBeenCalledTimes(1);
   });
 

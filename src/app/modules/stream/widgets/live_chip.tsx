@@ -5,8 +5,8 @@ import { AppIcon } from '@/app/widgets/icons/app_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
 export const LIVE_CHIP_TEXT = 'مباشر';
-export const LIVE_RED = '#E53935';
-export const LIVE_GREY = '#9E9E9E';
+export const LIVE_RED = '#E32C28';
+export const LIVE_GREY = '#767676';
 
 export interface LiveChipProps {
   /** Grey while an episode or news audio is the source. */

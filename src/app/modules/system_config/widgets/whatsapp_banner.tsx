@@ -10,8 +10,8 @@ import { dial, openWhatsApp, whatsAppDisplayNumber } from '../utils/contact_link
 import { ContactCard } from './contact_card';
 import { ContactPickerSheet } from './contact_picker_sheet';
 
-export const WHATSAPP_COLOR = '#25D366';
-export const CALL_COLOR = '#4CAF50';
+export const WHATSAPP_COLOR = '#188842';
+export const CALL_COLOR = '#3A863D';
 export const WHATSAPP_TITLE = 'واتساب';
 export const CALL_TITLE = 'اتصل بنا';
 export const WHATSAPP_PICKER_TITLE = 'اختر رقم واتساب';

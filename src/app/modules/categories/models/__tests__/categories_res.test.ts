@@ -43,10 +43,10 @@ describe('CategoriesRes', () => {
 describe('categoryColorsAt', () => {
   it.each([
     [0, '#266435', '#F0FFF0'],
-    [1, '#D4AF37', '#FFFBED'],
-    [9, '#607D8B', '#F6F8F8'],
+    [1, '#8B711E', '#FFFBED'],
+    [9, '#5B7684', '#F6F8F8'],
     [10, '#266435', '#F0FFF0'],
-    [23, '#F25757', '#FFF5F5'],
+    [23, '#E21212', '#FFF5F5'],
   ])('position %i', (position, textColor, backgroundColor) => {
     expect(categoryColorsAt(position)).toEqual({ textColor, backgroundColor });
   });
