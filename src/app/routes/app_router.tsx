@@ -12,6 +12,7 @@ import { BottomNavBarView } from '@/app/modules/home/widgets/bottom_nav_bar_view
 import { OnboardingView } from '@/app/modules/onboarding/views/onboarding_view';
 import { WelcomeView } from '@/app/modules/welcome/views/welcome_view';
 import { WELCOME_GREEN } from '@/app/widgets/pattern_background';
+import { HiddenWhenBlurred } from '@/app/widgets/hidden_when_blurred';
 
 import { guardedScreen } from './guards/guarded_screen';
 import { InitialRouteGuard } from './guards/initial_route_guard';
@@ -94,7 +95,11 @@ export function AppRouter() {
     [container],
   );
   return (
-    <Stack.Navigator initialRouteName="WelcomeRoute" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="WelcomeRoute"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <HiddenWhenBlurred>{children}</HiddenWhenBlurred>}
+    >
       <Stack.Screen name="BottomNavBarRoute" component={BottomNavBarView} />
       <Stack.Screen name="EpisodeRoute" component={EpisodeView} />
       <Stack.Screen name="SumranaDetailsRoute" component={SumranaDetailsView} />

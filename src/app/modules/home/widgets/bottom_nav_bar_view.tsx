@@ -10,6 +10,7 @@ import { useNavigationObserver } from '@/app/routes/observers/navigation_observe
 import type { TabRouteInfo } from '@/app/routes/observers/app_navigation_observer';
 import { GameView, NewsView, ProgramsView, SumranaView } from '@/app/routes/tab_screens';
 import { appFont } from '@/app/widgets/app_fonts';
+import { HiddenWhenBlurred } from '@/app/widgets/hidden_when_blurred';
 import { AppIcon, type AppIconName } from '@/app/widgets/icons/app_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
@@ -60,6 +61,7 @@ export function BottomNavBarView() {
     <Tab.Navigator
       initialRouteName="HomeRoute"
       backBehavior="history"
+      screenLayout={({ children }) => <HiddenWhenBlurred>{children}</HiddenWhenBlurred>}
       screenListeners={({ route }) => ({ focus: () => reportTab(route.name) })}
       screenOptions={({ route }) => {
         const item = itemOf(route.name);
