@@ -235,5 +235,5 @@ const styles = StyleSheet.create({
   },
   settingTexts: { flex: 1, alignItems: 'flex-start' },
   settingTitle: { fontSize: 14, lineHeight: 22, color: '#000000' },
-  settingSubtitle: { fontSize: 12, lineHeight: 20, color: '#757575' },
+  settingSubtitle: { fontSize: 12, lineHeight: 20, color: '#737373' },
 });
