@@ -5,6 +5,7 @@ import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { appFont } from './app_fonts';
 import type { CardOption } from './card_option';
 import { AppIcon } from './icons/app_icon';
+import { MIN_TAP_SIZE } from './tap_target_size';
 
 const GOLD = '#AB8C25';
 const GOLD_TEXT = '#886F1D';
@@ -55,7 +56,11 @@ export function CardSelectionField({
                 accessibilityState={{ selected, checked: selected }}
                 aria-checked={selected}
                 testID={`card-option-${option.value}`}
-                style={[styles.card, { aspectRatio }, selected ? styles.selected : styles.unselected]}
+                style={[
+                  styles.card,
+                  { aspectRatio, minHeight: MIN_TAP_SIZE },
+                  selected ? styles.selected : styles.unselected,
+                ]}
               >
                 <View style={{ width: s.w(6) }} />
                 {option.icon && <AppIcon name={option.icon} size={s.r(16)} color={tint} />}

@@ -5,6 +5,7 @@ import { shareSheet as platformShareSheet, type ShareSheet } from '@/platform/sh
 import { sharePayload } from '@/utils/extensions/share_text';
 
 import { AppIcon } from './icons/app_icon';
+import { TapArea } from './tap_area';
 
 export const SHARE_LABEL = 'مشاركة';
 export const COPIED_TEXT = 'تم نسخ النص';
@@ -42,6 +43,7 @@ export function ShareButton({
       hitSlop={8}
       style={styles.button}
     >
+      <TapArea />
       <AppIcon name="share" size={22} color={color} />
     </Pressable>
   );

@@ -22,7 +22,10 @@ export interface DesignScale {
   h(units: number): number;
   /** Design units by the smaller factor, for radii and squares. */
   r(units: number): number;
-  /** Font sizes, by the width factor. */
+  /**
+   * Font sizes: design units as they stand, not scaled with the window, so that text follows the listener's
+   * text size (browser zoom on the web, the system font scale on device) instead of cancelling it.
+   */
   sp(units: number): number;
   readonly layoutWidth: number;
 }
@@ -36,7 +39,7 @@ export function computeDesignScale(design: DesignSize, window: DesignSize): Desi
     w: (units) => units * widthFactor,
     h: (units) => units * heightFactor,
     r: (units) => units * smaller,
-    sp: (units) => units * widthFactor,
+    sp: (units) => units,
     layoutWidth,
   };
 }

@@ -9,6 +9,8 @@ import { appFont } from '@/app/widgets/app_fonts';
 import { QueryStateView } from '@/app/widgets/async_states/query_state_view';
 import { rightToLeftText } from '@/app/widgets/layout_direction';
 import { ModalLayer } from '@/app/widgets/modal_layer/modal_layer';
+import { TapArea } from '@/app/widgets/tap_area';
+import { hitSlopFor } from '@/app/widgets/tap_target_size';
 
 import { downloadQualityLabel, downloadQualityValues } from '../models/download_quality';
 import type { DownloadSettings, DownloadSettingsChanges } from '../models/download_settings';
@@ -67,8 +69,10 @@ function QualityPicker({
           onPress={() => setOpen(true)}
           accessibilityRole="button"
           accessibilityLabel="جودة التحميل"
+          hitSlop={hitSlopFor(134, 34)}
           style={styles.dropdown}
         >
+          <TapArea />
           <Text style={[styles.dropdownText, appFont('medium')]}>
             {downloadQualityLabel(settings.defaultQuality)}
           </Text>

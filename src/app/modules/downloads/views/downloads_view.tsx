@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootParamList } from '@/app/routes/route_names';
 import { AppScaffold } from '@/app/widgets/app_scaffold';
+import { TapArea } from '@/app/widgets/tap_area';
 import { appFont } from '@/app/widgets/app_fonts';
 import { QueryStateView } from '@/app/widgets/async_states/query_state_view';
 
@@ -22,6 +23,7 @@ function SettingsButton() {
       hitSlop={6}
       style={({ pressed }) => [styles.settings, { opacity: pressed ? 0.6 : 1 }]}
     >
+      <TapArea />
       <DownloadIcon name="settings" size={22} color="#266435" />
     </Pressable>
   );

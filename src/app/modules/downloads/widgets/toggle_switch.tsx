@@ -1,5 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { TapArea } from '@/app/widgets/tap_area';
+import { hitSlopFor } from '@/app/widgets/tap_target_size';
+
 const ON = '#266435';
 
 /**
@@ -21,12 +24,14 @@ export function ToggleSwitch({
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
-      hitSlop={6}
+      aria-checked={value}
+      hitSlop={hitSlopFor(48, 28)}
       style={[
         styles.track,
         { backgroundColor: value ? ON : '#C9CFC9', justifyContent: value ? 'flex-end' : 'flex-start' },
       ]}
     >
+      <TapArea />
       <View style={styles.knob} />
     </Pressable>
   );

@@ -11,6 +11,8 @@ import { AppScaffold } from '@/app/widgets/app_scaffold';
 import { appFont } from '@/app/widgets/app_fonts';
 import { QueryStateView } from '@/app/widgets/async_states/query_state_view';
 import { CachedImage } from '@/app/widgets/cached_image';
+import { TapArea } from '@/app/widgets/tap_area';
+import { hitSlopFor } from '@/app/widgets/tap_target_size';
 import { fullImagePath } from '@/utils/extensions/string_extensions';
 
 import { useEpisodes } from '../providers/episodes_provider';
@@ -74,7 +76,13 @@ function EpisodeList({ show, onChange }: { readonly show: RadioShow; readonly on
         <Text numberOfLines={1} style={[styles.showName, appFont('bold')]}>
           {show.radioShowName}
         </Text>
-        <Pressable onPress={onChange} accessibilityRole="button" accessibilityLabel="البرامج" hitSlop={6}>
+        <Pressable
+          onPress={onChange}
+          accessibilityRole="button"
+          accessibilityLabel="البرامج"
+          hitSlop={hitSlopFor(33, 22)}
+        >
+          <TapArea />
           <Text style={[styles.change, appFont('bold')]}>البرامج</Text>
         </Pressable>
       </View>

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { lastSeenSavedAt } from '@/app/data/local/last_seen/last_seen_query';
 import { appFont } from '@/app/widgets/app_fonts';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { TapArea } from '@/app/widgets/tap_area';
+import { hitSlopFor } from '@/app/widgets/tap_target_size';
 import { enableSkelton } from '@/utils/enable_skelton';
 
 import { useNews } from '../providers/news_provider';
@@ -33,9 +35,10 @@ export function HomeNewsSection() {
           onPress={() => navigation.navigate('BottomNavBarRoute', { screen: 'NewsRoute' })}
           accessibilityRole="button"
           accessibilityLabel={SHOW_ALL_NEWS}
-          hitSlop={8}
+          hitSlop={hitSlopFor(58, 22)}
           style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
         >
+          <TapArea />
           <Text style={[styles.showAll, appFont('medium'), { fontSize: s.sp(13) }]}>{SHOW_ALL_NEWS}</Text>
         </Pressable>
       </View>

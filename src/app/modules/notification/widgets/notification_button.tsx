@@ -8,6 +8,8 @@ import type { RadioShow } from '@/app/modules/programs/models/radio_show';
 import { GlobalContext } from '@/app/providers/context_provider';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { TapArea } from '@/app/widgets/tap_area';
+import { hitSlopFor } from '@/app/widgets/tap_target_size';
 import { SIGN_IN_REASONS, showSignInDialog } from '@/utils/extensions/guide_user_to_signin';
 import { logger } from '@/utils/logger';
 import { readFreshFuture } from '@/utils/read_fresh_future';
@@ -108,6 +110,7 @@ export function NotificationButton({ show, backgroundColor }: NotificationButton
       accessibilityLabel={look === 'subscribed' ? unsubscribeLabel(show) : subscribeLabel(show)}
       accessibilityState={{ disabled: look === 'disabled' }}
       testID={`notification-button-${show?.id ?? 'none'}`}
+      hitSlop={hitSlopFor(size)}
       style={({ pressed }) => [
         styles.button,
         {
@@ -119,6 +122,7 @@ export function NotificationButton({ show, backgroundColor }: NotificationButton
         pressed && styles.pressed,
       ]}
     >
+      <TapArea />
       {/* While the list loads, the on-surface colour at half strength. */}
       <View style={look === 'loading' ? styles.halfStrength : undefined} testID="notification-button-icon">
         <AppIcon name={filled ? 'bellFilled' : 'bell'} size={s.r(20)} color={colour} />

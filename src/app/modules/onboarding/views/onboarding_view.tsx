@@ -10,6 +10,8 @@ import { appFont } from '@/app/widgets/app_fonts';
 import { AppLogo } from '@/app/widgets/app_logo';
 import { PatternBackground } from '@/app/widgets/pattern_background';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { TapArea } from '@/app/widgets/tap_area';
+import { hitSlopFor } from '@/app/widgets/tap_target_size';
 import { logger } from '@/utils/logger';
 
 import { ONBOARDING_PAGES, type OnboardingPage } from '../models/onboarding_page';
@@ -86,8 +88,9 @@ export function OnboardingView() {
             onPress={() => void finish()}
             accessibilityRole="button"
             accessibilityLabel={SKIP}
-            hitSlop={8}
+            hitSlop={hitSlopFor(41, 26)}
           >
+            <TapArea />
             <Text style={[styles.skip, appFont('medium'), { fontSize: s.sp(16) }]}>{SKIP}</Text>
           </Pressable>
         </View>

@@ -6,6 +6,8 @@ import { useContainer } from '@/app/container/container_context';
 import type { RadioShow } from '@/app/modules/programs/models/radio_show';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { TapArea } from '@/app/widgets/tap_area';
+import { hitSlopFor } from '@/app/widgets/tap_target_size';
 import { SIGN_IN_REASONS, showSignInDialog } from '@/utils/extensions/guide_user_to_signin';
 import { logger } from '@/utils/logger';
 import { readFreshFuture } from '@/utils/read_fresh_future';
@@ -63,12 +65,14 @@ export function MessageButton({
       accessibilityRole="button"
       accessibilityLabel={messageButtonLabel(show)}
       testID={`message-button-${show?.id ?? 'none'}`}
+      hitSlop={hitSlopFor(size)}
       style={({ pressed }) => [
         styles.button,
         { width: size, height: size, borderRadius: size / 2, backgroundColor },
         pressed && styles.pressed,
       ]}
     >
+      <TapArea />
       <AppIcon name="message" size={compact ? s.r(18) : s.r(20)} color={pulse ? accentColor : '#000000'} />
     </Pressable>
   );

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { appFont } from '@/app/widgets/app_fonts';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { TapArea } from '@/app/widgets/tap_area';
+import { hitSlopFor } from '@/app/widgets/tap_target_size';
 
 export const LIVE_CHIP_TEXT = 'مباشر';
 export const LIVE_RED = '#E32C28';
@@ -23,11 +25,13 @@ export function LiveChip({ grey, onPress }: LiveChipProps) {
       accessibilityRole="button"
       accessibilityLabel={grey ? 'العودة إلى البث المباشر' : 'البث المباشر'}
       testID="live-chip"
+      hitSlop={hitSlopFor(s.w(72), s.h(28))}
       style={[
         styles.chip,
         { backgroundColor: grey ? LIVE_GREY : LIVE_RED, paddingHorizontal: s.w(10), paddingVertical: s.h(4) },
       ]}
     >
+      <TapArea />
       <AppIcon name="live" size={s.r(16)} color="#ffffff" strokeWidth={2.2} />
       <Text style={[styles.text, appFont('bold'), { fontSize: s.sp(12) }]}>{LIVE_CHIP_TEXT}</Text>
     </Pressable>

@@ -6,6 +6,8 @@ import { useContainer } from '@/app/container/container_context';
 import { appFont } from '@/app/widgets/app_fonts';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { TapArea } from '@/app/widgets/tap_area';
+import { hitSlopFor } from '@/app/widgets/tap_target_size';
 import { formatWithArabicDigits } from '@/utils/extensions/string_extensions';
 import type { SleepTimerState } from '@/utils/sleep_timer_service';
 
@@ -52,9 +54,10 @@ export function SleepTimerButton({ color, offersEndOfItem }: SleepTimerButtonPro
         accessibilityRole="button"
         accessibilityLabel={badge ? `${SLEEP_TIMER_TITLE}: ${badge}` : SLEEP_TIMER_TITLE}
         testID="sleep-timer-button"
-        hitSlop={8}
+        hitSlop={hitSlopFor(s.r(36), s.r(24))}
         style={styles.button}
       >
+        <TapArea />
         <AppIcon name="timer" size={s.r(22)} color={color} />
         {badge && (
           <Text

@@ -5,6 +5,7 @@ import { useContainer } from '@/app/container/container_context';
 import { GlobalContext } from '@/app/providers/context_provider';
 import type { LikeModel } from '@/app/modules/sumrana/models/posts_res';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
+import { TapArea } from '@/app/widgets/tap_area';
 import { haptics } from '@/platform/haptics';
 import { showSignInDialog, SIGN_IN_REASONS } from '@/utils/extensions/guide_user_to_signin';
 import { logger } from '@/utils/logger';
@@ -125,6 +126,7 @@ export function LikeButton({ postId, likes }: LikeButtonProps) {
         style={styles.button}
         testID={`like-button-${postId}`}
       >
+        <TapArea />
         <Animated.View style={{ transform: [{ scale: switchScale }] }}>
           <AppIcon
             name={isLiked ? 'heartFilled' : 'heart'}

@@ -7,6 +7,7 @@ import { useComments } from '@/app/modules/sumrana_details/providers/comments_pr
 import { appFont } from '@/app/widgets/app_fonts';
 import { CachedImage } from '@/app/widgets/cached_image';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
+import { TapArea } from '@/app/widgets/tap_area';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { getTimeAgo } from '@/utils/extensions/date_time_extension';
 import { fullImagePath, unScapeHtml } from '@/utils/extensions/string_extensions';
@@ -84,6 +85,7 @@ export const SumranaCard = memo(function SumranaCard({ post, opensDetails }: Sum
             hitSlop={6}
             style={styles.iconButton}
           >
+            <TapArea />
             <AppIcon name="message" size={24} color="#1B1B1B" />
           </Pressable>
           <Text style={[styles.count, appFont('medium')]} testID={`comments-count-${postId}`}>
@@ -97,6 +99,7 @@ export const SumranaCard = memo(function SumranaCard({ post, opensDetails }: Sum
             hitSlop={6}
             style={styles.iconButton}
           >
+            <TapArea />
             <AppIcon name="more" size={24} color="#1B1B1B" />
           </Pressable>
         </View>

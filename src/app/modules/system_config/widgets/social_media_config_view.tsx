@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Shimmer } from '@/app/widgets/async_states/shimmer';
 import { appFont } from '@/app/widgets/app_fonts';
+import { TapArea } from '@/app/widgets/tap_area';
+import { hitSlopFor } from '@/app/widgets/tap_target_size';
 import { enableSkelton } from '@/utils/enable_skelton';
 
 import { useSocialMediaConfig } from '../providers/social_media_config_provider';
@@ -35,7 +37,9 @@ export function SocialMediaConfigView() {
               android_ripple={{ radius: 12, borderless: true }}
               style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
               testID={`contact-icon-${item.id}`}
+              hitSlop={hitSlopFor(ICON_SIZE)}
             >
+              <TapArea />
               <BrandIcon
                 brand={getSocialMediaIcon(item.value)}
                 color={getSocialMediaColor(item.value)}
