@@ -24,7 +24,11 @@ import type { AppInitializationDeps } from '@/utils/app_initialization_service';
 import { IpInfoReporterService } from '@/utils/ip_info/ip_info_reporter_service';
 import { PatchUpdateService } from '@/utils/patch_update_service';
 import { LastSeenStore } from '@/app/data/local/last_seen/last_seen_store';
-import { refreshLastSeenWhenOnline } from '@/app/data/local/last_seen/last_seen_query';
+import { onConnectionFailure } from '@/app/data/api/connection_failures';
+import {
+  refreshLastSeenWhenOnline,
+  showKeptAnswersWhenConnectionFails,
+} from '@/app/data/local/last_seen/last_seen_query';
 import { openPlatformKvStore, type KvStore } from '@/platform/kv_store';
 import { networkMonitor as platformNetwork, type NetworkMonitor } from '@/platform/network';
 import { SleepTimerService } from '@/utils/sleep_timer_service';
@@ -137,6 +141,7 @@ export function createContainer(options: ContainerOptions = {}): Container {
     context: () => GlobalContext.context,
   });
   refreshLastSeenWhenOnline(queryClient, network);
+  showKeptAnswersWhenConnectionFails(queryClient, onConnectionFailure);
   const sleepTimer = new SleepTimerService({
     player: audioPlayer,
     audioStateManager,

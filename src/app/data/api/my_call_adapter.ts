@@ -6,6 +6,7 @@ import type { ApiErrorConfig } from './api_error_config';
 import { ApiErrorRes, type ApiResult } from './models/api_error_res';
 import { isTransportFailure, transportFailureKind } from './transport_failure';
 import { parseIfJson, requestPathOf } from './transport';
+import { reportConnectionFailure } from './connection_failures';
 
 const ENDPOINT_KEYS = [
   'radio-shows',
@@ -115,6 +116,7 @@ export class MyCallAdapter {
       case 'cancelled':
         return ApiErrorRes.create({ message: 'تم إلغاء الطلب', error: 'cancelled', statusCode: 0 });
       case 'connection':
+        reportConnectionFailure();
         return ApiErrorRes.create({
           message: 'لا يمكن الاتصال بالخادم، تحقق من اتصال الإنترنت',
           error: 'connection_error',

@@ -1,5 +1,6 @@
 import {
   replaceEqualDeep,
+  type Query,
   type QueryClient,
   type QueryFunctionContext,
   type QueryKey,
@@ -160,4 +161,45 @@ export function refreshLastSeenWhenOnline(queryClient: QueryClient, network: Net
       predicate: (query) => lastSeenSavedAt(query.state.data) !== undefined,
     });
   });
+}
+
+function showsFreshLastSeenAnswer(query: Query): boolean {
+  return (
+    query.options.structuralSharing === lastSeenStructuralSharing &&
+    query.state.status === 'success' &&
+    query.state.fetchStatus === 'idle' &&
+    lastSeenSavedAt(query.state.data) === undefined
+  );
+}
+
+/**
+ * When a request fails for lack of connection, each query on screen with a fresh answer asks again, at most
+ * once every `LAST_SEEN_RETRY_MS`: it then answers with its kept copy, and the offline banner shows without a
+ * reload.
+ */
+export function showKeptAnswersWhenConnectionFails(
+  queryClient: QueryClient,
+  onConnectionFailure: (listener: () => void) => () => void,
+  now: () => number = Date.now,
+): () => void {
+  let lastRound = Number.NEGATIVE_INFINITY;
+  return onConnectionFailure(() => {
+    if (now() - lastRound < LAST_SEEN_RETRY_MS) return;
+    lastRound = now();
+    void queryClient.refetchQueries(
+      { type: 'active', predicate: showsFreshLastSeenAnswer },
+      { cancelRefetch: false, throwOnError: false },
+    );
+  });
+}
+
+/** The save time of the oldest kept answer any screen shows now, or undefined when all are fresh. */
+export function oldestKeptAnswerShown(queryClient: QueryClient): number | undefined {
+  let oldest: number | undefined;
+  for (const query of queryClient.getQueryCache().getAll()) {
+    if (!query.isActive()) continue;
+    const savedAt = lastSeenSavedAt(query.state.data);
+    if (savedAt !== undefined && (oldest === undefined || savedAt < oldest)) oldest = savedAt;
+  }
+  return oldest;
 }

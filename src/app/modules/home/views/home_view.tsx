@@ -7,6 +7,7 @@ import { HomeNewsSection } from '@/app/modules/news/widgets/home_news_section';
 import { NextProgramsList } from '@/app/modules/programs/widgets/next_programs_list';
 import { AppScaffold } from '@/app/widgets/app_scaffold';
 import { appFont } from '@/app/widgets/app_fonts';
+import { KeptAnswersBanner } from '@/app/widgets/async_states/kept_answers_banner';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
 import { useHomeProvider } from '../providers/home_provider';
@@ -21,6 +22,7 @@ export function HomeView() {
   const s = useDesignScale();
   return (
     <AppScaffold topBar={<HomeAppBar />} keepClearOfBottomInset={false}>
+      <KeptAnswersBanner />
       <ScrollView testID="home-scroll" contentContainerStyle={styles.content}>
         <View style={{ height: s.h(24) }} />
         <View style={{ paddingHorizontal: s.w(24) }}>

@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { QueryObserver } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
+
 import { createApiService } from '@/app/data/api/api_provider';
 import { ApiException } from '@/app/data/api/models/api_error_res';
 import { createContainer, createQueryClient } from '@/app/container/container';
@@ -12,11 +15,14 @@ import { AnalyticsService } from '@/utils/analytics_service';
 import { FakeNetworkMonitor } from '@/platform/network/fake';
 
 import { startTestServer } from '../../../api/__tests__/test_server';
+import { onConnectionFailure } from '../../../api/connection_failures';
 import {
   carryLastSeen,
   lastSeenSavedAt,
+  oldestKeptAnswerShown,
   recordCodec,
   refreshLastSeenWhenOnline,
+  showKeptAnswersWhenConnectionFails,
   withLastSeen,
   withLastSeenResult,
 } from '../last_seen_query';
@@ -106,6 +112,36 @@ describe('last-seen answers', () => {
     network.set(true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(client.getQueryState(['programs'])?.isInvalidated).toBe(true);
+    stop();
+    client.clear();
+  });
+
+  it('a lost connection mid-session turns the fresh answer on screen into the kept one, once per round', async () => {
+    status = 200;
+    const { query, api } = await setUp();
+    const client = createQueryClient();
+    let clock = 1_000_000;
+    const stop = showKeptAnswersWhenConnectionFails(client, onConnectionFailure, () => clock);
+    const observer = new QueryObserver(client, query());
+    const unsubscribe = observer.subscribe(() => {});
+    await waitFor(() => expect(observer.getCurrentResult().status).toBe('success'));
+    expect(oldestKeptAnswerShown(client)).toBeUndefined();
+    const fetches = () => client.getQueryCache().find({ queryKey: ['programs'] })!.state.dataUpdateCount;
+    const before = fetches();
+
+    await server.close();
+    // Any request that cannot reach the server, here one of another screen.
+    expect((await api.getNews(undefined)).ok).toBe(false);
+    await waitFor(() => expect(lastSeenSavedAt(observer.getCurrentResult().data)).toBeDefined());
+    expect(oldestKeptAnswerShown(client)).toBe(lastSeenSavedAt(observer.getCurrentResult().data));
+    expect(fetches()).toBe(before + 1);
+
+    // More failures in the same round ask nothing more; the kept answer retries on its own interval.
+    clock += 1_000;
+    await api.getNews(undefined);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fetches()).toBe(before + 1);
+    unsubscribe();
     stop();
     client.clear();
   });
