@@ -15,7 +15,7 @@ import { bodyOf, startRangeServer, type RangeServer } from './support/range_serv
 // expo/fetch's native side cannot run under Jest: its place is taken by a fetch over node:http whose body is a
 // web stream, as expo/fetch's is. Everything else is the device adapter over expo-file-system's JavaScript
 // layer (jest-expo backs its native module with an in-memory file system).
-jest.mock('expo/fetch', () => ({ fetch: jest.requireActual('./support/node_fetch').nodeFetch }));
+jest.mock('expo/fetch', () => ({ fetch: jest.requireActual('../node_fetch').nodeFetch }));
 
 const SIZE = 300_000;
 

@@ -9,7 +9,7 @@ import { createNodeFileSystem, readNodeFile } from '../node_file_system';
 import { openNodeResponse } from '../node_transfer_client';
 import { MAX_WRITE_BYTES, streamTransferClient, type OpenResponse } from '../stream_transfer_client';
 
-import { nodeFetch } from './support/node_fetch';
+import { nodeFetch } from '../node_fetch';
 import { bodyOf, startRangeServer, type RangeMode, type RangeServer } from './support/range_server';
 
 const SIZE = 600_000;

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { Readable } from 'node:stream';
 
-import type { FetchFunction } from '../../fetch_transfer_client';
+import type { FetchFunction } from './fetch_transfer_client';
 
 /**
  * A fetch over node:http whose answer has what the transfer reads of a fetch answer, its body a web
