@@ -54,8 +54,8 @@ export interface TransferRequest {
   /** Bytes of the whole file so far and its announced total (-1 when the server announced none). */
   readonly onProgress?: (received: number, total: number) => void;
   /**
-   * Called, and awaited, once the first bytes of the answer are in the file (or the empty file is closed), with
-   * the answer's validator when it has one: a stored validator then always describes the bytes on disk.
+   * Called, and awaited, once the answer's bytes are in the file (its writer has ended, by success or failure),
+   * with the answer's validator when it has one: a stored validator then always describes the bytes on disk.
    */
   readonly onValidator?: (validator: string | undefined) => void | Promise<void>;
 }

@@ -97,10 +97,9 @@ export function streamTransferClient(fileSystem: FileSystem, open: OpenResponse)
       throw error;
     }
     let received = resumed ? offset : 0;
-    let validatorStored = false;
-    const storeValidator = async () => {
-      if (validatorStored) return;
-      validatorStored = true;
+    // Reported once the writer has ended, when its bytes are in the file on every platform (the web's private
+    // file system commits at close): a stored validator never describes bytes that are not there.
+    const ended = async () => {
       await request.onValidator?.(validator);
     };
     try {
@@ -110,7 +109,6 @@ export function streamTransferClient(fileSystem: FileSystem, open: OpenResponse)
           await writer.write(chunk.subarray(start, start + MAX_WRITE_BYTES));
         }
         received += chunk.length;
-        await storeValidator();
         request.onProgress?.(received, total);
       }
       if (signal.aborted) throw new TransferCancelledError();
@@ -118,13 +116,17 @@ export function streamTransferClient(fileSystem: FileSystem, open: OpenResponse)
         throw new Error(`The connection ended after ${received} of ${total} bytes`);
       }
       await writer.close();
-      await storeValidator();
     } catch (error) {
-      await writer.abort().catch(() => undefined);
+      const writerEnded = await writer.abort().then(
+        () => true,
+        () => false,
+      );
       response.cancel();
+      if (writerEnded) await ended().catch(() => undefined);
       if (signal.aborted) throw new TransferCancelledError();
       throw error;
     }
+    await ended();
     return { total, resumed };
   }
   return { download: (request) => download(request, true) };

@@ -63,7 +63,9 @@ describe('the device file system and transfer client (Android)', () => {
     });
     expect(result).toEqual({ total: SIZE, resumed: false });
     expect(bytesAt(path).equals(bodyOf(SIZE))).toBe(true);
-    expect(server!.requests).toEqual([expect.objectContaining({ method: 'GET', acceptEncoding: 'identity' })]);
+    expect(server!.requests).toEqual([
+      expect.objectContaining({ method: 'GET', acceptEncoding: 'identity' }),
+    ]);
   });
 
   it.each([

@@ -40,7 +40,11 @@ describe.each([
     ...real,
     async openWriter(target, options) {
       const writer = await real.openWriter(target, options);
-      return { ...writer, write: (chunk) => (events.push('write'), writer.write(chunk)) };
+      return {
+        ...writer,
+        write: (chunk) => (events.push('write'), writer.write(chunk)),
+        close: () => (events.push('close'), writer.close()),
+      };
     },
   });
 
@@ -84,7 +88,8 @@ describe.each([
     expect((await readNodeFile(part)).equals(bodyOf(SIZE))).toBe(true);
     expect(server.requests.map((request) => request.method)).toEqual(['GET']);
     expect(validators).toEqual([expect.stringMatching(/^".+"$/)]);
-    expect(events.indexOf('write')).toBeLessThan(events.indexOf('validator'));
+    expect(events.at(0)).toBe('write');
+    expect(events.slice(-2)).toEqual(['close', 'validator']);
   });
 
   it.each([
