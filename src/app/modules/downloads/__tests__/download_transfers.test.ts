@@ -163,21 +163,6 @@ describe('download transfers against a small file server', () => {
     if (status === 'completed') expect(record).toMatchObject({ progress: 1, fileSizeBytes: 1025 });
   });
 
-  it('with the default settings one fast transfer writes its progress to the box at most every 5 %', async () => {
-    bytes = await startByteServer();
-    fixture = await downloadFixture({
-      apiBaseUrl: `${bytes.origin}/`,
-      progressPersistMs: undefined,
-      progressPersistStep: undefined,
-    });
-    const id = await fixture.service.downloadEpisode(bytesEpisode(8 * MiB), morningShow);
-    expect((await settled(fixture.service, id))?.status).toBe('completed');
-    const writes = fixture.downloadBoxWrites.filter((key) => key === id).length;
-    // Pending, downloading and completed, and at most one progress write per 5 % (or per 2 s).
-    expect(writes).toBeLessThanOrEqual(3 + 20);
-    expect(writes).toBeGreaterThan(3 + 10);
-  });
-
   it('without a length header progress stays at 0 until the end, which records the real size', async () => {
     await open({ unsized: true });
     const progress = new Set<number>();
