@@ -91,14 +91,13 @@ describe('the device file system and transfer client (Android)', () => {
     expect(server.requests[1]?.range).toBe(`bytes=${kept}-`);
   });
 
-  it('carries the download service: a cut-off answer fails, a retry completes, the file in place and playable', async () => {
+  it('carries the download service: a pause keeps the ".part" and its validator, the resumption appends', async () => {
     server = await startRangeServer(bodyOf(SIZE, 3));
-    server.cutOff(1, 150_000);
-    const boxStore = memoryBoxStore().store;
+    server.stall(1, 120_000);
     const player = createFakeAudioPlatform().createPlayer();
     const queryClient = createQueryClient();
     const service = new DownloadService({
-      boxStore,
+      boxStore: memoryBoxStore().store,
       fileSystem: platformFileSystem,
       createTransferClient: () => platformTransferClient,
       queryClient,
@@ -119,22 +118,24 @@ describe('the device file system and transfer client (Android)', () => {
       }),
       RadioShow.create({ id: 1, radioShowName: 'Show' }),
     );
-    const ended = async () => {
-      for (;;) {
-        const record = service.getDownload(id);
-        if (record && record.status !== 'pending' && record.status !== 'downloading') return record;
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
+    const until = async (check: () => boolean) => {
+      while (!check()) await new Promise((resolve) => setTimeout(resolve, 10));
     };
-    // The first answer is cut off: the record fails, and a retry fetches the file anew under a timed name.
-    expect((await ended()).status).toBe('failed');
-    await service.retryFailedDownload(id);
-    const record = await ended();
-    expect(record).toMatchObject({ status: 'completed', fileSizeBytes: SIZE });
-    expect(record.localFilePath).toMatch(/^\/mock\/app_support\/downloads\/episodes\/Show_Ep_7_\d+\.mp3$/);
-    expect(bytesAt(record.localFilePath).equals(bodyOf(SIZE, 3))).toBe(true);
-    expect(await platformFileSystem.exists(`${record.localFilePath}.part`)).toBe(false);
-    expect(await platformFileSystem.playableUri(record.localFilePath)).toBe(`file://${record.localFilePath}`);
+    await until(() => (service.liveProgress.getState()[id]?.received ?? 0) >= 120_000);
+    await service.pauseDownload(id);
+    await until(() => !service.isTransferRunning(id));
+    const { localFilePath } = service.getDownload(id)!;
+    expect(localFilePath).toBe('/mock/app_support/downloads/episodes/Show_Ep_7.mp3');
+    expect(bytesAt(`${localFilePath}.part`).equals(bodyOf(SIZE, 3).subarray(0, 120_000))).toBe(true);
+    const validator = await platformFileSystem.readText(`${localFilePath}.part.validator`);
+
+    await service.resumeDownload(id);
+    await until(() => service.getDownload(id)?.status === 'completed');
+    expect(service.getDownload(id)).toMatchObject({ fileSizeBytes: SIZE, progress: 1 });
+    expect(server.requests[1]).toMatchObject({ range: 'bytes=120000-', ifRange: validator });
+    expect(bytesAt(localFilePath).equals(bodyOf(SIZE, 3))).toBe(true);
+    expect(await platformFileSystem.exists(`${localFilePath}.part`)).toBe(false);
+    expect(await platformFileSystem.playableUri(localFilePath)).toBe(`file://${localFilePath}`);
     queryClient.clear();
     await player.dispose();
   });

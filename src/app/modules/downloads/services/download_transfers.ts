@@ -35,6 +35,8 @@ interface RunningTransfer {
   keepPartial: boolean;
   lastPersistAt: number;
   lastPersistFraction: number;
+  /** Settles when the transfer has ended and let go of its files. */
+  readonly ended: Promise<void>;
 }
 
 export function describeError(error: unknown): string {
@@ -50,11 +52,14 @@ export class DownloadTransfers {
   /** Progress of running transfers by download id, for the screens. */
   readonly liveProgress: StoreApi<Readonly<Record<string, LiveProgress>>> = createStore(() => ({}));
   private readonly _running = new Map<string, RunningTransfer>();
+  /** Transfers stopped but still letting go of their files, by download id. */
+  private readonly _stopping = new Map<string, Promise<void>>();
 
   constructor(private readonly _deps: DownloadTransfersDeps) {}
 
+  /** Whether a transfer of this download runs, or has been stopped and not yet let go of its files. */
   isRunning(id: string): boolean {
-    return this._running.has(id);
+    return this._running.has(id) || this._stopping.has(id);
   }
 
   /** Stops the running transfer of this download, if any; a pause keeps its partial file. */
@@ -64,6 +69,10 @@ export class DownloadTransfers {
     running.keepPartial = options.keepPartial;
     running.controller.abort();
     this._running.delete(id);
+    this._stopping.set(id, running.ended);
+    void running.ended.then(() => {
+      if (this._stopping.get(id) === running.ended) this._stopping.delete(id);
+    });
   }
 
   /** Runs the transfer of a download to its end; its outcome lands in the record, never in an exception. */
@@ -76,17 +85,23 @@ export class DownloadTransfers {
       logger.debug('🔄 Download already running: ', id);
       return;
     }
+    let ended: () => void = () => undefined;
     const running: RunningTransfer = {
       controller: new AbortController(),
       keepPartial: false,
       lastPersistAt: this._deps.now(),
       lastPersistFraction: record.progress,
+      ended: new Promise<void>((resolve) => (ended = resolve)),
     };
     this._running.set(id, running);
     const { signal } = running.controller;
     try {
-      await records.put(id, record.copyWith({ status: 'downloading' }));
-      if (!(await this._ensureDirectory(id, record, parentOf(path)))) return;
+      // A stopped transfer of this download (a pause just before) finishes with the ".part" first.
+      await this._stopping.get(id);
+      const current = records.get(id);
+      if (!current || signal.aborted) return;
+      await records.put(id, current.copyWith({ status: 'downloading' }));
+      if (!(await this._ensureDirectory(id, current, parentOf(path)))) return;
       const validator = await this._readValidator(path);
       const result = await this._deps.client().download({
         url,
@@ -116,6 +131,7 @@ export class DownloadTransfers {
     } finally {
       if (this._running.get(id) === running) this._running.delete(id);
       this._dropLiveProgress(id);
+      ended();
     }
   }
 

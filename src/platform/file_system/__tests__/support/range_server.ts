@@ -28,6 +28,8 @@ export interface RangeServer {
   range: RangeMode;
   /** Ends the connection of answer number `answer` (1-based) after this many body bytes. */
   cutOff(answer: number, afterBytes: number): void;
+  /** Answer number `answer` sends this many body bytes, then nothing more until the client goes. */
+  stall(answer: number, afterBytes: number): void;
   /** Replaces the file (and with it the ETag). */
   setBody(body: Buffer): void;
   close(): Promise<void>;
@@ -48,6 +50,7 @@ export async function startRangeServer(initial: Buffer, range: RangeMode = 'hono
   let body = initial;
   const etagOf = (bytes: Buffer) => `"${createHash('sha1').update(bytes).digest('hex').slice(0, 16)}"`;
   const cuts = new Map<number, number>();
+  const stalls = new Map<number, number>();
   const requests: RangeServerRequest[] = [];
   const state = { range };
   const server = http.createServer((request, response) => {
@@ -87,6 +90,11 @@ export async function startRangeServer(initial: Buffer, range: RangeMode = 'hono
     const part = body.subarray(start);
     headers['Content-Length'] = String(part.length);
     response.writeHead(status, headers);
+    const stall = stalls.get(answer);
+    if (stall !== undefined) {
+      response.write(part.subarray(0, stall));
+      return;
+    }
     const cut = cuts.get(answer);
     if (cut !== undefined) {
       response.write(part.subarray(0, cut), () => response.socket?.destroy());
@@ -106,6 +114,7 @@ export async function startRangeServer(initial: Buffer, range: RangeMode = 'hono
       state.range = mode;
     },
     cutOff: (answer, afterBytes) => cuts.set(answer, afterBytes),
+    stall: (answer, afterBytes) => stalls.set(answer, afterBytes),
     setBody: (next) => {
       body = next;
     },
