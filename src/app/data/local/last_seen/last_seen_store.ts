@@ -2,18 +2,17 @@ import type { JsonValue } from '@/app/data/api/models/record';
 import type { KvStore } from '@/platform/kv_store';
 import { logger } from '@/utils/logger';
 
-import { decodeUtf8, encodeUtf8 } from '../utf8';
-
-/** Bumped whenever a stored answer's shape changes; older entries are dropped when read. */
-export const LAST_SEEN_VERSION = 1;
+import { decodeLastSeen, encodeLastSeen, peekSavedAt } from './last_seen_entry_bytes';
 
 export interface LastSeenEntry {
   readonly savedAt: number;
   readonly data: JsonValue;
 }
 
-interface StoredEntry extends LastSeenEntry {
-  readonly v: number;
+/** Whose answer and for which reader: an entry written for another shape or account is never given back. */
+export interface LastSeenScope {
+  /** The fingerprint of the reader (`LastSeenCodec.shape`). */
+  readonly shape: string;
   /** The account the answer belongs to; absent for answers that are the same for everyone. */
   readonly account?: number;
 }
@@ -30,12 +29,18 @@ export const DEFAULT_LAST_SEEN_LIMITS: LastSeenLimits = {
   maxTotalBytes: 1024 * 1024,
 };
 
+interface IndexEntry {
+  readonly bytes: number;
+  readonly savedAt: number;
+}
+
 /**
- * The last answer of each kept query, for showing when the connection is gone. Entries are JSON under the
- * query's key, with the version, the time saved and, for per-account answers, the account.
+ * The last answer of each kept query, for showing when the connection is gone, under the query's key with a
+ * checksum, the time saved, the reader's fingerprint and, for per-account answers, the account. Nothing here
+ * throws: an entry that cannot be read, or was written for another reader, is dropped and reads as absent.
  */
 export class LastSeenStore {
-  private _sizes: Map<string, { bytes: number; savedAt: number }> | undefined;
+  private _sizes: Map<string, IndexEntry> | undefined;
   private _store: KvStore | undefined;
 
   /** The store is opened on first use, so that keeping answers costs nothing at start-up. */
@@ -50,34 +55,43 @@ export class LastSeenStore {
     return this._store;
   }
 
-  save(key: string, data: JsonValue, account?: number): void {
-    const entry: StoredEntry = { v: LAST_SEEN_VERSION, savedAt: this._now(), data, account };
-    const bytes = encodeUtf8(JSON.stringify(entry));
-    if (bytes.length > this._limits.maxEntryBytes) {
-      this.delete(key);
-      return;
-    }
+  save(key: string, data: JsonValue, scope: LastSeenScope): void {
     try {
+      const savedAt = this._now();
+      const bytes = encodeLastSeen({ savedAt, shape: scope.shape, account: scope.account, data });
+      if (bytes.length > this._limits.maxEntryBytes) {
+        this.delete(key);
+        return;
+      }
       this._kv.set(key, bytes);
-      this._index().set(key, { bytes: bytes.length, savedAt: entry.savedAt });
+      this._index().set(key, { bytes: bytes.length, savedAt });
       this._evictOverLimit(key);
     } catch (error) {
       logger.debug('⚠️ Last-seen answer not kept: ', key, ' ', error);
     }
   }
 
-  /** The kept answer, or nothing when there is none, it is of an older version or of another account. */
-  read(key: string, account?: number): LastSeenEntry | undefined {
-    let entry: StoredEntry;
+  /**
+   * The kept answer, or nothing when there is none or it cannot be used: damaged, written before the checksum,
+   * for another reader's shape or for another account. An unusable entry is dropped.
+   */
+  read(key: string, scope: LastSeenScope): LastSeenEntry | undefined {
+    let bytes: Uint8Array | undefined;
     try {
-      const bytes = this._kv.get(key);
-      if (!bytes) return undefined;
-      entry = JSON.parse(decodeUtf8(bytes)) as StoredEntry;
-    } catch {
+      bytes = this._kv.get(key);
+    } catch (error) {
+      logger.debug('⚠️ Last-seen answer unreadable, dropped: ', key, ' ', error);
       this.delete(key);
       return undefined;
     }
-    if (entry.v !== LAST_SEEN_VERSION || (entry.account !== undefined && entry.account !== account)) {
+    if (!bytes) return undefined;
+    const entry = decodeLastSeen(bytes);
+    if (
+      !entry ||
+      entry.shape !== scope.shape ||
+      (entry.account !== undefined && entry.account !== scope.account)
+    ) {
+      if (!entry) logger.debug('⚠️ Last-seen answer damaged or of an older format, dropped: ', key);
       this.delete(key);
       return undefined;
     }
@@ -88,17 +102,17 @@ export class LastSeenStore {
     try {
       this._kv.delete(key);
     } catch {
-      // A store that cannot delete keeps the entry; reading it checks the account again.
+      // A store that cannot delete keeps the entry; reading it checks it again.
     }
-    this._index().delete(key);
+    this._sizes?.delete(key);
   }
 
-  /** Drops every answer that belongs to an account (after a sign-out). */
+  /** Drops every answer that belongs to an account (after a sign-out), and every one that cannot be read. */
   dropPerAccount(): void {
     for (const key of [...this._index().keys()]) {
       try {
         const bytes = this._kv.get(key);
-        const entry = bytes ? (JSON.parse(decodeUtf8(bytes)) as StoredEntry) : undefined;
+        const entry = bytes ? decodeLastSeen(bytes) : undefined;
         if (!entry || entry.account !== undefined) this.delete(key);
       } catch {
         this.delete(key);
@@ -112,15 +126,20 @@ export class LastSeenStore {
     return total;
   }
 
-  private _index(): Map<string, { bytes: number; savedAt: number }> {
+  /** The size and age of every entry, read once from their first bytes. */
+  private _index(): Map<string, IndexEntry> {
     if (this._sizes) return this._sizes;
-    const sizes = new Map<string, { bytes: number; savedAt: number }>();
-    for (const key of this._kv.keys()) {
+    const sizes = new Map<string, IndexEntry>();
+    let keys: string[] = [];
+    try {
+      keys = this._kv.keys();
+    } catch (error) {
+      logger.debug('⚠️ Last-seen answers cannot be listed: ', error);
+    }
+    for (const key of keys) {
       try {
         const bytes = this._kv.get(key);
-        if (!bytes) continue;
-        const entry = JSON.parse(decodeUtf8(bytes)) as StoredEntry;
-        sizes.set(key, { bytes: bytes.length, savedAt: entry.savedAt });
+        if (bytes) sizes.set(key, { bytes: bytes.length, savedAt: peekSavedAt(bytes) ?? 0 });
       } catch {
         sizes.set(key, { bytes: 0, savedAt: 0 });
       }
@@ -131,12 +150,15 @@ export class LastSeenStore {
 
   private _evictOverLimit(justSaved: string): void {
     const index = this._index();
+    let total = this.totalBytes;
+    if (total <= this._limits.maxTotalBytes) return;
     const byAge = [...index.entries()]
       .filter(([key]) => key !== justSaved)
       .sort((a, b) => a[1].savedAt - b[1].savedAt);
-    while (this.totalBytes > this._limits.maxTotalBytes && byAge.length > 0) {
-      const [oldest] = byAge.shift()!;
+    for (const [oldest, { bytes }] of byAge) {
+      if (total <= this._limits.maxTotalBytes) break;
       this.delete(oldest);
+      total -= bytes;
     }
   }
 }
