@@ -86,7 +86,11 @@ export function readServerSettings(
     faults,
     seedPosts,
     writeLimits: {
-      writesPerMinute: positiveInt('WRITES_PER_MINUTE', env.WRITES_PER_MINUTE, DEFAULT_WRITE_LIMITS.writesPerMinute),
+      writesPerMinute: positiveInt(
+        'WRITES_PER_MINUTE',
+        env.WRITES_PER_MINUTE,
+        DEFAULT_WRITE_LIMITS.writesPerMinute,
+      ),
       rowsPerClient: positiveInt('ROWS_PER_CLIENT', env.ROWS_PER_CLIENT, DEFAULT_WRITE_LIMITS.rowsPerClient),
     },
     corsOrigins: corsOrigins(env.CORS_ORIGINS),

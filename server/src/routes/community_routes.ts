@@ -43,7 +43,8 @@ const commentsQuery = z.strictObject({
   appClientId: queryInt(0, Number.MAX_SAFE_INTEGER).optional(),
 });
 /** Characters that take no room: a comment of them alone is empty. */
-const INVISIBLE = /[\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0]/g;
+const INVISIBLE =
+  /[\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0]/g;
 
 const commentBody = z.strictObject({
   text: z

@@ -100,7 +100,8 @@ export function registerStreamSessionRoutes(app: FastifyInstance, ctx: ServerCon
     const now = ctx.clock();
     const account = ctx.tokens.accountOf(request) ?? null;
     const deviceId = body.deviceId || null;
-    const sessionKey = deviceId === null && account === null ? randomBytes(24).toString('base64url') : undefined;
+    const sessionKey =
+      deviceId === null && account === null ? randomBytes(24).toString('base64url') : undefined;
     const { lastInsertRowid } = db
       .prepare(
         `INSERT INTO stream_sessions (stream_id, device_id, fcm_token, app_client_id, started_at, last_heartbeat_at,
