@@ -83,7 +83,8 @@ describe('a listening session opened without a device id', () => {
   it('by a guest is kept alive and ended only with the key its start answered with', async () => {
     const { sessionId, sessionKey } = await startWith();
     expect(sessionKey).toEqual(expect.stringMatching(/^[\w-]{32}$/));
-    for (const headers of [{}, { 'x-session-key': 'guess' }, { 'x-device-id': '' }]) {
+    const strangers: Record<string, string>[] = [{}, { 'x-session-key': 'guess' }, { 'x-device-id': '' }];
+    for (const headers of strangers) {
       expect((await beat(sessionId, headers)).status).toBe(404);
       expect((await end(sessionId, headers)).status).toBe(404);
     }
