@@ -2,6 +2,8 @@ import type { JsonValue } from '@/app/data/api/models/record';
 import type { KvStore } from '@/platform/kv_store';
 import { logger } from '@/utils/logger';
 
+import { decodeUtf8, encodeUtf8 } from '../utf8';
+
 import { decodeLastSeen, encodeLastSeen, peekSavedAt } from './last_seen_entry_bytes';
 
 export interface LastSeenEntry {
@@ -35,6 +37,36 @@ interface IndexEntry {
 }
 
 /**
+ * The size and age of every entry, kept under a key of its own, so that sizing the store at its first save reads
+ * one small entry rather than every answer. Query keys are JSON lists, so this key is never one of them.
+ */
+const SIZES_KEY = '#sizes';
+
+function decodeSizes(bytes: Uint8Array | undefined): Map<string, IndexEntry> | undefined {
+  if (!bytes) return undefined;
+  try {
+    const json: unknown = JSON.parse(decodeUtf8(bytes));
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+    const sizes = new Map<string, IndexEntry>();
+    for (const [key, value] of Object.entries(json as Record<string, unknown>)) {
+      if (!Array.isArray(value) || !value.every((n) => Number.isSafeInteger(n) && (n as number) >= 0)) {
+        return undefined;
+      }
+      sizes.set(key, { bytes: value[0] as number, savedAt: value[1] as number });
+    }
+    return sizes;
+  } catch {
+    return undefined;
+  }
+}
+
+function encodeSizes(sizes: ReadonlyMap<string, IndexEntry>): Uint8Array {
+  const json: Record<string, [number, number]> = {};
+  for (const [key, { bytes, savedAt }] of sizes) json[key] = [bytes, savedAt];
+  return encodeUtf8(JSON.stringify(json));
+}
+
+/**
  * The last answer of each kept query, for showing when the connection is gone, under the query's key with a
  * checksum, the time saved, the reader's fingerprint and, for per-account answers, the account. Nothing here
  * throws: an entry that cannot be read, or was written for another reader, is dropped and reads as absent.
@@ -63,9 +95,12 @@ export class LastSeenStore {
         this.delete(key);
         return;
       }
+      // Sized before the write, so that the kept sizes still name exactly the stored keys.
+      const index = this._index();
       this._kv.set(key, bytes);
-      this._index().set(key, { bytes: bytes.length, savedAt });
+      index.set(key, { bytes: bytes.length, savedAt });
       this._evictOverLimit(key);
+      this._writeSizes();
     } catch (error) {
       logger.debug('⚠️ Last-seen answer not kept: ', key, ' ', error);
     }
@@ -99,6 +134,11 @@ export class LastSeenStore {
   }
 
   delete(key: string): void {
+    this._drop(key);
+    this._writeSizes();
+  }
+
+  private _drop(key: string): void {
     try {
       this._kv.delete(key);
     } catch {
@@ -107,17 +147,28 @@ export class LastSeenStore {
     this._sizes?.delete(key);
   }
 
+  private _writeSizes(): void {
+    if (!this._sizes) return;
+    try {
+      if (this._sizes.size === 0) this._kv.delete(SIZES_KEY);
+      else this._kv.set(SIZES_KEY, encodeSizes(this._sizes));
+    } catch (error) {
+      logger.debug('⚠️ Last-seen sizes not kept: ', error);
+    }
+  }
+
   /** Drops every answer that belongs to an account (after a sign-out), and every one that cannot be read. */
   dropPerAccount(): void {
     for (const key of [...this._index().keys()]) {
       try {
         const bytes = this._kv.get(key);
         const entry = bytes ? decodeLastSeen(bytes) : undefined;
-        if (!entry || entry.account !== undefined) this.delete(key);
+        if (!entry || entry.account !== undefined) this._drop(key);
       } catch {
-        this.delete(key);
+        this._drop(key);
       }
     }
+    this._writeSizes();
   }
 
   get totalBytes(): number {
@@ -126,16 +177,29 @@ export class LastSeenStore {
     return total;
   }
 
-  /** The size and age of every entry, read once from their first bytes. */
+  /**
+   * The size and age of every entry: from the kept sizes when they name exactly the stored keys, otherwise read
+   * once from the first bytes of each entry.
+   */
   private _index(): Map<string, IndexEntry> {
     if (this._sizes) return this._sizes;
-    const sizes = new Map<string, IndexEntry>();
     let keys: string[] = [];
     try {
-      keys = this._kv.keys();
+      keys = this._kv.keys().filter((key) => key !== SIZES_KEY);
     } catch (error) {
       logger.debug('⚠️ Last-seen answers cannot be listed: ', error);
     }
+    let kept: Map<string, IndexEntry> | undefined;
+    try {
+      kept = decodeSizes(this._kv.get(SIZES_KEY));
+    } catch {
+      kept = undefined;
+    }
+    if (kept && kept.size === keys.length && keys.every((key) => kept.has(key))) {
+      this._sizes = kept;
+      return kept;
+    }
+    const sizes = new Map<string, IndexEntry>();
     for (const key of keys) {
       try {
         const bytes = this._kv.get(key);
@@ -157,7 +221,7 @@ export class LastSeenStore {
       .sort((a, b) => a[1].savedAt - b[1].savedAt);
     for (const [oldest, { bytes }] of byAge) {
       if (total <= this._limits.maxTotalBytes) break;
-      this.delete(oldest);
+      this._drop(oldest);
       total -= bytes;
     }
   }

@@ -144,7 +144,47 @@ describe('LastSeenStore', () => {
     const tight = new LastSeenStore(open, { maxEntryBytes: 3_000, maxTotalBytes: 7_000 }, () => (now += 1));
     tight.save('g', data(1_000), { shape: 'text' });
     expect(tight.totalBytes).toBeLessThanOrEqual(7_000);
-    expect(open().keys().sort()).toEqual(['e', 'f', 'g']);
+    expect(open().keys().sort()).toEqual(['#sizes', 'e', 'f', 'g']);
+  });
+
+  it('sizes itself at the first save from its kept sizes, reading no answer, and from the answers when those are off', () => {
+    const stores = new FakeKvStores();
+    let now = 0;
+    const limits = { maxEntryBytes: 3_000, maxTotalBytes: 100_000 };
+    const roomy = new LastSeenStore(
+      () => stores.open('last_seen', undefined),
+      limits,
+      () => (now += 1),
+    );
+    for (const key of ['a', 'b', 'c']) roomy.save(key, data(1_000), { shape: 'text' });
+
+    const startAgain = () => {
+      const kv = stores.open('last_seen', undefined);
+      const read: string[] = [];
+      const counting = {
+        ...kv,
+        keys: () => kv.keys(),
+        get: (key: string) => (read.push(key), kv.get(key)),
+        set: kv.set.bind(kv),
+        delete: kv.delete.bind(kv),
+      };
+      const store = new LastSeenStore(
+        () => counting,
+        limits,
+        () => (now += 1),
+      );
+      store.save('d', data(1_000), { shape: 'text' });
+      return { read, store };
+    };
+    const kept = startAgain();
+    expect(kept.read).toEqual(['#sizes']);
+    expect(kept.store.totalBytes).toBeGreaterThan(4 * 2_000);
+
+    // Sizes that name other keys than the store holds are not trusted.
+    stores.open('last_seen', undefined).set('stray', new Uint8Array([1, 2, 3]));
+    expect(startAgain().read.sort()).toEqual(['#sizes', 'a', 'b', 'c', 'd', 'stray']);
+    stores.open('last_seen', undefined).set('#sizes', new TextEncoder().encode('{"a":'));
+    expect(startAgain().read).toContain('a');
   });
 
   it("shows an account's answer to that account only, and drops it on sign-out", () => {
