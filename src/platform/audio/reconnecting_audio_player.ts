@@ -291,11 +291,13 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
       return;
     }
     // With the screen off on Android no timer fires, and while nothing plays no status update comes: the
-    // failure that brought us here may be the last event for a while. So there the wait counts from the start
-    // of the previous attempt (before the first, from the last audio), and an attempt already due starts now;
-    // the player's own connect and read time-outs then pace the attempts.
+    // failure that brought us here may be the last event for a while. So there, while online, the wait counts
+    // from the start of the previous attempt (before the first, from the last audio) and an attempt already
+    // due starts now: the player's own connect and read time-outs pace the attempts. Offline, the network's
+    // return starts the next one.
     const now = this._clock.now();
-    const wait = this._clock.timersPaused ? reconnect.lastStartAt + delay - now : delay;
+    const countFromLastStart = this._clock.timersPaused && this._network?.online !== false;
+    const wait = countFromLastStart ? reconnect.lastStartAt + delay - now : delay;
     if (wait <= 0) {
       this._attemptNow(reconnect);
       return;
