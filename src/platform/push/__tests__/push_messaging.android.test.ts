@@ -1,5 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
+import { config } from '@/config';
+
 import { pushMessaging } from '../push_messaging.native';
 
 // The app's tests get a fake client (jest.setup.ts); this one is the device's own.
@@ -18,7 +20,7 @@ jest.mock('expo-notifications', () => ({
 
 describe('the device push client', () => {
   it('sets up the notification channel and handles no message itself', async () => {
-    await pushMessaging.initializeProject();
+    await pushMessaging.initializeProject(config.push);
     expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
       name: 'الإشعارات',
       importance: Notifications.AndroidImportance.DEFAULT,
