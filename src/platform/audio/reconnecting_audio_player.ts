@@ -291,18 +291,19 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
       return;
     }
     // With the screen off on Android no timer fires, and while nothing plays no status update comes: the
-    // failure that brought us here may be the last event for a while. So there, while online, the wait counts
-    // from the start of the previous attempt (before the first, from the last audio) and an attempt already
-    // due starts now: the player's own connect and read time-outs pace the attempts. Offline, the network's
-    // return starts the next one.
+    // failure that brought us here may be the last event for a while. So there, while online, the next attempt
+    // starts now: the player's own connect and read time-outs and load retries pace the attempts, the backoff
+    // counted from the previous start holds whenever the failure took that long, and an attempt that failed
+    // within the shortest step waits for the next event instead, so that nothing spins. Offline, the
+    // network's return starts the next one.
     const now = this._clock.now();
-    const countFromLastStart = this._clock.timersPaused && this._network?.online !== false;
-    const wait = countFromLastStart ? reconnect.lastStartAt + delay - now : delay;
-    if (wait <= 0) {
+    const paced = this._clock.timersPaused && this._network?.online !== false;
+    const shortestStep = Math.min(...delaysMs);
+    if (paced && now - reconnect.lastStartAt >= shortestStep) {
       this._attemptNow(reconnect);
       return;
     }
-    reconnect.cancelWait = this._clock.after(wait, () => void this._attempt(reconnect));
+    reconnect.cancelWait = this._clock.after(delay, () => void this._attempt(reconnect));
   }
 
   /** Called directly rather than on a timer, which would wait for a frame; after the current attempt's end. */

@@ -13,6 +13,7 @@ import {
   CONNECT_MS,
   FAIL_MS,
   media3PlayerModel,
+  REFUSED_MS,
 } from '@/platform/clock/__tests__/support/media3_player_model';
 import { FakeNetworkMonitor } from '@/platform/network/fake';
 
@@ -37,9 +38,12 @@ afterEach(async () => {
 });
 
 /** The device's player stack over the modelled native player, playing the live stream. */
-async function playingLive(beforePlay: (player: ReconnectingAudioPlayer) => void = () => {}) {
+async function playingLive(
+  beforePlay: (player: ReconnectingAudioPlayer) => void = () => {},
+  failMs = FAIL_MS,
+) {
   let reachable = true;
-  const model = media3PlayerModel(screen, () => reachable);
+  const model = media3PlayerModel(screen, () => reachable, failMs);
   const network = new FakeNetworkMonitor(true);
   const player = new ReconnectingAudioPlayer(new ExpoAudioPlayer(model.create), {}, network);
   disposers.push(() => player.dispose());
@@ -144,6 +148,23 @@ describe('Android with the screen off', () => {
       expect((start - (starts[index] ?? 0)) * 1000).toBeGreaterThanOrEqual(delay);
     });
     expect(Date.now() - droppedAt).toBeLessThan(40_000 + FAIL_MS + CONNECT_MS + 1_000 + 1);
+  });
+
+  it('a stream whose server refuses it keeps being tried, paced by the player’s own retries', async () => {
+    const { player, model, setReachable } = await playingLive(undefined, REFUSED_MS);
+    screen.screenOff();
+    setReachable(false);
+    model.drop();
+    model.log.length = 0;
+    await screen.advance(60_000);
+    const starts = model.log.map((line) => Number.parseFloat(line) * 1000);
+    expect(starts.length).toBeGreaterThanOrEqual(15);
+    starts.slice(1).forEach((start, index) => {
+      expect(start - (starts[index] ?? 0)).toBeGreaterThanOrEqual(DEFAULT_RECONNECT_POLICY.delaysMs[0] ?? 0);
+    });
+    setReachable(true);
+    await screen.advance(REFUSED_MS + CONNECT_MS + 100);
+    expect(player.playing).toBe(true);
   });
 
   it('the network coming back retries at once', async () => {

@@ -8,14 +8,21 @@ import type { AndroidScreenOff } from './android_screen_off';
 export const CONNECT_MS = 300;
 /** OkHttp's 10 s connect and read time-outs, after Media3's own load retries. */
 export const FAIL_MS = 10_000;
+/** A refused connection: Media3 retries a failed load after 0, 1 and 2 s before it reports the error. */
+export const REFUSED_MS = 3_000;
 const STATUS_INTERVAL_MS = 500;
 
 /**
  * expo-audio's Android player as JavaScript meets it (`BaseAudioPlayer.kt`): a status update on every state
  * change and error, and every 500 ms only while audio plays. Its clocks are native: the screen going off
- * stops none of them. `reachable` says whether a source can be had right now.
+ * stops none of them. `reachable` says whether a source can be had right now; one that cannot fails after
+ * `failMs`.
  */
-export function media3PlayerModel(screen: AndroidScreenOff, reachable: (uri: string) => boolean) {
+export function media3PlayerModel(
+  screen: AndroidScreenOff,
+  reachable: (uri: string) => boolean,
+  failMs = FAIL_MS,
+) {
   const { native } = screen;
   let listener: ((status: AudioStatus) => void) | undefined;
   let uri: string | null = null;
@@ -55,7 +62,7 @@ export function media3PlayerModel(screen: AndroidScreenOff, reachable: (uri: str
       loaded = false;
       playing = false;
       emit({ error: message });
-    }, FAIL_MS);
+    }, failMs);
   };
 
   const player = {
