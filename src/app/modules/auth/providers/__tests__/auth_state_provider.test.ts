@@ -69,7 +69,10 @@ describe('authentication state', () => {
       queryFn: () => (holdButtons ? new Promise<number>((resolve) => (releaseButtons = resolve)) : 1),
       meta: DEPENDS_ON_AUTH,
     };
-    const watchers = [new QueryObserver(client, authStateProvider(local)), new QueryObserver(client, botButtons)];
+    const watchers = [
+      new QueryObserver(client, authStateProvider(local)),
+      new QueryObserver(client, botButtons),
+    ];
     const unsubscribes = watchers.map((watcher) => watcher.subscribe(() => undefined));
     await client.fetchQuery(authStateProvider(local));
     await client.fetchQuery(botButtons);
