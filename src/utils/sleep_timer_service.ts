@@ -38,14 +38,19 @@ export class SleepTimerService {
   private _volumeBefore: number | undefined;
   private _pausingItself = false;
   private _wasPlaying: boolean;
-  private readonly _unsubscribe: Unsubscribe;
+  private readonly _unsubscribe: Unsubscribe[];
+  /** The item "end of episode" was set for; it ends with that item. */
+  private _endOfItemId: string | undefined;
   private readonly _now: () => number;
   private _minuteMs = 60_000;
 
   constructor(private readonly _deps: SleepTimerDeps) {
     this._now = _deps.now ?? Date.now;
     this._wasPlaying = _deps.player.playing;
-    this._unsubscribe = _deps.player.onPlayerState((state) => this._onPlayerState(state));
+    this._unsubscribe = [
+      _deps.player.onPlayerState((state) => this._onPlayerState(state)),
+      _deps.player.onSequenceState((state) => this._onItem(state.currentSource?.item.id)),
+    ];
   }
 
   get state(): SleepTimerState {
@@ -65,6 +70,7 @@ export class SleepTimerService {
   startEndOfItem(): void {
     this._clear();
     logger.debug('⏲️ Sleep timer set for the end of the item');
+    this._endOfItemId = this._deps.player.sequenceState.currentSource?.item.id;
     this.store.setState({ kind: 'endOfItem' }, true);
   }
 
@@ -81,7 +87,7 @@ export class SleepTimerService {
 
   dispose(): void {
     this._clear();
-    this._unsubscribe();
+    this._unsubscribe.forEach((unsubscribe) => unsubscribe());
   }
 
   private _tick(): void {
@@ -135,6 +141,13 @@ export class SleepTimerService {
     }
   }
 
+  /** Another item took the player's place (the live stream, another episode): "end of episode" ends. */
+  private _onItem(itemId: string | undefined): void {
+    if (this.state.kind !== 'endOfItem' || itemId === this._endOfItemId) return;
+    logger.debug('⏲️ Sleep timer: another item plays, the end of the item no longer applies');
+    this._clear();
+  }
+
   private _stopTicker(): void {
     if (this._ticker) clearInterval(this._ticker);
     this._ticker = undefined;
@@ -146,6 +159,7 @@ export class SleepTimerService {
   }
 
   private _clear(): void {
+    this._endOfItemId = undefined;
     this._stopTicker();
     this._restoreVolume();
     if (this.state.kind !== 'off') this.store.setState(SLEEP_TIMER_OFF, true);
