@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness/journey';
 
+import { assertNoSeriousAxeViolation } from './axe_check';
+
 const PHONE = '+963944000003';
 const ROUTES_DIR = path.resolve(__dirname, '../../src/app/routes');
 /** The start path: in the first script, never opened here. */
@@ -43,10 +45,11 @@ async function settle(page: Page): Promise<void> {
 /**
  * Every route of the root stack and every tab of the shell opened once as a signed-in listener, the list
  * read from the navigators themselves: each lazily loaded screen's code arrives as its own script on first
- * opening, and no screen writes an error or warning to the console.
+ * opening, axe-core finds no serious violation on any of them (colour contrast included), and no screen
+ * writes an error or warning to the console.
  */
 export const everyScreenOpens: Journey = {
-  name: 'every route and tab opens once: lazily loaded screens arrive as scripts of their own, console clean',
+  name: 'every route and tab opens once: lazily loaded screens arrive as scripts of their own, axe finds nothing serious (contrast judged), console clean',
   async run({ page, appUrl, api }) {
     const problems: string[] = [];
     let current = 'start';
@@ -73,6 +76,8 @@ export const everyScreenOpens: Journey = {
     await page.reload();
     await page.getByText('البرامج القادمة').waitFor({ state: 'visible' });
     const firstScreenScripts = scripts.length;
+    await settle(page);
+    await assertNoSeriousAxeViolation(page, 'HomeRoute');
 
     const { root, tabs } = await page.evaluate(() => window.lumaraE2E!.routeNames());
     assert.ok(tabs.length >= 5, `the shell's tabs: ${tabs.join(', ')}`);
@@ -81,6 +86,7 @@ export const everyScreenOpens: Journey = {
       current = tab;
       await page.evaluate((name) => window.lumaraE2E!.openRoute(name), tab);
       await settle(page);
+      await assertNoSeriousAxeViolation(page, tab);
       opened.push(tab);
     }
     await page.evaluate(() => window.lumaraE2E!.openRoute('HomeRoute'));
@@ -88,6 +94,7 @@ export const everyScreenOpens: Journey = {
       current = route;
       await page.evaluate((name) => window.lumaraE2E!.openRoute(name), route);
       await settle(page);
+      await assertNoSeriousAxeViolation(page, route);
       opened.push(route);
       await page.evaluate(() => window.lumaraE2E!.goBack());
       await settle(page);

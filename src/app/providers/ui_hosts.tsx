@@ -48,7 +48,7 @@ function DialogHost() {
   const { request } = current;
   const dismiss = () => GlobalContext.uiQueue.closeDialog(current.id, undefined);
   return (
-    <ModalLayer visible onEscape={request.dismissable ? dismiss : undefined}>
+    <ModalLayer visible onEscape={request.dismissable ? dismiss : undefined} label={request.title}>
       <Dialog
         visible
         dismissable={request.dismissable}

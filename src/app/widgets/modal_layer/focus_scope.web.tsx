@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FocusScopeProps } from './focus_scope_props';
@@ -26,8 +26,12 @@ function nameBackdrops(root: HTMLElement, label: string) {
  * Moves the keyboard into the modal when it opens, keeps Tab and Shift+Tab inside it, closes it on Escape and
  * gives focus back to what had it before.
  */
-export function FocusScope({ active, onEscape, backdropLabel, children }: FocusScopeProps) {
+export function FocusScope({ active, onEscape, label, backdropLabel, children }: FocusScopeProps) {
   const ref = useRef<View>(null);
+  // Read while rendering: the modal's own content may take focus (autoFocus) before this scope's effects run.
+  const [openedFrom] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
   const onEscapeRef = useRef(onEscape);
   useEffect(() => {
     onEscapeRef.current = onEscape;
@@ -36,7 +40,7 @@ export function FocusScope({ active, onEscape, backdropLabel, children }: FocusS
   useEffect(() => {
     const root = ref.current as unknown as HTMLElement | null;
     if (!active || !root) return undefined;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const before = openedFrom;
     let frames = 0;
     let frame = 0;
     // The content arrives with the modal's first frames.
@@ -71,10 +75,17 @@ export function FocusScope({ active, onEscape, backdropLabel, children }: FocusS
       document.removeEventListener('keydown', onKeyDown, true);
       if (before?.isConnected) before.focus();
     };
-  }, [active, backdropLabel]);
+  }, [active, backdropLabel, openedFrom]);
 
   return (
-    <View ref={ref} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View
+      ref={ref}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+    >
       {children}
     </View>
   );

@@ -5,6 +5,8 @@ export interface FocusScopeProps {
   readonly active: boolean;
   /** Escape; absent when the modal cannot be closed that way. */
   readonly onEscape?: () => void;
+  /** The modal's name. */
+  readonly label: string;
   /** The Arabic name of the backdrop that closes the modal. */
   readonly backdropLabel: string;
   readonly children: ReactNode;

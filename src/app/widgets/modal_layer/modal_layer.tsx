@@ -13,6 +13,8 @@ export interface ModalLayerProps {
   readonly visible: boolean;
   /** What Escape does; leave it out where the modal cannot be dismissed. */
   readonly onEscape?: () => void;
+  /** The modal's Arabic name, usually its title. */
+  readonly label: string;
   readonly children: ReactNode;
 }
 
@@ -21,12 +23,12 @@ export interface ModalLayerProps {
  * an empty portal is a transparent layer over the whole app that hides every colour from contrast checkers.
  * On the web it also holds the keyboard inside while the modal is open.
  */
-export function ModalLayer({ visible, onEscape, children }: ModalLayerProps) {
+export function ModalLayer({ visible, onEscape, label, children }: ModalLayerProps) {
   const present = usePresence(visible, EXIT_MS);
   if (!present) return null;
   return (
     <Portal>
-      <FocusScope active={visible} onEscape={onEscape} backdropLabel={CLOSE_MODAL_LABEL}>
+      <FocusScope active={visible} onEscape={onEscape} label={label} backdropLabel={CLOSE_MODAL_LABEL}>
         {children}
       </FocusScope>
     </Portal>

@@ -22,7 +22,7 @@ export function CountrySheet({ visible, onDismiss, onSelect }: CountrySheetProps
   const [query, setQuery] = useState('');
   const countries = useMemo(() => searchCountries(query), [query]);
   return (
-    <ModalLayer visible={visible} onEscape={onDismiss}>
+    <ModalLayer visible={visible} onEscape={onDismiss} label={COUNTRY_SEARCH_HINT}>
       <Modal
         visible={visible}
         onDismiss={onDismiss}

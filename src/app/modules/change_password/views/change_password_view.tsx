@@ -69,7 +69,7 @@ export function ChangePasswordView() {
         labelColor="#000000"
         onPress={() => setExplaining(true)}
       />
-      <ModalLayer visible={explaining} onEscape={() => setExplaining(false)}>
+      <ModalLayer visible={explaining} onEscape={() => setExplaining(false)} label={CHANGE_PASSWORD}>
         <Dialog
           visible={explaining}
           onDismiss={() => setExplaining(false)}

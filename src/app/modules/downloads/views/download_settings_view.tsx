@@ -136,7 +136,7 @@ function StorageCard() {
         <DownloadIcon name="sweep" size={18} color="#B71C1C" />
         <Text style={[styles.cleanText, appFont('bold')]}>تنظيف التحميلات</Text>
       </Pressable>
-      <ModalLayer visible={confirming} onEscape={() => setConfirming(false)}>
+      <ModalLayer visible={confirming} onEscape={() => setConfirming(false)} label="تنظيف التحميلات">
         <Dialog visible={confirming} onDismiss={() => setConfirming(false)}>
           <Dialog.Title style={rightToLeftText}>تنظيف التحميلات</Dialog.Title>
           <Dialog.Content>

@@ -46,7 +46,7 @@ export function PlaybackErrorDialog({
   };
 
   return (
-    <ModalLayer visible onEscape={onClose}>
+    <ModalLayer visible onEscape={onClose} label="خطأ في تشغيل الحلقة">
       <Dialog visible onDismiss={onClose} testID="playback-error-dialog">
         <Dialog.Title style={rightToLeftText}>خطأ في تشغيل الحلقة</Dialog.Title>
         <Dialog.Content style={styles.content}>

@@ -34,7 +34,7 @@ export function SignOutDialog({ visible, onCancel, onConfirm }: SignOutDialogPro
     }
   };
   return (
-    <ModalLayer visible={visible} onEscape={busy ? undefined : onCancel}>
+    <ModalLayer visible={visible} onEscape={busy ? undefined : onCancel} label={SIGN_OUT}>
       <Dialog visible={visible} dismissable={false} dismissableBackButton={false} style={styles.dialog}>
         <Dialog.Title style={[rightToLeftText, styles.title, appFont('bold')]}>{SIGN_OUT}</Dialog.Title>
         <Dialog.Content>

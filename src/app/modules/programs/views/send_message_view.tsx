@@ -41,7 +41,7 @@ export interface SendMessageViewProps {
 /** The bottom sheet in which a listener writes to a programme. Its text lives only as long as the sheet. */
 export function SendMessageView({ show, visible, onClose, onSend }: SendMessageViewProps) {
   return (
-    <ModalLayer visible={visible} onEscape={onClose}>
+    <ModalLayer visible={visible} onEscape={onClose} label={SEND_MESSAGE_TITLE}>
       <Modal
         visible={visible}
         onDismiss={onClose}

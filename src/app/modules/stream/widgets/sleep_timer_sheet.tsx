@@ -49,7 +49,7 @@ export function SleepTimerSheet({
   onDismiss,
 }: SleepTimerSheetProps) {
   return (
-    <ModalLayer visible={visible} onEscape={onDismiss}>
+    <ModalLayer visible={visible} onEscape={onDismiss} label={SLEEP_TIMER_TITLE}>
       <Modal
         visible={visible}
         onDismiss={onDismiss}
