@@ -37,6 +37,10 @@ import { sumranaFeedScrollsToEnd } from './sumrana_feed_scrolls_to_end';
 import { sumranaGuestOpensPost } from './sumrana_guest_opens_post';
 import { sumranaListenerCommentsAndLikes } from './sumrana_listener_comments_and_likes';
 import { sleepTimerPausesLive } from './sleep_timer_pauses_live';
+import { guestPromptHoldsKeyboard, keyboardStaysInSight } from './keyboard_stays_in_sight';
+import { textFollowsZoom } from './text_size_and_layout';
+import { directionAndTargets } from './direction_and_targets';
+import { offlineBannerMidSession } from './offline_banner_mid_session';
 
 /** Every journey, in the order they run. Add new ones here. */
 export const JOURNEYS: readonly Journey[] = [
@@ -73,5 +77,10 @@ export const JOURNEYS: readonly Journey[] = [
   botCarriesPhone,
   botRefusesOwnOrigin,
   gameTabLoads,
+  keyboardStaysInSight,
+  guestPromptHoldsKeyboard,
+  textFollowsZoom,
+  directionAndTargets,
+  offlineBannerMidSession,
   consoleStaysClean,
 ];

@@ -6,7 +6,8 @@ import type { Journey } from '../harness/journey';
 import type { TestDemoApi } from '../harness/test_demo_api';
 
 import { checkScreen } from './screens_accessible';
-import { signInForLive, waitUntil } from './signed_in_live_session';
+import { signInAndReload } from './listener_session';
+import { waitUntil } from './signed_in_live_session';
 
 const LAYLA = '+963944000003';
 const LAYLA_ID = 3;
@@ -23,16 +24,7 @@ async function homeAsGuest(page: Page, appUrl: string): Promise<void> {
 
 /** Signs in through the app's own code and opens the home screen of that listener. */
 async function homeAsListener(page: Page, api: TestDemoApi, appUrl: string, phone: string): Promise<void> {
-  await signInForLive(page, api, appUrl, phone);
-  // The token is written in the background: reload only once the API accepts it.
-  for (let tries = 0; ; tries += 1) {
-    const { profileName } = await page.evaluate(() => window.lumaraE2E!.readSignIn());
-    if (profileName !== undefined) break;
-    if (tries > 50) throw new Error('the stored token never reached the API');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  await page.reload();
-  await page.getByText('البرامج القادمة').waitFor({ state: 'visible' });
+  await signInAndReload(page, api, appUrl, phone);
 }
 
 /** The programmes tab, once its tiles are drawn. */

@@ -21,6 +21,7 @@ function SnackbarHost() {
     <View pointerEvents="box-none" style={[styles.snackbarBand, { bottom: clearance }]}>
       <Snackbar
         key={current.id}
+        testID="snackbar"
         visible
         onDismiss={hide}
         duration={current.durationMs}

@@ -65,7 +65,6 @@ export function CardSelectionField({
                 <View style={{ width: s.w(6) }} />
                 {option.icon && <AppIcon name={option.icon} size={s.r(16)} color={tint} />}
                 <Text
-                  numberOfLines={1}
                   style={[
                     styles.cardLabel,
                     appFont(selected ? 'semibold' : 'medium'),

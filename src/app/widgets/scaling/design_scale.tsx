@@ -18,6 +18,11 @@ const SPLIT_SCREEN_MIN_HEIGHT = 700;
 export interface DesignScale {
   /** Design units along the width. */
   w(units: number): number;
+  /**
+   * Design units along the width for a box sized to its text: never fewer pixels than units, so that the box
+   * grows with the text when zoom narrows the window.
+   */
+  wt(units: number): number;
   /** Design units along the height. */
   h(units: number): number;
   /** Design units by the smaller factor, for radii and squares. */
@@ -37,6 +42,7 @@ export function computeDesignScale(design: DesignSize, window: DesignSize): Desi
   const smaller = Math.min(widthFactor, heightFactor);
   return {
     w: (units) => units * widthFactor,
+    wt: (units) => Math.max(units * widthFactor, units),
     h: (units) => units * heightFactor,
     r: (units) => units * smaller,
     sp: (units) => units,

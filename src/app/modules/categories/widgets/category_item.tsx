@@ -28,8 +28,8 @@ export function CategoryItem({ category, position }: CategoryItemProps) {
       style={({ pressed }) => [
         styles.tile,
         {
-          width: s.w(100),
-          height: s.h(88),
+          width: s.wt(100),
+          minHeight: s.h(88),
           backgroundColor: colors.backgroundColor,
           opacity: pressed ? 0.75 : 1,
         },
@@ -37,7 +37,7 @@ export function CategoryItem({ category, position }: CategoryItemProps) {
       testID={`category-${category.id}`}
     >
       <Text
-        numberOfLines={2}
+        numberOfLines={3}
         ellipsizeMode="tail"
         style={[
           styles.name,

@@ -19,7 +19,7 @@ export function ContentCard({ program }: { readonly program?: Program }) {
   const uri = show?.imagePath ? fullImagePath(show.imagePath) : '';
   return (
     <View
-      style={[styles.card, { width: s.w(CONTENT_CARD_WIDTH), padding: s.w(8), gap: s.h(4) }]}
+      style={[styles.card, { width: s.wt(CONTENT_CARD_WIDTH), padding: s.w(8), gap: s.h(4) }]}
       testID={program ? `content-card-${program.id}` : 'content-card-placeholder'}
     >
       <View style={[styles.row, { gap: s.w(8) }]}>

@@ -121,9 +121,9 @@ export function RadioPlayerView({ keepClearOfBottomInset }: RadioPlayerViewProps
           ) : (
             <AppLogo mark height={artworkSize} width={artworkSize} />
           )}
-          <View style={{ width: s.w(100) }}>
+          <View style={[styles.titles, { width: s.wt(100) }]}>
             <Text
-              numberOfLines={1}
+              numberOfLines={2}
               ellipsizeMode="tail"
               testID="player-title"
               style={[styles.title, appFont('bold'), { fontSize: s.sp(14) }]}
@@ -166,8 +166,16 @@ async function startLive(audio: PlayerBarAudio): Promise<void> {
 
 const styles = StyleSheet.create({
   band: { backgroundColor: GOLD },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  start: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // At large text sizes the chip and the buttons move to a second line.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: 6,
+  },
+  start: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  titles: { flexShrink: 1 },
   end: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { color: '#000000', writingDirection: 'rtl' },
   status: { color: '#0A200F', opacity: 0.8 },

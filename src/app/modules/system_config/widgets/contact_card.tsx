@@ -24,7 +24,7 @@ export function ContactCard({ icon, color, title, subtitle, onPress, testID }: C
       {icon}
       <View style={styles.texts}>
         <Text style={[styles.title, appFont('bold')]}>{title}</Text>
-        <Text style={[styles.subtitle, appFont()]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.subtitle, appFont()]}>
           {subtitle}
         </Text>
       </View>
