@@ -83,7 +83,7 @@ export const directionAndTargets: Journey = {
 
     await openRoute(page, 'RegisterRoute');
     await assertRightToLeft(onScreen(page, 'input[aria-label="الاسم"]'), 'the name field');
-    const phone = onScreen(page, 'input[inputmode="tel"]');
+    const phone = onScreen(page, 'input[aria-label="رقم الهاتف"]');
     assert.match(await directionOf(phone), /^ltr /, 'the phone number stays left to right');
     await onScreen(page, '[aria-label^="اختيار الدولة"]').click();
     await assertRightToLeft(page.locator('[aria-modal="true"] input').first(), 'the country search');

@@ -64,6 +64,7 @@ export function TextFieldApp({
         outlineStyle={styles.outline}
         outlineColor="#EDEDED"
         style={[styles.input, rightToLeftText, appFont(), { fontSize: s.sp(14) }]}
+        contentStyle={rightToLeftText}
         left={iconAtLeft ? icon : undefined}
         right={iconAtLeft ? undefined : icon}
       />

@@ -142,6 +142,8 @@ const styles = StyleSheet.create({
   divider: { width: 1, height: '50%', backgroundColor: '#E0E0E0' },
   number: {
     flex: 1,
+    // A text input's intrinsic width would otherwise push the field past its box.
+    minWidth: 0,
     height: '100%',
     paddingHorizontal: 12,
     color: '#000000',

@@ -29,7 +29,6 @@ function UserInfoCard({ name, phone, onPress }: { name: string; phone: string; o
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${USER_CARD_TITLE}: ${name}`}
       testID="profile-tab-user-card"
       style={({ pressed }) => [
         styles.userCard,

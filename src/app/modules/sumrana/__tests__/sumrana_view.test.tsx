@@ -182,7 +182,7 @@ describe('a post card', () => {
     await screen.findByText('منشور 1');
     expect(screen.getByTestId('likes-count-1')).toHaveTextContent('0');
     await waitFor(() => expect(screen.getByTestId('comments-count-2')).toHaveTextContent('1'));
-    expect(screen.getByTestId('comments-count-1')).toHaveTextContent('0');
+    await waitFor(() => expect(screen.getByTestId('comments-count-1').props.children).toBe('0'));
   });
 
   it.each([

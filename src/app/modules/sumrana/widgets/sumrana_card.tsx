@@ -31,7 +31,8 @@ export const SumranaCard = memo(function SumranaCard({ post, opensDetails }: Sum
   const s = useDesignScale();
   const postId = post?.id ?? 0;
   const comments = useComments(postId);
-  const commentCount = comments.data?.array.length ?? 0;
+  // Blank until known: a 0 before the numbers load reads as a post nobody answered.
+  const commentCount = comments.data ? String(comments.data.array.length) : '';
   const show = post?.radioShow;
   const open = () => {
     if (opensDetails && post) navigation.dispatch(StackActions.push('SumranaDetailsRoute', { post }));
@@ -76,7 +77,7 @@ export const SumranaCard = memo(function SumranaCard({ post, opensDetails }: Sum
         <View style={styles.row}>
           <LikeButton postId={postId} likes={post?.likes ?? []} />
           <Text style={[styles.count, appFont('medium')]} testID={`likes-count-${postId}`}>
-            {String(post?.likes.length ?? 0)}
+            {post ? String(post.likes.length) : ''}
           </Text>
           <Pressable
             onPress={open}
@@ -89,7 +90,7 @@ export const SumranaCard = memo(function SumranaCard({ post, opensDetails }: Sum
             <AppIcon name="message" size={24} color="#1B1B1B" />
           </Pressable>
           <Text style={[styles.count, appFont('medium')]} testID={`comments-count-${postId}`}>
-            {String(commentCount)}
+            {commentCount}
           </Text>
           <View style={styles.spacer} />
           <Pressable

@@ -145,11 +145,12 @@ describe('views', () => {
     );
   });
 
-  it('without a post: an empty card, the comments of post 0 and no view', async () => {
+  it('without a post: an empty card with blank counts, the comments of post 0 and no view', async () => {
     await openDetails(null);
     await waitFor(() => expect(backend.requests('GET /api/comments/visible')).toHaveLength(1));
     expect(backend.requests('GET /api/comments/visible')[0]!.query.get('postId')).toBe('0');
-    expect(screen.getByTestId('likes-count-0')).toHaveTextContent('0');
+    // No post, no numbers: a blank rather than a 0 nobody counted.
+    expect(screen.getByTestId('likes-count-0').props.children).toBe('');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(views()).toEqual([]);
     expect(screen.queryByLabelText('مشاركة')).toBeNull();

@@ -12,6 +12,9 @@ export interface ContactCardProps {
   readonly testID?: string;
 }
 
+/** The card's height at the standard text size: padding, a title line and a subtitle line. */
+export const CONTACT_CARD_MIN_HEIGHT = 14 * 2 + 20 + 18;
+
 /** A coloured card with a white icon, a title and a one-line subtitle; a tap anywhere runs its action. */
 export function ContactCard({ icon, color, title, subtitle, onPress, testID }: ContactCardProps) {
   return (
@@ -24,9 +27,7 @@ export function ContactCard({ icon, color, title, subtitle, onPress, testID }: C
       {icon}
       <View style={styles.texts}>
         <Text style={[styles.title, appFont('bold')]}>{title}</Text>
-        <Text style={[styles.subtitle, appFont()]}>
-          {subtitle}
-        </Text>
+        <Text style={[styles.subtitle, appFont()]}>{subtitle}</Text>
       </View>
     </Pressable>
   );

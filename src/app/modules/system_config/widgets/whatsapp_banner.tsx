@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Shimmer } from '@/app/widgets/async_states/shimmer';
 import { FeatureIcon } from '@/app/widgets/icons/feature_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
 import type { SystemConfigItem } from '../models/system_config_item';
 import { useSocialMediaConfig } from '../providers/social_media_config_provider';
 import { dial, openWhatsApp, whatsAppDisplayNumber } from '../utils/contact_links';
-import { ContactCard } from './contact_card';
+import { CONTACT_CARD_MIN_HEIGHT, ContactCard } from './contact_card';
 import { ContactPickerSheet } from './contact_picker_sheet';
 
 export const WHATSAPP_COLOR = '#188842';
@@ -81,7 +82,8 @@ function ContactKindCard({ kind }: { readonly kind: ContactKind }) {
 /** Home's row of a WhatsApp card and a call card, each present when numbers of its kind are configured. */
 export function WhatsAppBanner() {
   const s = useDesignScale();
-  const items = useSocialMediaConfig().data ?? [];
+  const config = useSocialMediaConfig();
+  const items = config.data ?? [];
   const whatsApp: ContactKind = {
     items: items.filter((item) => item.type === 'whatsapp'),
     color: WHATSAPP_COLOR,
@@ -101,6 +103,14 @@ export function WhatsAppBanner() {
     open: dial,
   };
   const kinds = [whatsApp, phone].filter((kind) => kind.items.length > 0);
+  // The cards' place is kept while the configuration loads, so that what follows does not jump down.
+  if (config.isPending)
+    return (
+      <View style={[styles.row, { gap: s.w(10) }]} testID="whatsapp-banner-placeholder">
+        <Shimmer style={styles.placeholder} />
+        <Shimmer style={styles.placeholder} />
+      </View>
+    );
   if (kinds.length === 0) return null;
   return (
     <View style={[styles.row, { gap: s.w(10) }]} testID="whatsapp-banner">
@@ -113,4 +123,5 @@ export function WhatsAppBanner() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
+  placeholder: { flex: 1, minHeight: CONTACT_CARD_MIN_HEIGHT, borderRadius: 16 },
 });
