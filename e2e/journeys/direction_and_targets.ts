@@ -111,6 +111,7 @@ export const directionAndTargets: Journey = {
     await openRoute(page, 'ProfileTabRoute');
     await assertTargets(page, 'profile', ['[data-testid^="contact-icon-"]']);
     await openRoute(page, 'EpisodeRoute');
+    await onScreen(page, '[data-testid="programme-picker"] [role="button"]').click();
     await assertTargets(page, 'episodes', ['[aria-label="البرامج"]']);
   },
 };

@@ -68,7 +68,7 @@ export const homeCarouselPlays: Journey = {
     await dialog.getByText('دار الأوبرا، دمشق').waitFor();
     assert.match(
       (await dialog.innerText()).replace(/\s+/g, ' '),
-      /\d{1,2} (يناير|فبراير|مارس|أبريل|مايو|يونيو|يوليو|أغسطس|سبتمبر|أكتوبر|نوفمبر|ديسمبر) \d{4}/,
+      /[٠-٩]{1,2} (يناير|فبراير|مارس|أبريل|مايو|يونيو|يوليو|أغسطس|سبتمبر|أكتوبر|نوفمبر|ديسمبر) [٠-٩]{4}/,
     );
     await dialog.getByRole('button', { name: 'الموقع' }).waitFor();
     await dialog.getByRole('button', { name: 'احجز مقعدك' }).waitFor();

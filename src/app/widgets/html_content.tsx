@@ -24,6 +24,7 @@ const SYSTEM_FONTS = [
 // puts list markers at the start of Arabic lines.
 const BASE_STYLE = { fontFamily: FONT_FAMILY, color: '#1B1B1B' };
 const BOLD = appFont('bold');
+const LIST_MARKER_BOX = { paddingHorizontal: 6 };
 const DEFAULT_TAGS_STYLES: MixedStyleRecord = {
   b: { fontFamily: String(BOLD.fontFamily) },
   strong: { fontFamily: String(BOLD.fontFamily) },
@@ -73,6 +74,9 @@ export const HtmlContent = memo(function HtmlContent({
           if (href.trim() !== '') void openSafeLink(href);
         },
       },
+      // The marker's own padding sits on its left-to-right end; in Arabic rows that is the outer side.
+      ol: { markerBoxStyle: LIST_MARKER_BOX },
+      ul: { markerBoxStyle: LIST_MARKER_BOX },
     }),
     [],
   );

@@ -10,6 +10,7 @@ import { usePrograms } from '@/app/modules/programs/providers/programs_provider'
 import { AppScaffold } from '@/app/widgets/app_scaffold';
 import { appFont } from '@/app/widgets/app_fonts';
 import { QueryStateView } from '@/app/widgets/async_states/query_state_view';
+import { ProgramLogoTile } from '@/app/modules/programs/widgets/program_logo_tile';
 import { CachedImage } from '@/app/widgets/cached_image';
 import { TapArea } from '@/app/widgets/tap_area';
 import { hitSlopFor } from '@/app/widgets/tap_target_size';
@@ -53,6 +54,7 @@ function ProgrammePicker({ onPick }: { readonly onPick: (show: RadioShow) => voi
                 width={48}
                 height={48}
                 borderRadius={8}
+                errorView={<ProgramLogoTile logoWidth={30} />}
               />
               <Text numberOfLines={1} style={[styles.programmeName, appFont('bold')]}>
                 {show.radioShowName}

@@ -158,7 +158,8 @@ describe('HighlightsCarousel', () => {
     // Not the current slide: its subtree is hidden from screen readers until the carousel gets there.
     await fireEvent.press(await screen.findByLabelText('حفل الربيع', { includeHiddenElements: true }));
     expect(screen.getByTestId('highlight-dialog')).toHaveTextContent(/حفل الربيع/);
-    expect(screen.getByTestId('highlight-dialog')).toHaveTextContent(/1 ديسمبر 2024/);
+    // In the digits of the times beside it.
+    expect(screen.getByTestId('highlight-dialog')).toHaveTextContent(/١ ديسمبر ٢٠٢٤/);
     await fireEvent.press(screen.getByTestId('highlight-dialog-close'));
     expect(screen.queryByTestId('highlight-dialog')).toBeNull();
   });

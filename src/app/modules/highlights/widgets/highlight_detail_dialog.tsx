@@ -5,7 +5,7 @@ import { FeatureIcon, type FeatureIconName } from '@/app/widgets/icons/feature_i
 import { endOffset } from '@/app/widgets/layout_direction';
 import { MAX_LAYOUT_WIDTH, useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { openSafeLink } from '@/utils/extensions/safe_link';
-import { fullImagePath } from '@/utils/extensions/string_extensions';
+import { formatWithArabicDigits, fullImagePath } from '@/utils/extensions/string_extensions';
 
 import type { HighlightRes } from '../models/highlight_res';
 import { formatHighlightDate } from '../utils/highlight_date';
@@ -117,7 +117,8 @@ export function HighlightDetailDialog({ highlight, onDismiss }: HighlightDetailD
                 <Text style={[styles.description, appFont()]}>{highlight.description}</Text>
                 <InfoRow icon="locationPin" text={highlight.address} />
                 <InfoRow icon="clock" text={highlight.duration} />
-                <InfoRow icon="calendar" text={formatHighlightDate(highlight.date)} />
+                {/* The server writes the times in Arabic-Indic digits: the date follows suit. */}
+                <InfoRow icon="calendar" text={formatWithArabicDigits(formatHighlightDate(highlight.date))} />
                 <HighlightButtons highlight={highlight} />
               </View>
             </ScrollView>
