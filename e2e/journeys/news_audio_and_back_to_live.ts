@@ -9,8 +9,8 @@ import { openIntroduction, trackMedia, waitForAudio } from './listener_steps';
 
 const NEWS_AUDIO = '/api/uploads/news/audio-1.mp3';
 const LIVE_AUDIO = '/media/live/syria.mp3';
-const GREY = 'rgb(158, 158, 158)';
-const RED = 'rgb(229, 57, 53)';
+const GREY = 'rgb(118, 118, 118)';
+const RED = 'rgb(227, 44, 40)';
 
 async function waitUntil(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;

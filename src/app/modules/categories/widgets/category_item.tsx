@@ -37,7 +37,7 @@ export function CategoryItem({ category, position }: CategoryItemProps) {
       testID={`category-${category.id}`}
     >
       <Text
-        numberOfLines={3}
+        numberOfLines={2}
         ellipsizeMode="tail"
         style={[
           styles.name,
