@@ -12,12 +12,17 @@ export async function signInAndReload(
   phone: string,
 ): Promise<void> {
   await signInForLive(page, api, appUrl, phone);
-  for (let tries = 0; ; tries += 1) {
-    const { profileName } = await page.evaluate(() => window.lumaraE2E!.readSignIn());
-    if (profileName !== undefined) break;
-    if (tries > 50) throw new Error('the stored token never reached the API');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+  await waitForSignedInAccount(page);
   await page.reload();
   await page.getByText('البرامج القادمة').waitFor({ state: 'visible' });
+}
+
+/** Waits until the app has stored the token and read the account back from the API. */
+export async function waitForSignedInAccount(page: Page): Promise<void> {
+  for (let tries = 0; ; tries += 1) {
+    const { profileName } = await page.evaluate(() => window.lumaraE2E!.readSignIn());
+    if (profileName !== undefined) return;
+    if (tries > 50) throw new Error('the app never read the signed-in account back');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { TestDemoApi } from '../harness/test_demo_api';
 
+import { waitForSignedInAccount } from './listener_session';
 import { openIntroduction } from './listener_steps';
 
 /** سارة, a seeded listener with likes and pending comments of her own. */
@@ -29,6 +30,8 @@ export async function signInWithoutReload(page: Page, api: TestDemoApi, phone = 
     [phone, code],
   );
   if (answer !== true) throw new Error(`Sign-in failed: ${answer}`);
+  // The account is read in the background: a tap before that still meets a guest's prompt.
+  await waitForSignedInAccount(page);
 }
 
 /** The feed's requests for pages, by offset, as the page sends them. */
