@@ -3,7 +3,8 @@ import { useWindowDimensions } from 'react-native';
 import RenderHtml, { defaultSystemFonts, type MixedStyleRecord } from 'react-native-render-html';
 
 import { FONT_FAMILY } from '@/app/theme/app_theme';
-import { openSafeLink } from '@/utils/extensions/safe_link';
+import { config } from '@/config';
+import { openContentLink } from '@/utils/extensions/safe_link';
 
 import { appFont } from './app_fonts';
 import { MAX_LAYOUT_WIDTH } from './scaling/design_scale';
@@ -14,6 +15,8 @@ export interface HtmlContentProps {
   /** Horizontal space taken around the content, to size pictures. */
   readonly horizontalInset: number;
   readonly tagsStyles?: MixedStyleRecord;
+  /** The content's base address, the API's unless given: relative links are joined to it. */
+  readonly baseUrl?: string;
 }
 
 const SYSTEM_FONTS = [
@@ -61,6 +64,7 @@ export const HtmlContent = memo(function HtmlContent({
   html,
   horizontalInset,
   tagsStyles,
+  baseUrl = config.apiBaseUrl,
 }: HtmlContentProps) {
   const window = useWindowDimensions();
   const contentWidth = Math.max(0, Math.min(window.width, MAX_LAYOUT_WIDTH) - horizontalInset);
@@ -69,12 +73,12 @@ export const HtmlContent = memo(function HtmlContent({
   const renderersProps = useMemo(
     () => ({
       a: {
-        onPress: (_event: unknown, href: string) => {
-          if (href.trim() !== '') void openSafeLink(href);
-        },
+        // The address as the HTML has it: the renderer's own reading of a relative one is "about:///…".
+        onPress: (_event: unknown, _href: string, attributes: Record<string, string>) =>
+          void openContentLink(attributes.href, baseUrl),
       },
     }),
-    [],
+    [baseUrl],
   );
   return (
     <RenderHtml

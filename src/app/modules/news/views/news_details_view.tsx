@@ -72,7 +72,11 @@ export function NewsDetailsView() {
         <View style={{ height: s.h(20) }} />
         {hasNewsAudio(news) && <NewsAudioRow news={news} />}
         <View style={{ marginTop: s.h(12) }}>
-          <NewsHtmlBody html={news.description} contentWidth={s.layoutWidth - 2 * sideMargin} />
+          <NewsHtmlBody
+            html={news.description}
+            contentWidth={s.layoutWidth - 2 * sideMargin}
+            baseUrl={apiBaseUrl}
+          />
         </View>
         <View style={{ height: s.h(100) }} />
       </ScrollView>

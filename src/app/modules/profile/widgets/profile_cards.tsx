@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ErrorState, LoadingState } from '@/app/widgets/async_states/state_message';
+import { AppButton } from '@/app/widgets/app_button';
+import { LoadingState } from '@/app/widgets/async_states/state_message';
+import { AppIcon } from '@/app/widgets/icons/app_icon';
 import { appFont } from '@/app/widgets/app_fonts';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
@@ -54,7 +56,10 @@ export function ProfileLoading() {
   );
 }
 
-/** The profile's error form: the shared error form with its retry, in a light red box. */
+export const PROFILE_RETRY_LABEL = 'إعادة المحاولة';
+export const PROFILE_ERROR_RED = '#D32F2F';
+
+/** The profile's error form: a light red box with a red icon, the error in red and a red retry button. */
 export function ProfileError({
   message,
   onRetry,
@@ -62,9 +67,19 @@ export function ProfileError({
   readonly message: string;
   readonly onRetry: () => void;
 }) {
+  const s = useDesignScale();
   return (
-    <View style={styles.errorBox} testID="profile-error">
-      <ErrorState message={message} onRetry={onRetry} />
+    <View style={[styles.errorBox, { padding: s.w(16), gap: s.h(12) }]} testID="profile-error">
+      <AppIcon name="errorOutline" size={32} color={PROFILE_ERROR_RED} />
+      <Text style={[styles.errorText, appFont('medium')]} accessibilityRole="alert">
+        {message}
+      </Text>
+      <AppButton
+        label={PROFILE_RETRY_LABEL}
+        backgroundColor={PROFILE_ERROR_RED}
+        labelColor="#ffffff"
+        onPress={onRetry}
+      />
     </View>
   );
 }
@@ -87,5 +102,13 @@ const styles = StyleSheet.create({
   ltr: { writingDirection: 'ltr' },
   loading: { alignItems: 'center', paddingTop: 100 },
   loadingText: { color: '#000000', fontSize: 14, lineHeight: 22 },
-  errorBox: { backgroundColor: '#FFEBEE', borderColor: '#E53935', borderWidth: 1, borderRadius: 12 },
+  errorBox: {
+    backgroundColor: '#FFEBEE',
+    borderColor: '#E53935',
+    borderWidth: 1,
+    borderRadius: 12,
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
+  errorText: { color: PROFILE_ERROR_RED, fontSize: 14, lineHeight: 22, textAlign: 'center' },
 });
