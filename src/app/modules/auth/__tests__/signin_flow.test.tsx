@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { json, text } from '@/app/data/api/__tests__/test_server';
 import { phoneNumberProvider } from '@/app/modules/auth/providers/phone_number_provider';
 import { GlobalContext } from '@/app/providers/context_provider';
+import { captureLogs } from '@/utils/logger';
 
 import {
   accountFixture,
@@ -101,8 +102,15 @@ describe('phone sign-in', () => {
     });
 
     const signedInAt = fixture.server.seen.length;
-    await act(async () => releaseSignin());
-    await waitFor(() => expect(rootRoutes()).toEqual(['BottomNavBarRoute']));
+    const logs = captureLogs();
+    try {
+      await act(async () => releaseSignin());
+      await waitFor(() => expect(rootRoutes()).toEqual(['BottomNavBarRoute']));
+    } finally {
+      logs.restore();
+    }
+    expect(logs.lines.some((line) => line.includes('Sign-in success response'))).toBe(true);
+    expect(logs.lines.filter((line) => line.includes(TOKEN))).toEqual([]);
     expect(await fixture.container.localDataSource.getUserAsync()).toEqual(SAMER);
     expect(await fixture.container.localDataSource.getToken()).toBe(TOKEN);
 
