@@ -3,8 +3,8 @@ const androidPreset = require('jest-expo/android/jest-preset');
 
 const JS = '\\.[jt]sx?$';
 
-/** A preset's transform, with `import()` loaded through `require` (see the plugin). */
-function withDynamicImport(preset) {
+/** The preset's transform, with `import()` loaded through `require` (see the plugin). */
+function transformOf(preset) {
   const [, babelOptions] = preset.transform[JS];
   return {
     ...preset.transform,
@@ -15,7 +15,8 @@ function withDynamicImport(preset) {
   };
 }
 
-const shared = {
+/** What every project shares. */
+const common = {
   cacheDirectory: '<rootDir>/.jest-cache',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
@@ -33,19 +34,20 @@ module.exports = {
   testTimeout: 60000,
   projects: [
     {
-      ...shared,
+      ...common,
+      displayName: 'app',
       preset: 'jest-expo',
-      transform: withDynamicImport(expoPreset),
+      transform: transformOf(expoPreset),
       testMatch: ['**/*.test.[jt]s?(x)'],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.android\\.test\\.'],
     },
-    // Device-contract tests (`*.test.android.ts`): the device adapters through their libraries' JavaScript
-    // layers, resolved and compiled as for Android (`.android`/`.native` files, `Platform.OS` "android").
     {
-      ...shared,
-      preset: 'jest-expo/android',
+      // Device contracts: a device adapter driven through its library's own JavaScript, as Android loads it.
+      ...common,
       displayName: 'android',
-      transform: withDynamicImport(androidPreset),
-      testMatch: ['**/__tests__/**/*.test.android.[jt]s?(x)'],
+      preset: 'jest-expo/android',
+      transform: transformOf(androidPreset),
+      testMatch: ['**/*.android.test.[jt]s?(x)'],
     },
   ],
 };
