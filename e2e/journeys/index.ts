@@ -6,6 +6,7 @@ import { consoleStaysClean } from './console_stays_clean';
 import { demoMediaPlays } from './demo_media_plays';
 import {
   botCarriesPhone,
+  botRefusesOwnOrigin,
   categoryOpensArticles,
   gameTabLoads,
   homeCarouselPlays,
@@ -70,6 +71,7 @@ export const JOURNEYS: readonly Journey[] = [
   categoryOpensArticles,
   privacyPageFromProfile,
   botCarriesPhone,
+  botRefusesOwnOrigin,
   gameTabLoads,
   consoleStaysClean,
 ];

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AudioPlayer, PlayerState, Unsubscribe } from '@/platform/audio';
+import { appClock, type Cancel, type Clock } from '@/platform/clock';
 import type { AnalyticsService } from '@/utils/analytics_service';
 import type { AudioStateManager } from '@/utils/audio_state_manager';
 import { listeningStopped } from '@/utils/listening_stopped';
@@ -25,6 +26,8 @@ export interface SleepTimerDeps {
   readonly audioStateManager: AudioStateManager;
   readonly analytics: Pick<AnalyticsService, 'logLiveStreamStop' | 'logAudioPause'>;
   readonly now?: () => number;
+  /** Ticks with the screen off on the player's status updates. */
+  readonly clock?: Clock;
 }
 
 /**
@@ -34,7 +37,7 @@ export interface SleepTimerDeps {
  */
 export class SleepTimerService {
   readonly store: StoreApi<SleepTimerState> = createStore<SleepTimerState>()(() => SLEEP_TIMER_OFF);
-  private _ticker: ReturnType<typeof setInterval> | undefined;
+  private _ticker: Cancel | undefined;
   private _volumeBefore: number | undefined;
   private _pausingItself = false;
   private _wasPlaying: boolean;
@@ -42,10 +45,12 @@ export class SleepTimerService {
   /** The item "end of episode" was set for; it ends with that item. */
   private _endOfItemId: string | undefined;
   private readonly _now: () => number;
+  private readonly _clock: Clock;
   private _minuteMs = 60_000;
 
   constructor(private readonly _deps: SleepTimerDeps) {
-    this._now = _deps.now ?? Date.now;
+    this._clock = _deps.clock ?? appClock;
+    this._now = _deps.now ?? (() => this._clock.now());
     this._wasPlaying = _deps.player.playing;
     this._unsubscribe = [
       _deps.player.onPlayerState((state) => this._onPlayerState(state)),
@@ -63,7 +68,7 @@ export class SleepTimerService {
     const endsAt = this._now() + minutes * this._minuteMs;
     logger.debug('⏲️ Sleep timer set for ', minutes, ' min');
     this.store.setState({ kind: 'countdown', endsAt, remainingMs: endsAt - this._now() }, true);
-    this._ticker = setInterval(() => this._tick(), TICK_MS);
+    this._ticker = this._clock.every(TICK_MS, () => this._tick());
   }
 
   /** Lets what plays finish, then leaves the player stopped; only for an episode or a news item. */
@@ -149,7 +154,7 @@ export class SleepTimerService {
   }
 
   private _stopTicker(): void {
-    if (this._ticker) clearInterval(this._ticker);
+    this._ticker?.();
     this._ticker = undefined;
   }
 

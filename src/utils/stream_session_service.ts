@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ApiService } from '@/app/data/api/api_service';
 import type { ApiErrorRes } from '@/app/data/api/models/api_error_res';
 import type { LocalDataSource } from '@/app/data/local/local_data_source';
+import { appClock, type Cancel, type Clock } from '@/platform/clock';
 
 import type { AudioState } from './audio_state';
 import type { AudioStateManager } from './audio_state_manager';
@@ -21,6 +22,8 @@ export interface StreamSessionServiceDeps {
   readonly localDataSource: Pick<LocalDataSource, 'getDeviceId' | 'getFcmToken'>;
   readonly audioStateManager: Pick<AudioStateManager, 'store'>;
   readonly heartbeatIntervalMs?: number;
+  /** Beats with the screen off on the player's status updates. */
+  readonly clock?: Clock;
 }
 
 function isLivePlaying(state: AudioState | undefined): boolean {
@@ -51,7 +54,7 @@ export class StreamSessionService {
   private _streamId: number | undefined;
   /** The device id the active session was opened with; its heartbeats and end name it. */
   private _sessionDeviceId = '';
-  private _heartbeat: ReturnType<typeof setInterval> | undefined;
+  private _heartbeat: Cancel | undefined;
   private _isStarting = false;
   private _disposed = false;
   /** Start and end requests still in flight, so that `dispose` can wait for them. */
@@ -230,7 +233,10 @@ export class StreamSessionService {
     this._cancelHeartbeat();
     if (this._disposed) return;
     logger.debug('💓 Heartbeat timer started — fires every ', this._heartbeatIntervalMs / 1000, 's');
-    this._heartbeat = setInterval(() => void this._beat(), this._heartbeatIntervalMs);
+    this._heartbeat = (this._deps.clock ?? appClock).every(
+      this._heartbeatIntervalMs,
+      () => void this._beat(),
+    );
   }
 
   private async _beat(): Promise<void> {
@@ -249,7 +255,7 @@ export class StreamSessionService {
   }
 
   private _cancelHeartbeat(): void {
-    if (this._heartbeat) clearInterval(this._heartbeat);
+    this._heartbeat?.();
     this._heartbeat = undefined;
   }
 }

@@ -2,7 +2,7 @@ import type { AxiosInstance, Method } from 'axios';
 import { ZodError } from 'zod';
 
 import type { ApiResult } from './models/api_error_res';
-import type { JsonValue } from './models/record';
+import { MAX_LIST_ITEMS, type JsonValue } from './models/record';
 import type { MyCallAdapter } from './my_call_adapter';
 import { logger } from '@/utils/logger';
 
@@ -79,6 +79,9 @@ export const decode = {
     return (body) => {
       const json = parseJsonBody(body);
       if (!Array.isArray(json)) throw new DecodingError('body: expected a list');
+      if (json.length > MAX_LIST_ITEMS) {
+        throw new DecodingError(`body: ${json.length} items, more than the ${MAX_LIST_ITEMS} a list may hold`);
+      }
       return Object.freeze(
         json.map((item, index) => {
           try {
