@@ -125,6 +125,27 @@ describe('phone sign-in', () => {
     expect(calls).toEqual(expect.arrayContaining(['setUserId', 'logLogin']));
   });
 
+  it('a resend after the countdown sends a new code request and says "تم إرسال رمز جديد"', async () => {
+    await openCodeScreen();
+    // A code screen whose countdown runs on a fake interval; the loopback server keeps its own time.
+    jest.useFakeTimers({ doNotFake: ['Date', 'nextTick', 'queueMicrotask', 'setImmediate', 'setTimeout'] });
+    try {
+      await act(async () => navigator.dispatch(StackActions.push('VerifyRoute', { isSignin: true })));
+      await act(async () => jest.advanceTimersByTime(121_000));
+      const link = screen.getAllByText('لم يصلك رمز؟ أرسل رمز جديد').at(-1)!;
+      jest.useRealTimers();
+      await fireEvent.press(link);
+      await waitFor(() => expect(fixture.requestsTo('app-clients/send-verification-code')).toHaveLength(2));
+      await waitFor(() =>
+        expect(GlobalContext.uiQueue.store.getState().snackbars.map((bar) => bar.message)).toContain(
+          'تم إرسال رمز جديد',
+        ),
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('signs out from the settings page: the old token is never sent again, and the device id, push token, onboarding flag and last number stay', async () => {
     await openCodeScreen();
     await fireEvent.changeText(screen.getByLabelText('رمز التحقق'), '123456');
