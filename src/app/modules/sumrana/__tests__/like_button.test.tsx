@@ -65,6 +65,28 @@ describe('the like button', () => {
     expect(heartColour()).toBe(NOT_LIKED_COLOR);
   });
 
+  it('stays disabled while the user is still loading: a tap then sends nothing and asks nothing', async () => {
+    backend.pages = [[postJson(1)]];
+    fixture = await sumranaFixture(backend, { user: SARA });
+    let release: (signedIn: boolean) => void = () => undefined;
+    const local = fixture.container.localDataSource;
+    const real = local.isSignedInAsync.bind(local);
+    jest
+      .spyOn(local, 'isSignedInAsync')
+      .mockImplementationOnce(() => new Promise<boolean>((resolve) => (release = resolve)))
+      .mockImplementation(real);
+    await renderSumrana(fixture.container);
+    await screen.findByText('منشور 1');
+    const button = screen.getByTestId('like-button-1');
+    expect(button).toBeDisabled();
+    await fireEvent.press(button);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(likeRequests()).toHaveLength(0);
+    expect(dialogs()).toHaveLength(0);
+    release(true);
+    await waitFor(() => expect(screen.getByTestId('like-button-1')).toBeEnabled());
+  });
+
   it('sends two toggles for two quick taps, both showing the same look', async () => {
     backend.pages = [[postJson(1)]];
     await openFeed({ user: SARA });
