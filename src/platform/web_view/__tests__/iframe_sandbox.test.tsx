@@ -7,12 +7,15 @@ describe('the web form of the page view', () => {
     await render(
       <WebPageView
         uri="https://game.example/"
+        headers={{}}
         title="لعبة"
         onLoadStart={() => undefined}
         onLoadEnd={() => undefined}
+        onError={() => undefined}
+        renderError={() => <></>}
       />,
     );
-    const frame = screen.root;
+    const frame = screen.root!;
     expect(frame.type).toBe('iframe');
     const tokens = String(frame.props.sandbox).split(/\s+/).sort();
     expect(tokens).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
