@@ -4,7 +4,7 @@ import { createApiService } from '@/app/data/api/api_provider';
 import type { ApiService } from '@/app/data/api/api_service';
 import { boxStore as appBoxStore, type BoxStore } from '@/app/data/local/box_store';
 import { LocalDataSource } from '@/app/data/local/local_data_source';
-import { downloadServiceProvider } from '@/app/modules/downloads/providers/download_provider';
+import { downloadServiceProvider } from '@/app/modules/downloads/providers/download_service_provider';
 import { DownloadService } from '@/app/modules/downloads/services/download_service';
 import { StreamNotifier } from '@/app/modules/stream/providers/stream_notifier';
 import { config as appConfig, type AppConfig } from '@/config';
