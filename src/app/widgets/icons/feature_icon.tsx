@@ -2,6 +2,7 @@ import { Circle, Path, Rect } from 'react-native-svg';
 import type { ReactElement } from 'react';
 
 import { StrokeIcon } from './stroke_icon';
+import { SHARED_GLYPHS } from './shared_glyphs';
 
 /** Icons of the content pages (events, articles, contact, web pages), on the same 24-unit grid as `AppIcon`. */
 const GLYPHS = {
@@ -11,12 +12,7 @@ const GLYPHS = {
       <Circle cx={12} cy={9.8} r={2.4} />
     </>
   ),
-  clock: (
-    <>
-      <Circle cx={12} cy={12} r={8.5} />
-      <Path d="M12 7.5V12l3 2" />
-    </>
-  ),
+  clock: SHARED_GLYPHS.clock,
   calendar: (
     <>
       <Rect x={4} y={5.5} width={16} height={14.5} rx={2} />
