@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native'
 
 import { useContainer } from '@/app/container/container_context';
 import { GlobalContext } from '@/app/providers/context_provider';
-import type { LikeModel } from '@/app/modules/sumrana/models/posts_res';
+import { LikeModel } from '@/app/modules/sumrana/models/posts_res';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
 import { haptics } from '@/platform/haptics';
 import { showSignInDialog, SIGN_IN_REASONS } from '@/utils/extensions/guide_user_to_signin';
@@ -26,6 +26,15 @@ export interface LikeButtonProps {
   readonly postId: number;
   /** The post's likes as last loaded. */
   readonly likes: readonly LikeModel[];
+  /** The likes after a toggle the server took, for a screen whose post the reloaded feed may not hold. */
+  readonly onLikesChanged?: (likes: readonly LikeModel[]) => void;
+}
+
+/** The likes once the account's toggle is taken: its like removed, or added. */
+function toggledLikes(likes: readonly LikeModel[], postId: number, accountId: number): readonly LikeModel[] {
+  const without = likes.filter((like) => like.appClientId !== accountId);
+  if (without.length < likes.length) return without;
+  return [...likes, LikeModel.create({ id: 0, appClientId: accountId, postId })];
 }
 
 function useMounted() {
@@ -43,7 +52,7 @@ function useMounted() {
  * The heart of a post card. A signed-in tap looks toggled at once and sends the toggle; the look then follows
  * the reloaded likes. A guest's tap invites to sign in.
  */
-export function LikeButton({ postId, likes }: LikeButtonProps) {
+export function LikeButton({ postId, likes, onLikesChanged }: LikeButtonProps) {
   const { apiService, queryClient, localDataSource } = useContainer();
   const user = useUser();
   const mounted = useMounted();
@@ -80,8 +89,10 @@ export function LikeButton({ postId, likes }: LikeButtonProps) {
     const wasLiked = likes.some((like) => like.appClientId === accountId);
     setOptimisticIsLiked(!wasLiked);
     try {
-      await togglePostLikeProvider({ apiService, queryClient }, postId);
-      if (mounted.current) setOptimisticIsLiked(undefined);
+      const taken = await togglePostLikeProvider({ apiService, queryClient }, postId);
+      if (!mounted.current) return;
+      if (taken) onLikesChanged?.(toggledLikes(likes, postId, accountId));
+      setOptimisticIsLiked(undefined);
     } catch (error) {
       logger.debug('Like toggle error: ', error);
       if (!mounted.current) return;

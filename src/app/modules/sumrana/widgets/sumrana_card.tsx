@@ -11,7 +11,7 @@ import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { getTimeAgo } from '@/utils/extensions/date_time_extension';
 import { fullImagePath, unScapeHtml } from '@/utils/extensions/string_extensions';
 
-import { LikeButton } from './like_button';
+import { LikeButton, type LikeButtonProps } from './like_button';
 
 export const COMMENTS_BUTTON_LABEL = 'التعليقات';
 export const MORE_BUTTON_LABEL = 'المزيد';
@@ -22,10 +22,16 @@ export interface SumranaCardProps {
   readonly post: Post | undefined;
   /** Whether a tap opens the post's details (the feed) or does nothing (the details screen). */
   readonly opensDetails: boolean;
+  /** See `LikeButtonProps.onLikesChanged`. */
+  readonly onLikesChanged?: LikeButtonProps['onLikesChanged'];
 }
 
 /** A community post: its text, the programme and time on a gold panel, likes and the comment count. */
-export const SumranaCard = memo(function SumranaCard({ post, opensDetails }: SumranaCardProps) {
+export const SumranaCard = memo(function SumranaCard({
+  post,
+  opensDetails,
+  onLikesChanged,
+}: SumranaCardProps) {
   const navigation = useNavigation();
   const s = useDesignScale();
   const postId = post?.id ?? 0;
@@ -73,7 +79,7 @@ export const SumranaCard = memo(function SumranaCard({ post, opensDetails }: Sum
           </Text>
         </View>
         <View style={styles.row}>
-          <LikeButton postId={postId} likes={post?.likes ?? []} />
+          <LikeButton postId={postId} likes={post?.likes ?? []} onLikesChanged={onLikesChanged} />
           <Text style={[styles.count, appFont('medium')]} testID={`likes-count-${postId}`}>
             {String(post?.likes.length ?? 0)}
           </Text>

@@ -147,6 +147,18 @@ describe('writing a comment', () => {
   });
 });
 
+describe('likes', () => {
+  it('a like of a post the reloaded feed does not hold stays liked', async () => {
+    backend.pages = [[postJson(1), postJson(2)]];
+    await openDetails(post17, { user: SARA });
+    await fireEvent.press(await screen.findByLabelText('إعجاب'));
+    await waitFor(() => expect(backend.requests('POST /api/likes')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.getByLabelText('إلغاء الإعجاب')).toBeTruthy();
+    expect(screen.getByTestId('likes-count-17')).toHaveTextContent('1');
+  });
+});
+
 describe('views', () => {
   it('sends one record per opening, with nulls when nothing is stored', async () => {
     await openDetails();

@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/app/container/container_context';
 import { useViewRecord } from '@/app/data/api/use_view_record';
-import type { Post } from '@/app/modules/sumrana/models/posts_res';
+import { Post, type LikeModel } from '@/app/modules/sumrana/models/posts_res';
 import { postsProvider } from '@/app/modules/sumrana/providers/posts_provider';
 import { postViewProvider } from '@/app/modules/sumrana/providers/post_view_provider';
 import { SumranaCard } from '@/app/modules/sumrana/widgets/sumrana_card';
@@ -20,15 +21,24 @@ import { CommentInputBar } from '../widgets/comment_input_bar';
 
 import { CLOSE_LABEL, NO_COMMENTS_TEXT } from './sumrana_details_texts';
 
-/** The post as the feed holds it now (its likes follow a like toggle), else as it was handed over. */
-function useCurrentPost(handed: Post | undefined): Post | undefined {
+/**
+ * The post as the feed holds it now (its likes follow a like toggle), else as this screen last knew it: handed
+ * over, with the likes of the toggles taken here, so a post the reloaded feed does not hold keeps its like.
+ */
+function useCurrentPost(handed: Post | undefined) {
   const { apiService, queryClient } = useContainer();
+  const [own, setOwn] = useState(handed);
   const fromFeed = useQuery({
     ...postsProvider({ apiService, queryClient }),
     enabled: false,
     select: (feed) => feed.array.find((post) => post.id === handed?.id),
   });
-  return handed === undefined ? undefined : (fromFeed.data ?? handed);
+  const onLikesChanged = useCallback(
+    (likes: readonly LikeModel[]) => setOwn((post) => (post ? Post.copyWith(post, { likes }) : post)),
+    [],
+  );
+  const post = handed === undefined ? undefined : (fromFeed.data ?? own);
+  return { post, onLikesChanged };
 }
 
 /** A post on its own page with the comments this listener may see and, for a signed-in listener, a field. */
@@ -38,7 +48,7 @@ export function SumranaDetailsView() {
   const insets = useSafeAreaInsets();
   const handed = route.params?.post;
   useViewRecord(postViewProvider, handed?.id);
-  const post = useCurrentPost(handed);
+  const { post, onLikesChanged } = useCurrentPost(handed);
   const postId = handed?.id ?? 0;
   const comments = useComments(postId);
   const list = comments.data?.array ?? [];
@@ -62,7 +72,7 @@ export function SumranaDetailsView() {
         <ShareButton title={undefined} body={post?.description} />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        <SumranaCard post={post} opensDetails={false} />
+        <SumranaCard post={post} opensDetails={false} onLikesChanged={onLikesChanged} />
         {list.length === 0 ? (
           <Text style={[styles.empty, appFont()]}>{NO_COMMENTS_TEXT}</Text>
         ) : (
