@@ -15,7 +15,10 @@ export const HEARTBEAT_INTERVAL_MS = 30_000;
 const SESSION_ID_KEYS = ['sessionId', 'id', 'session_id'] as const;
 
 export interface StreamSessionServiceDeps {
-  readonly api: Pick<ApiService, 'startStreamSession' | 'heartbeatStreamSession' | 'endStreamSession'>;
+  readonly api: Pick<
+    ApiService,
+    'startStreamSession' | 'heartbeatStreamSession' | 'endStreamSession' | 'endStreamSessionAtOnce'
+  >;
   readonly localDataSource: Pick<LocalDataSource, 'getDeviceId' | 'getFcmToken'>;
   readonly audioStateManager: Pick<AudioStateManager, 'store'>;
   readonly heartbeatIntervalMs?: number;
@@ -171,9 +174,14 @@ export class StreamSessionService {
     }
   }
 
-  /** Ends the session without waiting: the app is closing. */
+  /** Ends the session at once, with a request that outlives the page: the app is closing. */
   forceStopSession(): void {
-    void this._stopSession();
+    this._cancelHeartbeat();
+    const id = this.sessionId;
+    this.store.setState(undefined, true);
+    if (id === undefined) return;
+    logger.debug('🎙 The app is closing, ending stream session ', id);
+    this._deps.api.endStreamSessionAtOnce(id, { deviceId: this._sessionDeviceId });
   }
 
   /**
