@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AudioPlayer, PlayerState, Unsubscribe } from '@/platform/audio';
 import type { AnalyticsService } from '@/utils/analytics_service';
 import type { AudioStateManager } from '@/utils/audio_state_manager';
+import { listeningStopped } from '@/utils/listening_stopped';
 import { logger } from '@/utils/logger';
 import { reportPause } from '@/utils/pause_report';
 
@@ -127,11 +128,8 @@ export class SleepTimerService {
     const wasPlaying = this._wasPlaying;
     this._wasPlaying = state.playing;
     if (this._pausingItself || this.state.kind === 'off') return;
-    // A lost live stream reports buffering while it reconnects: that is no pause.
-    const pausedOrStopped =
-      wasPlaying && !state.playing && (state.processingState === 'ready' || state.processingState === 'idle');
     const ended = state.processingState === 'completed';
-    if (pausedOrStopped || ended) {
+    if ((wasPlaying || ended) && listeningStopped(state)) {
       logger.debug(ended ? '⏲️ Sleep timer: the item ended' : '⏲️ Sleep timer cancelled by a pause');
       this._clear();
     }
