@@ -35,6 +35,7 @@ import { sumranaFeedScrollsToEnd } from './sumrana_feed_scrolls_to_end';
 import { sumranaGuestOpensPost } from './sumrana_guest_opens_post';
 import { sumranaListenerCommentsAndLikes } from './sumrana_listener_comments_and_likes';
 import { sleepTimerPausesLive } from './sleep_timer_pauses_live';
+import { webAppInstallPrompt, webAppManifestAndWorker } from './web_app_installs';
 
 /** Every journey, in the order they run. Add new ones here. */
 export const JOURNEYS: readonly Journey[] = [
@@ -69,5 +70,7 @@ export const JOURNEYS: readonly Journey[] = [
   privacyPageFromProfile,
   botCarriesPhone,
   gameTabLoads,
+  webAppManifestAndWorker,
+  webAppInstallPrompt,
   consoleStaysClean,
 ];

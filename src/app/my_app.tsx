@@ -16,9 +16,11 @@ import { NavigationObserverContext } from '@/app/routes/observers/navigation_obs
 import { appTheme } from '@/app/theme/app_theme';
 import { useAppFonts } from '@/app/theme/use_app_fonts';
 import { GestureRoot } from '@/app/widgets/gesture_root';
+import { ThemeColorMeta } from '@/app/widgets/theme_color_meta';
 import { APP_DESIGN_SIZE, DesignScaleRoot, MAX_LAYOUT_WIDTH } from '@/app/widgets/scaling/design_scale';
 import { sessionAnalytics } from '@/platform/session_analytics';
 import { appLifecycleManager, registerAppLifecycle, type LifecycleServices } from '@/utils/app_lifecycle';
+import { startWebApp } from '@/utils/start_web_app';
 
 export const APP_TITLE = 'لومارا';
 
@@ -80,6 +82,7 @@ export function MyApp() {
       void container.patchUpdateService.logCurrentPatch();
       void container.patchUpdateService.checkForUpdate();
     },
+    () => void startWebApp({ player: container.audioPlayer, context: () => GlobalContext.context }),
     ...container.firstFrameHooks,
   ]);
   useAfterFirstFrame(firstFrameHooks);
@@ -90,6 +93,7 @@ export function MyApp() {
       <SafeAreaProvider>
         <DesignScaleRoot design={APP_DESIGN_SIZE}>
           <PaperProvider theme={appTheme}>
+            <ThemeColorMeta />
             <View style={styles.page}>
               <View style={styles.column}>
                 <NavigationObserverContext.Provider value={observer}>
