@@ -11,12 +11,17 @@ export async function toHomeAsGuest(page: Page, appUrl: string): Promise<void> {
 }
 
 /** Waits until the page's service worker is active; a page opened before that is not under its control. */
-export async function serviceWorkerActive(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated'),
-    undefined,
-    { timeout: 30_000 },
-  );
+export async function serviceWorkerActive(page: Page, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (
+    !(await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.active?.state === 'activated';
+    }))
+  ) {
+    if (Date.now() > deadline) throw new Error('Timed out: the service worker is not active');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 }
 
 export async function controlledByServiceWorker(page: Page): Promise<boolean> {
