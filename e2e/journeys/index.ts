@@ -38,6 +38,7 @@ import { sleepTimerPausesLive } from './sleep_timer_pauses_live';
 import { webAddressesHold } from './web_addresses_hold';
 import { webAppInstallPrompt, webAppManifestAndWorker } from './web_app_installs';
 import { webAppCachesNoAnswers, webAppStartsOffline } from './web_app_offline';
+import { webAppUpdates } from './web_app_updates';
 
 /** Every journey, in the order they run. Add new ones here. */
 export const JOURNEYS: readonly Journey[] = [
@@ -76,6 +77,7 @@ export const JOURNEYS: readonly Journey[] = [
   webAppInstallPrompt,
   webAppStartsOffline,
   webAppCachesNoAnswers,
+  webAppUpdates,
   webAddressesHold,
   consoleStaysClean,
 ];

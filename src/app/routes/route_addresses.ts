@@ -12,8 +12,9 @@ import type { RootParamList, RootRouteName, TabRouteName } from './route_names';
  * The web addresses of the routes. Tabs and routes without arguments have a path; a route whose argument is a
  * record has one with the record's id (`news/12`), which its screen rebuilds from the list it came from
  * (`address_record_screen.tsx`). The code and registration screens need a request under way, the bot page's
- * arguments carry the phone, and some routes nothing opens: those have no address of their own, and the page
- * keeps the address of the screen beneath them (sign-in, welcome, …).
+ * arguments carry the phone, the introduction is the welcome screen's to open, and some routes nothing opens:
+ * those have no address of their own, and the page keeps the address of the screen beneath them (sign-in,
+ * welcome, …).
  */
 const TAB_PATHS: Readonly<Record<TabRouteName, string>> = {
   HomeRoute: 'home',
@@ -25,7 +26,6 @@ const TAB_PATHS: Readonly<Record<TabRouteName, string>> = {
 
 export const ROUTE_PATHS: Partial<Readonly<Record<RootRouteName, string>>> = {
   WelcomeRoute: '',
-  OnboardingRoute: 'introduction',
   SigninRoute: 'signin',
   ProfileTabRoute: 'settings',
   ProfileRoute: 'profile',
