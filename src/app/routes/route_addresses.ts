@@ -53,7 +53,7 @@ type AnyRoute = AnyState['routes'][number];
 
 function idOf(value: unknown): number | undefined {
   const id = (value as { id?: unknown } | undefined)?.id;
-  return typeof id === 'number' ? id : undefined;
+  return typeof id === 'number' && Number.isFinite(id) ? id : undefined;
 }
 
 /** The address parameters of a record route, or undefined when it has no record to name. */
