@@ -61,6 +61,7 @@ async function main(): Promise<number> {
           const dir = await buildExport(build, { build });
           const server = await serveStatic(dir, await freePort());
           servers.push(server);
+          demoApi.allowOrigin(server.origin);
           console.log(`● ${build} app served on ${server.origin}`);
           return { dir, server };
         })();

@@ -6,6 +6,7 @@ import { consoleStaysClean } from './console_stays_clean';
 import { demoMediaPlays } from './demo_media_plays';
 import {
   botCarriesPhone,
+  botRefusesOwnOrigin,
   categoryOpensArticles,
   gameTabLoads,
   homeCarouselPlays,
@@ -15,6 +16,7 @@ import { everyScreenOpens } from './every_screen_opens';
 import { guestStartAsksEarly } from './guest_start_asks_early';
 import { firstRunToLive } from './first_run_to_live';
 import { lastSeenContentOffline } from './last_seen_content_offline';
+import { liveSessionEndsOnLeaving } from './live_session_ends_on_leaving';
 import { liveStreamReconnects } from './live_stream_reconnects';
 import { offlineEpisode } from './offline_episode';
 import {
@@ -51,6 +53,7 @@ export const JOURNEYS: readonly Journey[] = [
   screensAccessible,
   everyScreenOpens,
   signedInLiveSession,
+  liveSessionEndsOnLeaving,
   liveStreamReconnects,
   offlineEpisode,
   sumranaFeedScrollsToEnd,
@@ -72,6 +75,7 @@ export const JOURNEYS: readonly Journey[] = [
   categoryOpensArticles,
   privacyPageFromProfile,
   botCarriesPhone,
+  botRefusesOwnOrigin,
   gameTabLoads,
   webAppManifestAndWorker,
   webAppInstallPrompt,

@@ -5,10 +5,7 @@ import type { DialogRequest, UiContext } from '@/utils/ui_context';
 
 import { PATCH_DIALOG, PatchUpdateService } from '../patch_update_service';
 
-function fixture(
-  player:
-    FakeAudioPlayer | ReconnectingAudioPlayer = createFakeAudioPlatform().createPlayer() as FakeAudioPlayer,
-) {
+function fixture(player: FakeAudioPlayer | ReconnectingAudioPlayer = createFakeAudioPlatform().createPlayer() as FakeAudioPlayer) {
   const updater = new FakePatchUpdater();
   const dialogs: { request: DialogRequest<string>; answer: (value: string | undefined) => void }[] = [];
   const context: UiContext = {

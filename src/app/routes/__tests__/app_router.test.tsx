@@ -88,4 +88,12 @@ describe('web addresses', () => {
       }),
     ).toBe('/signin');
   });
+
+  it("keeps the bot page's address, which carries the listener's phone, out of the address", () => {
+    const webUrl = 'https://bot.example/?lang=ar&phone=963944000001';
+    const address = path({ routes: [{ name: 'BotRoute', params: { webUrl } }] });
+    expect(address).not.toContain('963944000001');
+    // The bot page has no address of its own: the page keeps the one beneath it.
+    expect(address).toBe('/');
+  });
 });
