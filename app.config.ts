@@ -119,6 +119,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'lumara-listener',
   version: '1.0.0',
   orientation: 'portrait',
+  // Light or dark as the phone is set; the listener can fix one in the profile tab.
+  userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
   scheme: 'lumara',
   android: {
