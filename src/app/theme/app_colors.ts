@@ -31,6 +31,8 @@ export interface AppColors extends SchemeColors {
   /** The gold band of the player bar and gold tiles. */
   readonly gold: string;
   readonly onGold: string;
+  /** The bar's clock and its second line. */
+  readonly onGoldMuted: string;
   /** The gold as a mark on the page. */
   readonly goldMark: string;
   /** The orange accents. */
@@ -90,6 +92,7 @@ export const LIGHT_COLORS: AppColors = {
   onBrand: '#ffffff',
   gold: '#D4AF37',
   onGold: '#000000',
+  onGoldMuted: '#0A200F',
   goldMark: '#D4AF37',
   orange: '#E67E00',
   onOrange: '#ffffff',
@@ -132,6 +135,7 @@ export const DARK_COLORS: AppColors = {
   onBrand: dark.onPrimary,
   gold: accents.gold.container,
   onGold: accents.gold.onContainer,
+  onGoldMuted: accents.gold.onContainer,
   goldMark: accents.gold.color,
   orange: accents.orange.color,
   onOrange: accents.orange.onColor,

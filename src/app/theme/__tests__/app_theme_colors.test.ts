@@ -25,8 +25,8 @@ describe('the generated theme colours', () => {
 
   it('give the dark theme a dark surface with light text, and light text stays on the light theme', () => {
     const luminance = (hex: string) => {
-      const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      const channel = (i: number) => parseInt(hex.slice(i, i + 2), 16) / 255;
+      return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
     };
     expect(luminance(APP_DARK_THEME_COLORS.surface)).toBeLessThan(0.1);
     expect(luminance(APP_DARK_THEME_COLORS.onSurface)).toBeGreaterThan(0.7);
@@ -46,7 +46,7 @@ describe('the theme of a choice', () => {
   it.each([
     ['auto', 'light', false],
     ['auto', 'dark', true],
-    ['auto', null, false],
+    ['auto', 'unspecified', false],
     ['light', 'dark', false],
     ['dark', 'light', true],
   ] as const)('%s with the phone %s is dark: %s', (mode, system, dark) => {

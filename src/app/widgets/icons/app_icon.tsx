@@ -7,6 +7,18 @@ import { StrokeIcon } from './stroke_icon';
 const GLYPHS = {
   back: <Path d="M9 5l7 7-7 7" />,
   chevronDown: <Path d="M6 9l6 6 6-6" />,
+  skipBack: (
+    <>
+      <Path d="M5 13a7 7 0 107-7H8.5" />
+      <Path d="M10.5 3.5L8 6l2.5 2.5" />
+    </>
+  ),
+  skipForward: (
+    <>
+      <Path d="M19 13a7 7 0 11-7-7h3.5" />
+      <Path d="M13.5 3.5L16 6l-2.5 2.5" />
+    </>
+  ),
   play: <Path d="M8 5.5v13l10.5-6.5z" fill="currentColor" />,
   pause: (
     <>
