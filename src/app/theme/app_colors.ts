@@ -21,6 +21,12 @@ export interface AppColors extends SchemeColors {
   readonly heading: string;
   /** Secondary lines: dates, subtitles. */
   readonly textMuted: string;
+  /** Subtitles of list rows. */
+  readonly textSecondary: string;
+  /** The least important texts, such as the version. */
+  readonly textFaint: string;
+  /** Row icons and chevrons. */
+  readonly icon: string;
   /** Texts of empty and error states. */
   readonly stateText: string;
   /** Icons of empty and error states. */
@@ -38,6 +44,8 @@ export interface AppColors extends SchemeColors {
   /** The orange accents. */
   readonly orange: string;
   readonly onOrange: string;
+  /** The red-orange of sign-out. */
+  readonly redOrange: string;
   /** The red of the live chip, the grey when something else plays. */
   readonly live: string;
   readonly onLive: string;
@@ -63,6 +71,10 @@ export interface AppColors extends SchemeColors {
   readonly snackbarSuccess: string;
   readonly snackbarWarning: string;
   readonly onSnackbar: string;
+  /** The cover over a web page while it loads, its title and hint. */
+  readonly cover: string;
+  readonly onCover: string;
+  readonly onCoverMuted: string;
   /** Links in HTML content. */
   readonly link: string;
   /** The round back button. */
@@ -86,6 +98,10 @@ export const LIGHT_COLORS: AppColors = {
   text: '#000000',
   heading: '#1B1B1B',
   textMuted: '#898B8F',
+  textSecondary: '#757575',
+  textFaint: '#A8A8A8',
+  icon: '#555555',
+  redOrange: '#F25116',
   stateText: '#4A4A4A',
   stateIcon: '#7E8492',
   brand: '#266435',
@@ -114,6 +130,9 @@ export const LIGHT_COLORS: AppColors = {
   snackbarSuccess: '#4CAF50',
   snackbarWarning: '#EF6C00',
   onSnackbar: '#ffffff',
+  cover: 'rgba(0, 0, 0, 0.8)',
+  onCover: '#ffffff',
+  onCoverMuted: 'rgba(255, 255, 255, 0.7)',
   link: '#266435',
   backButton: '#ffffff',
   backButtonBorder: '#EDEDED',
@@ -129,6 +148,10 @@ export const DARK_COLORS: AppColors = {
   text: dark.onSurface,
   heading: dark.onSurface,
   textMuted: dark.onSurfaceVariant,
+  textSecondary: dark.onSurfaceVariant,
+  textFaint: dark.outline,
+  icon: dark.onSurfaceVariant,
+  redOrange: accents.redOrange.color,
   stateText: dark.onSurfaceVariant,
   stateIcon: dark.outline,
   brand: dark.primary,
@@ -157,6 +180,9 @@ export const DARK_COLORS: AppColors = {
   snackbarSuccess: dark.primaryContainer,
   snackbarWarning: accents.orange.container,
   onSnackbar: dark.onSurface,
+  cover: 'rgba(0, 0, 0, 0.85)',
+  onCover: dark.onSurface,
+  onCoverMuted: dark.onSurfaceVariant,
   link: dark.primary,
   backButton: dark.surfaceContainerHigh,
   backButtonBorder: dark.outlineVariant,

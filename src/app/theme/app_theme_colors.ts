@@ -107,4 +107,10 @@ export const APP_DARK_ACCENTS = {
     container: '#93000d',
     onContainer: '#ffdad6',
   },
+  redOrange: {
+    color: '#ffb59e',
+    onColor: '#5e1700',
+    container: '#852400',
+    onContainer: '#ffdbd0',
+  },
 } as const;

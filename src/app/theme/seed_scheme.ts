@@ -15,6 +15,7 @@ export const ACCENT_COLORS = {
   gold: 0xffd4af37,
   orange: 0xffe67e00,
   live: 0xffe53935,
+  redOrange: 0xfff25116,
 } as const;
 
 export type AccentName = keyof typeof ACCENT_COLORS;

@@ -2,6 +2,8 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { useAppColors } from '@/app/theme/app_theme_context';
+
 import type { RouteGuard } from './route_guard';
 
 /**
@@ -11,10 +13,11 @@ import type { RouteGuard } from './route_guard';
 export function guardedScreen<P extends object>(
   Screen: ComponentType<P>,
   guard: RouteGuard,
-  backgroundColor = '#ffffff',
+  backgroundColor?: string,
 ): ComponentType<P> {
   function Guarded(props: P) {
     const navigation = useNavigation();
+    const { page } = useAppColors();
     const [allowed, setAllowed] = useState(false);
     useEffect(() => {
       let mounted = true;
@@ -27,7 +30,7 @@ export function guardedScreen<P extends object>(
         mounted = false;
       };
     }, [navigation]);
-    return allowed ? <Screen {...props} /> : <View style={{ flex: 1, backgroundColor }} />;
+    return allowed ? <Screen {...props} /> : <View style={{ flex: 1, backgroundColor: backgroundColor ?? page }} />;
   }
   Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
   return Guarded;

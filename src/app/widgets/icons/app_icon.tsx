@@ -1,6 +1,8 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 import type { ReactElement } from 'react';
 
+import { useAppColors } from '@/app/theme/app_theme_context';
+
 import { StrokeIcon } from './stroke_icon';
 
 /** The app's own icon set, drawn on a 24-unit grid with round strokes. */
@@ -236,12 +238,14 @@ export interface AppIconProps {
 }
 
 /** One of the app's icons; decorative, so screen readers skip it (its button carries the label). */
-export function AppIcon({ name, size = 24, color = '#000000', strokeWidth = 1.8 }: AppIconProps) {
+/** Without a colour, the theme's text colour. */
+export function AppIcon({ name, size = 24, color, strokeWidth = 1.8 }: AppIconProps) {
+  const { text } = useAppColors();
   return (
     <StrokeIcon
       glyph={GLYPHS[name]}
       size={size}
-      color={color}
+      color={color ?? text}
       strokeWidth={strokeWidth}
       testID={`icon-${name}`}
     />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '@/app/theme/themed_styles';
 import { WEB_PAGE_HEADERS } from '@/platform/web_view';
 import { WebPageView } from '@/platform/web_view/web_page_view';
 import { logger } from '@/utils/logger';
@@ -17,6 +18,7 @@ export interface CoveredWebPageProps {
 /** A remote page in the embedded browser, under a loading cover for its first load only. */
 export function CoveredWebPage({ uri, title, cover }: CoveredWebPageProps) {
   const [state, dispatch] = useLoadingCover();
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <WebPageView
@@ -39,14 +41,14 @@ export function CoveredWebPage({ uri, title, cover }: CoveredWebPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   page: { flex: 1 },
   cover: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: c.cover,
     gap: 12,
     padding: 24,
   },
-});
+}));
