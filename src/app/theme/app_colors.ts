@@ -85,6 +85,73 @@ export interface AppColors extends SchemeColors {
   readonly fieldBorder: string;
   /** The inactive carousel and pager dots. */
   readonly dotInactive: string;
+  /** Meta lines of posts, comments and downloads. */
+  readonly textMeta: string;
+  /** Body text of dialogs and summaries. */
+  readonly textBody: string;
+  /** Dates of articles. */
+  readonly textDate: string;
+  /** Names on cards. */
+  readonly textStrong: string;
+  /** Short texts of the profile summary. */
+  readonly textSummary: string;
+  /** The bells and icons drawn near black. */
+  readonly bell: string;
+  /** Comment bubbles and the comment field. */
+  readonly surfaceMuted: string;
+  /** Soft panels (news audio row, summaries). */
+  readonly surfaceSubtle: string;
+  /** A pressed card. */
+  readonly pressedSurface: string;
+  /** The top line of the comment bar. */
+  readonly inputBorder: string;
+  /** The border of article cards. */
+  readonly cardBorderSoft: string;
+  /** Light separators. */
+  readonly dividerSoft: string;
+  /** A comment waiting to be sent. */
+  readonly pending: string;
+  /** The red of the message button and of a liked heart. */
+  readonly liveMark: string;
+  /** Destructive choices and errors drawn in red. */
+  readonly danger: string;
+  /** A failed download. */
+  readonly failed: string;
+  /** A running download. */
+  readonly info: string;
+  /** A completed download, a verified account. */
+  readonly success: string;
+  /** The news audio accent. */
+  readonly violet: string;
+  /** Icons of the profile summary. */
+  readonly infoStrong: string;
+  /** Their tinted panels. */
+  readonly infoContainer: string;
+  /** The letter avatar and its letter. */
+  readonly avatar: string;
+  readonly onAvatar: string;
+  /** The soft red box of an error. */
+  readonly errorSoft: string;
+  /** The programme logo tile and its logo. */
+  readonly logoTile: string;
+  readonly onLogoTile: string;
+  /** The live card and its kicker line. */
+  readonly liveCard: string;
+  readonly onLiveCardMuted: string;
+  /** Second lines on coloured cards. */
+  readonly onColouredMuted: string;
+  /** Round buttons over pictures. */
+  readonly pictureButton: string;
+  /** The inactive dots of the carousel over pictures. */
+  readonly pictureDot: string;
+  /** Behind a bottom sheet, and its handle. */
+  readonly sheetBackdrop: string;
+  readonly sheetHandle: string;
+  /** An unselected tab. */
+  readonly tabInactive: string;
+  /** The contact cards: WhatsApp and call. */
+  readonly whatsapp: string;
+  readonly call: string;
 }
 
 const light = APP_THEME_COLORS;
@@ -139,6 +206,43 @@ export const LIGHT_COLORS: AppColors = {
   field: '#ffffff',
   fieldBorder: '#E0E0E0',
   dotInactive: '#D9D9D9',
+
+  textMeta: '#6B6B6B',
+  textBody: '#424242',
+  textDate: '#8A8A8A',
+  textStrong: '#2B2B2B',
+  textSummary: '#333333',
+  bell: '#1C1B1F',
+  surfaceMuted: '#F1F1F1',
+  surfaceSubtle: '#FAFAFA',
+  pressedSurface: '#F6F6F6',
+  inputBorder: '#D0D0D0',
+  cardBorderSoft: '#E8E8E8',
+  dividerSoft: '#EEEEEE',
+  pending: '#B45309',
+  liveMark: '#E53935',
+  danger: '#D32F2F',
+  failed: '#C62828',
+  info: '#1E6FD9',
+  success: '#2E7D32',
+  violet: '#6741FF',
+  infoStrong: '#1565C0',
+  infoContainer: '#E3F2FD',
+  avatar: '#BBDEFB',
+  onAvatar: '#1565C0',
+  errorSoft: '#FFEBEE',
+  logoTile: '#1F4D2B',
+  onLogoTile: '#ffffff',
+  liveCard: '#1B5230',
+  onLiveCardMuted: 'rgba(255, 255, 255, 0.7)',
+  onColouredMuted: 'rgba(255, 255, 255, 0.7)',
+  pictureButton: 'rgba(255, 255, 255, 0.8)',
+  pictureDot: 'rgba(0, 0, 0, 0.35)',
+  sheetBackdrop: 'rgba(0, 0, 0, 0.4)',
+  sheetHandle: '#BDBDBD',
+  tabInactive: '#9E9E9E',
+  whatsapp: '#25D366',
+  call: '#4CAF50',
 };
 
 export const DARK_COLORS: AppColors = {
@@ -189,4 +293,41 @@ export const DARK_COLORS: AppColors = {
   field: dark.surfaceContainer,
   fieldBorder: dark.outline,
   dotInactive: dark.outlineVariant,
+
+  textMeta: dark.onSurfaceVariant,
+  textBody: dark.onSurfaceVariant,
+  textDate: dark.onSurfaceVariant,
+  textStrong: dark.onSurface,
+  textSummary: dark.onSurface,
+  bell: dark.onSurface,
+  surfaceMuted: dark.surfaceContainerHigh,
+  surfaceSubtle: dark.surfaceContainerLow,
+  pressedSurface: dark.surfaceContainerHighest,
+  inputBorder: dark.outlineVariant,
+  cardBorderSoft: dark.outlineVariant,
+  dividerSoft: dark.outlineVariant,
+  pending: accents.orange.color,
+  liveMark: accents.live.color,
+  danger: accents.danger.color,
+  failed: accents.danger.color,
+  info: accents.info.color,
+  success: accents.success.color,
+  violet: accents.violet.color,
+  infoStrong: accents.info.color,
+  infoContainer: accents.info.container,
+  avatar: accents.info.container,
+  onAvatar: accents.info.onContainer,
+  errorSoft: dark.errorContainer,
+  logoTile: dark.primaryContainer,
+  onLogoTile: dark.onPrimaryContainer,
+  liveCard: dark.primaryContainer,
+  onLiveCardMuted: 'rgba(255, 255, 255, 0.7)',
+  onColouredMuted: 'rgba(255, 255, 255, 0.7)',
+  pictureButton: 'rgba(16, 21, 16, 0.8)',
+  pictureDot: 'rgba(255, 255, 255, 0.35)',
+  sheetBackdrop: 'rgba(0, 0, 0, 0.6)',
+  sheetHandle: dark.outline,
+  tabInactive: dark.onSurfaceVariant,
+  whatsapp: '#25D366',
+  call: '#4CAF50',
 };

@@ -113,4 +113,28 @@ export const APP_DARK_ACCENTS = {
     container: '#852400',
     onContainer: '#ffdbd0',
   },
+  violet: {
+    color: '#c9bfff',
+    onColor: '#2f009c',
+    container: '#4400d9',
+    onContainer: '#e5deff',
+  },
+  info: {
+    color: '#acc7ff',
+    onColor: '#002f67',
+    container: '#004591',
+    onContainer: '#d7e2ff',
+  },
+  success: {
+    color: '#88d982',
+    onColor: '#003909',
+    container: '#005312',
+    onContainer: '#a3f69c',
+  },
+  danger: {
+    color: '#ffb4ac',
+    onColor: '#690007',
+    container: '#93000e',
+    onContainer: '#ffdad6',
+  },
 } as const;

@@ -16,6 +16,10 @@ export const ACCENT_COLORS = {
   orange: 0xffe67e00,
   live: 0xffe53935,
   redOrange: 0xfff25116,
+  violet: 0xff6741ff,
+  info: 0xff1e6fd9,
+  success: 0xff2e7d32,
+  danger: 0xffc62828,
 } as const;
 
 export type AccentName = keyof typeof ACCENT_COLORS;

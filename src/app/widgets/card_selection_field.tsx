@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
 import { appFont } from './app_fonts';
 import type { CardOption } from './card_option';
 import { AppIcon } from './icons/app_icon';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 const GOLD = '#D4AF37';
 const GAP = 8;
@@ -31,6 +32,7 @@ export function CardSelectionField({
   onSelect,
   columns,
 }: CardSelectionFieldProps) {
+  const styles = useStyles();
   const s = useDesignScale();
   const { aspectRatio, fontSize } = cardGridMetrics(columns);
   return (
@@ -79,11 +81,11 @@ export function CardSelectionField({
   );
 }
 
-const styles = StyleSheet.create({
-  label: { color: '#000000' },
+const useStyles = themedStyles((c) => ({
+  label: { color: c.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, gap: 4 },
   selected: { borderColor: GOLD, borderWidth: 2, backgroundColor: 'rgba(212, 175, 55, 0.1)' },
-  unselected: { borderColor: '#EDEDED', borderWidth: 1, backgroundColor: '#ffffff' },
+  unselected: { borderColor: c.cardBorder, borderWidth: 1, backgroundColor: c.page },
   cardLabel: { flex: 1, marginHorizontal: 2 },
-});
+}));

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Button, Dialog, Menu, Portal } from 'react-native-paper';
 
 import { useContainer } from '@/app/container/container_context';
@@ -20,6 +20,8 @@ import { DownloadIcon } from '../widgets/download_icon';
 import { DownloadsTopBar } from '../widgets/downloads_top_bar';
 import { StepSlider } from '../widgets/step_slider';
 import { ToggleSwitch } from '../widgets/toggle_switch';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 const PRIMARY = '#266435';
 
@@ -34,6 +36,7 @@ function SettingCard({
   readonly control?: ReactNode;
   readonly below?: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <View style={styles.cardRow}>
@@ -55,6 +58,8 @@ function QualityPicker({
   readonly settings: DownloadSettings;
   readonly save: (changes: DownloadSettingsChanges) => void;
 }) {
+  const styles = useStyles();
+  const c = useAppColors();
   const [open, setOpen] = useState(false);
   return (
     <Menu
@@ -70,7 +75,7 @@ function QualityPicker({
           <Text style={[styles.dropdownText, appFont('medium')]}>
             {downloadQualityLabel(settings.defaultQuality)}
           </Text>
-          <DownloadIcon name="chevronDown" size={14} color="#555555" />
+          <DownloadIcon name="chevronDown" size={14} color={c.icon} />
         </Pressable>
       }
     >
@@ -89,6 +94,7 @@ function QualityPicker({
 }
 
 function StorageCard() {
+  const styles = useStyles();
   const container = useContainer();
   const { downloadService: service } = container;
   const queryClient = useQueryClient();
@@ -153,6 +159,7 @@ function StorageCard() {
 }
 
 function SettingsForm({ settings }: { readonly settings: DownloadSettings }) {
+  const styles = useStyles();
   const container = useContainer();
   const save = (changes: DownloadSettingsChanges) =>
     void updateDownloadSettings(container, settings.copyWith(changes));
@@ -256,10 +263,10 @@ export function DownloadSettingsView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   list: { padding: 16, gap: 12 },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.page,
     borderRadius: 12,
     padding: 14,
     gap: 10,
@@ -268,7 +275,7 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardTexts: { flex: 1, alignItems: 'flex-start', gap: 2 },
-  cardTitle: { fontSize: 15, lineHeight: 24, color: '#1B1B1B' },
+  cardTitle: { fontSize: 15, lineHeight: 24, color: c.heading },
   cardSubtitle: { fontSize: 12, lineHeight: 20, color: '#7A7A7A' },
   dropdown: {
     flexDirection: 'row',
@@ -283,8 +290,8 @@ const styles = StyleSheet.create({
   dropdownText: { fontSize: 13, lineHeight: 20, color: '#333333' },
   figures: { gap: 8 },
   figureRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  figureLabel: { fontSize: 13, lineHeight: 22, color: '#555555' },
-  figureValue: { fontSize: 13, lineHeight: 22, color: '#1B1B1B' },
+  figureLabel: { fontSize: 13, lineHeight: 22, color: c.icon },
+  figureValue: { fontSize: 13, lineHeight: 22, color: c.heading },
   cleanButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -296,4 +303,4 @@ const styles = StyleSheet.create({
   },
   cleanText: { fontSize: 14, lineHeight: 22, color: '#B71C1C' },
   dialogText: { fontSize: 14, lineHeight: 24, color: '#333333' },
-});
+}));

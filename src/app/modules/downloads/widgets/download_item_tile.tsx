@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useContainer } from '@/app/container/container_context';
@@ -14,6 +14,7 @@ import { DownloadIcon, type DownloadIconName } from './download_icon';
 import { DownloadStatusBadge } from './download_status_badge';
 import { exceptionText, showDone, showFailure } from './download_feedback';
 import { PlaybackErrorDialog } from './playback_error_dialog';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 const PRIMARY = '#266435';
 const ORANGE = '#E67E00';
@@ -37,6 +38,7 @@ function TileAction({
   readonly filled: boolean;
   readonly onPress: () => void;
 }) {
+  const styles = useStyles();
   const foreground = filled ? '#ffffff' : color;
   return (
     <Pressable
@@ -66,6 +68,7 @@ function IconAction({
   readonly color: string;
   readonly onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -81,6 +84,7 @@ function IconAction({
 
 /** One download: programme, title, date, status, progress or failure panel, and the actions of its state. */
 export function DownloadItemTile({ item }: { readonly item: DownloadItem }) {
+  const styles = useStyles();
   const container = useContainer();
   const { downloadService: service, audioPlayer, audioStateManager } = container;
   const queryClient = useQueryClient();
@@ -246,9 +250,9 @@ export function DownloadItemTile({ item }: { readonly item: DownloadItem }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.page,
     borderRadius: 12,
     padding: 14,
     gap: 10,
@@ -294,4 +298,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

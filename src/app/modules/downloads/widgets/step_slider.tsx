@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   Platform,
-  StyleSheet,
   Text,
   View,
   type GestureResponderEvent,
@@ -10,6 +9,7 @@ import {
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { isLayoutRtl } from '@/app/widgets/layout_direction';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export interface StepSliderProps {
   readonly value: number;
@@ -46,6 +46,7 @@ export function StepSlider({
   onChange,
   color = '#266435',
 }: StepSliderProps) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const [dragging, setDragging] = useState(false);
   const step = (max - min) / divisions;
@@ -102,7 +103,7 @@ export function StepSlider({
 }
 
 const THUMB = 20;
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   wrap: { paddingTop: 4 },
   touch: { height: 36, justifyContent: 'center', marginHorizontal: THUMB / 2 },
   track: { height: 4, borderRadius: 2, backgroundColor: '#DCE5DD', overflow: 'hidden', flexDirection: 'row' },
@@ -116,11 +117,11 @@ const styles = StyleSheet.create({
   },
   bubble: {
     alignSelf: 'center',
-    color: '#ffffff',
+    color: c.onBrand,
     fontSize: 12,
     lineHeight: 20,
     paddingHorizontal: 10,
     borderRadius: 10,
     overflow: 'hidden',
   },
-});
+}));

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 const ON = '#266435';
 
@@ -15,6 +16,7 @@ export function ToggleSwitch({
   readonly onChange: (next: boolean) => void;
   readonly label: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onChange(!value)}
@@ -32,7 +34,7 @@ export function ToggleSwitch({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   track: { width: 48, height: 28, borderRadius: 14, padding: 3, flexDirection: 'row', alignItems: 'center' },
-  knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: '#ffffff' },
-});
+  knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: c.page },
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { DownloadItem } from '@/app/modules/downloads/models/download_item';
 import { useDownloads } from '@/app/modules/downloads/providers/download_provider';
@@ -15,6 +15,7 @@ import { fullImagePath } from '@/utils/extensions/string_extensions';
 
 import { useEpisodes } from '../providers/episodes_provider';
 import { EpisodeTile } from '../widgets/episode_tile';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 /** The latest download record of each episode. */
 function latestByEpisode(items: readonly DownloadItem[] | undefined): Map<number, DownloadItem> {
@@ -28,6 +29,7 @@ function latestByEpisode(items: readonly DownloadItem[] | undefined): Map<number
 }
 
 function ProgrammePicker({ onPick }: { readonly onPick: (show: RadioShow) => void }) {
+  const styles = useStyles();
   const query = usePrograms();
   return (
     <QueryStateView
@@ -65,6 +67,7 @@ function ProgrammePicker({ onPick }: { readonly onPick: (show: RadioShow) => voi
 }
 
 function EpisodeList({ show, onChange }: { readonly show: RadioShow; readonly onChange: () => void }) {
+  const styles = useStyles();
   const query = useEpisodes(show.id);
   const downloads = useDownloads();
   const records = latestByEpisode(downloads.data);
@@ -118,7 +121,7 @@ export function EpisodeView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   list: { padding: 16, gap: 10 },
   hint: { fontSize: 13, lineHeight: 22, color: '#6B6B6B' },
@@ -126,13 +129,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.page,
     borderRadius: 12,
     padding: 10,
     borderWidth: 1,
     borderColor: '#EEEEEE',
   },
-  programmeName: { flex: 1, fontSize: 15, lineHeight: 24, color: '#1B1B1B' },
+  programmeName: { flex: 1, fontSize: 15, lineHeight: 24, color: c.heading },
   showBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -140,6 +143,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
   },
-  showName: { flex: 1, fontSize: 16, lineHeight: 26, color: '#266435' },
+  showName: { flex: 1, fontSize: 16, lineHeight: 26, color: c.brand },
   change: { fontSize: 13, lineHeight: 22, color: '#1E6FD9' },
-});
+}));

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useRef } from 'react';
-import { Easing, StyleSheet } from 'react-native';
+import { Easing } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStreamProvider } from '@/app/modules/stream/providers/stream_provider';
@@ -14,6 +14,7 @@ import { AppIcon, type AppIconName } from '@/app/widgets/icons/app_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
 import { HomeView } from '../views/home_view';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -50,6 +51,7 @@ function useTabReporting() {
 
 /** The main shell: the tab screens, kept alive, above the bottom navigation bar. */
 export function BottomNavBarView() {
+  const styles = useStyles();
   // Building the shell starts the live stream.
   useStreamProvider();
   const reportTab = useTabReporting();
@@ -92,9 +94,9 @@ export function BottomNavBarView() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff', borderTopColor: '#EDEDED', paddingTop: 6 },
+const useStyles = themedStyles((c) => ({
+  bar: { backgroundColor: c.page, borderTopColor: c.cardBorder, paddingTop: 6 },
   item: {},
   hidden: { display: 'none' },
   label: { fontSize: 12, lineHeight: 20 },
-});
+}));

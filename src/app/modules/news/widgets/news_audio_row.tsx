@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useContainer } from '@/app/container/container_context';
@@ -12,6 +12,7 @@ import { logger } from '@/utils/logger';
 
 import type { News } from '../models/news_res';
 import { playNewsAudio } from '../utils/news_audio';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const NEWS_AUDIO_LABEL = 'ملف صوتي';
 export const NEWS_AUDIO_FAILED = 'خطأ في تشغيل الملف الصوتي';
@@ -93,6 +94,7 @@ function useNewsAudioControl(news: News) {
 
 /** The audio row of a news item: its label and the play control on the shared player. */
 export function NewsAudioRow({ news }: { news: News }) {
+  const styles = useStyles();
   const s = useDesignScale();
   const { state, onPress } = useNewsAudioControl(news);
   const size = s.r(44);
@@ -131,16 +133,16 @@ export function NewsAudioRow({ news }: { news: News }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FAFAFA',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: c.divider,
     borderRadius: 12,
   },
-  label: { flex: 1, color: '#1B1B1B', lineHeight: 26 },
+  label: { flex: 1, color: c.heading, lineHeight: 26 },
   control: { alignItems: 'center', justifyContent: 'center' },
   button: { alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-});
+}));

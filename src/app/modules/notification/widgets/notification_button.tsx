@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useContainer } from '@/app/container/container_context';
@@ -17,6 +17,7 @@ import {
   subscribeToTopicProvider,
   unsubscribeToTopicProvider,
 } from '../providers/topic_subscription_providers';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const SUBSCRIBED_TEXT = 'تم الاشتراك في ';
 export const UNSUBSCRIBED_TEXT = 'تم إلغاء الاشتراك من ';
@@ -45,6 +46,7 @@ export interface NotificationButtonProps {
  * programme follows the same list, so they switch together once the refreshed list arrives.
  */
 export function NotificationButton({ show, backgroundColor }: NotificationButtonProps) {
+  const styles = useStyles();
   const topics = useSubscribedTopics();
   const queryClient = useQueryClient();
   const { apiService, localDataSource } = useContainer();
@@ -127,8 +129,8 @@ export function NotificationButton({ show, backgroundColor }: NotificationButton
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   halfStrength: { opacity: 0.5 },
-});
+}));

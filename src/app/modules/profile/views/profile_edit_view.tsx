@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { DemographicChoices } from '@/app/modules/auth/models/demographic_choices';
 import { AccountPage } from '@/app/modules/auth/widgets/account_page';
@@ -19,6 +19,8 @@ import { HeaderAppBar } from '@/app/widgets/header_app_bar';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { TextFieldApp } from '@/app/widgets/text_field_app';
 import { SnackbarUtils } from '@/utils/snackbar_utils';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 const SAVE_CHANGES = 'حفظ التغييرات';
 const SAVING = 'جاري التحديث...';
@@ -29,6 +31,8 @@ const GOLD = '#D4AF37';
 
 /** Changes the answers given at registration; the phone number stays. */
 export function ProfileEditView() {
+  const styles = useStyles();
+  const c = useAppColors();
   const navigation = useNavigation();
   const s = useDesignScale();
   const [state, controller] = useProfileEdit();
@@ -80,7 +84,7 @@ export function ProfileEditView() {
   if (state.isLoading && !state.currentUser) {
     return (
       <View style={styles.loading} testID="profile-edit-loading">
-        <ActivityIndicator color="#266435" />
+        <ActivityIndicator color={c.brand} />
         <View style={{ height: s.h(16) }} />
         <Text style={[styles.loadingText, appFont()]}>{LOADING_USER}</Text>
       </View>
@@ -108,7 +112,7 @@ export function ProfileEditView() {
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  loadingText: { color: '#000000', fontSize: 14, lineHeight: 22 },
-});
+const useStyles = themedStyles((c) => ({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.page },
+  loadingText: { color: c.text, fontSize: 14, lineHeight: 22 },
+}));

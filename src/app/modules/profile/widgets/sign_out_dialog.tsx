@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { logger } from '@/utils/logger';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const SIGN_OUT = 'تسجيل الخروج';
 export const SIGN_OUT_QUESTION = 'هل انت متأكد من تسجيل الخروج؟';
@@ -20,6 +21,7 @@ export interface SignOutDialogProps {
 
 /** Asks before signing out. Neither a tap outside nor the back gesture closes it; while busy nothing reacts. */
 export function SignOutDialog({ visible, onCancel, onConfirm }: SignOutDialogProps) {
+  const styles = useStyles();
   const [busy, setBusy] = useState(false);
   const confirm = async () => {
     setBusy(true);
@@ -71,13 +73,13 @@ export function SignOutDialog({ visible, onCancel, onConfirm }: SignOutDialogPro
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#ffffff', borderRadius: 12 },
-  title: { fontSize: 16, lineHeight: 26, textAlign: 'center', color: '#1B1B1B' },
-  question: { fontSize: 14, lineHeight: 22, textAlign: 'center', color: '#1B1B1B' },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+const useStyles = themedStyles((c) => ({
+  dialog: { backgroundColor: c.page, borderRadius: 12 },
+  title: { fontSize: 16, lineHeight: 26, textAlign: 'center', color: c.heading },
+  question: { fontSize: 14, lineHeight: 22, textAlign: 'center', color: c.heading },
+  divider: { height: 1, backgroundColor: c.divider },
   action: { height: 48, alignItems: 'center', justifyContent: 'center' },
   confirm: { fontSize: 14, lineHeight: 22, color: RED_ORANGE },
-  cancel: { fontSize: 14, lineHeight: 22, color: '#1B1B1B' },
-  cancelBusy: { color: '#9E9E9E' },
-});
+  cancel: { fontSize: 14, lineHeight: 22, color: c.heading },
+  cancelBusy: { color: c.placeholderIcon },
+}));

@@ -11,6 +11,7 @@ import type { RadioShow } from '../models/radio_show';
 
 import { MessageButton } from './message_button';
 import { ProgramLogoTile } from './program_logo_tile';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 const BUTTON_BACKGROUND = 'rgba(255, 255, 255, 0.8)';
 
@@ -24,6 +25,7 @@ export interface ProgramsGridProps {
 
 /** One programme tile: its picture with the bell and the message button over it, the name below. */
 export function ProgramsGrid({ show, skeleton, width, height }: ProgramsGridProps) {
+  const styles = useStyles();
   const s = useDesignScale();
   const nameSize = s.sp(14);
   const uri = show?.imagePath ? fullImagePath(show.imagePath) : '';
@@ -61,7 +63,7 @@ export function ProgramsGrid({ show, skeleton, width, height }: ProgramsGridProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   picture: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   rounded: { borderRadius: 12 },
   buttons: {
@@ -73,5 +75,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  name: { color: '#000000' },
-});
+  name: { color: c.text },
+}));

@@ -1,9 +1,10 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
 import { leftToRight } from '@/app/widgets/layout_direction';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 const RADIO = require('../../../../../assets/images/radio.png');
 const CARD_GREEN = '#1B5230';
@@ -11,6 +12,7 @@ const RADIO_ASPECT = 164 / 132;
 
 /** The static card that opens the home carousel and invites to the live radio. */
 export function LiveCard() {
+  const styles = useStyles();
   const s = useDesignScale();
   const columnWidth = s.w(148);
   const radioWidth = columnWidth + s.w(16);
@@ -47,20 +49,20 @@ export function LiveCard() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: { width: '100%', backgroundColor: CARD_GREEN, borderRadius: 16, overflow: 'hidden' },
   // The card's own row runs left to right whatever the app's direction.
   row: { flex: 1, flexDirection: 'row' },
   illustration: { justifyContent: 'flex-end', alignItems: 'center' },
   texts: { flex: 1, justifyContent: 'space-between', alignItems: 'flex-end' },
   kicker: { color: 'rgba(255, 255, 255, 0.7)', textAlign: 'right', writingDirection: 'rtl' },
-  headline: { color: '#ffffff', textAlign: 'right', writingDirection: 'rtl' },
+  headline: { color: c.onBrand, textAlign: 'right', writingDirection: 'rtl' },
   pill: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.page,
     borderRadius: 24,
   },
   pillText: { color: CARD_GREEN },
-});
+}));

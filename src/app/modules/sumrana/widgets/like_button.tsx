@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform, Pressable } from 'react-native';
 
 import { useContainer } from '@/app/container/container_context';
 import { GlobalContext } from '@/app/providers/context_provider';
@@ -11,6 +11,7 @@ import { logger } from '@/utils/logger';
 
 import { togglePostLikeProvider } from '../providers/like_provider';
 import { useUser } from '../providers/user_provider';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const LIKE_LABEL = 'إعجاب';
 export const UNLIKE_LABEL = 'إلغاء الإعجاب';
@@ -44,6 +45,7 @@ function useMounted() {
  * the reloaded likes. A guest's tap invites to sign in.
  */
 export function LikeButton({ postId, likes }: LikeButtonProps) {
+  const styles = useStyles();
   const { apiService, queryClient, localDataSource } = useContainer();
   const user = useUser();
   const mounted = useMounted();
@@ -137,6 +139,6 @@ export function LikeButton({ postId, likes }: LikeButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { FeatureIcon } from '@/app/widgets/icons/feature_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
@@ -9,6 +9,8 @@ import { useSocialMediaConfig } from '../providers/social_media_config_provider'
 import { dial, openWhatsApp, whatsAppDisplayNumber } from '../utils/contact_links';
 import { ContactCard } from './contact_card';
 import { ContactPickerSheet } from './contact_picker_sheet';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const WHATSAPP_COLOR = '#25D366';
 export const CALL_COLOR = '#4CAF50';
@@ -41,6 +43,7 @@ function subtitleOf(kind: ContactKind): string {
 }
 
 function ContactKindCard({ kind }: { readonly kind: ContactKind }) {
+  const c = useAppColors();
   const [picking, setPicking] = useState(false);
   const [only] = kind.items;
   const onPress = () => {
@@ -50,7 +53,7 @@ function ContactKindCard({ kind }: { readonly kind: ContactKind }) {
   return (
     <>
       <ContactCard
-        icon={<FeatureIcon name={kind.brand} color="#ffffff" size={24} />}
+        icon={<FeatureIcon name={kind.brand} color={c.onBrand} size={24} />}
         color={kind.color}
         title={kind.title}
         subtitle={subtitleOf(kind)}
@@ -80,6 +83,7 @@ function ContactKindCard({ kind }: { readonly kind: ContactKind }) {
 
 /** Home's row of a WhatsApp card and a call card, each present when numbers of its kind are configured. */
 export function WhatsAppBanner() {
+  const styles = useStyles();
   const s = useDesignScale();
   const items = useSocialMediaConfig().data ?? [];
   const whatsApp: ContactKind = {
@@ -111,6 +115,6 @@ export function WhatsAppBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row' },
-});
+}));
