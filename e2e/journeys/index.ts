@@ -11,7 +11,9 @@ import {
   homeCarouselPlays,
   privacyPageFromProfile,
 } from './featured_content';
+import { darkThemeScreens } from './dark_theme_screens';
 import { everyScreenOpens } from './every_screen_opens';
+import { fullScreenPlayerEpisode, fullScreenPlayerLive } from './full_screen_player';
 import { guestStartAsksEarly } from './guest_start_asks_early';
 import { firstRunToLive } from './first_run_to_live';
 import { lastSeenContentOffline } from './last_seen_content_offline';
@@ -69,5 +71,8 @@ export const JOURNEYS: readonly Journey[] = [
   privacyPageFromProfile,
   botCarriesPhone,
   gameTabLoads,
+  fullScreenPlayerLive,
+  fullScreenPlayerEpisode,
+  darkThemeScreens,
   consoleStaysClean,
 ];

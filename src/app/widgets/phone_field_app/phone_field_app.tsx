@@ -133,7 +133,7 @@ const useStyles = themedStyles((c) => ({
   loading: {
     borderWidth: 1,
     borderColor: c.cardBorder,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: c.surfaceSubtle,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -76,5 +76,5 @@ export function BlogDetailsView() {
 
 const useStyles = themedStyles((c) => ({
   title: { fontSize: 24, lineHeight: 38, color: c.text },
-  date: { fontSize: 14, lineHeight: 22, color: '#8A8A8A' },
+  date: { fontSize: 14, lineHeight: 22, color: c.textDate },
 }));

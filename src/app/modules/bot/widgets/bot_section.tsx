@@ -10,7 +10,6 @@ import { useBotWebsiteUrl, type BotEntry } from '../providers/bot_website_url_pr
 import { themedStyles } from '@/app/theme/themed_styles';
 
 export const BOT_TITLE = 'المجيب الآلي';
-const BUTTON_GREEN = '#266435';
 
 /** A button is usable unless its address is blank. */
 export function isBotEntryEnabled(entry: BotEntry): boolean {
@@ -68,7 +67,7 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BUTTON_GREEN,
+    backgroundColor: c.brand,
   },
   label: { color: c.onBrand, lineHeight: 26 },
 }));

@@ -23,8 +23,6 @@ import { ToggleSwitch } from '../widgets/toggle_switch';
 import { useAppColors } from '@/app/theme/app_theme_context';
 import { themedStyles } from '@/app/theme/themed_styles';
 
-const PRIMARY = '#266435';
-
 function SettingCard({
   title,
   subtitle,
@@ -94,6 +92,7 @@ function QualityPicker({
 }
 
 function StorageCard() {
+  const c = useAppColors();
   const styles = useStyles();
   const container = useContainer();
   const { downloadService: service } = container;
@@ -114,7 +113,7 @@ function StorageCard() {
     <View style={styles.card}>
       <Text style={[styles.cardTitle, appFont('bold')]}>معلومات التخزين</Text>
       {info.data === undefined ? (
-        <ActivityIndicator color={PRIMARY} accessibilityLabel="جارٍ التحميل" />
+        <ActivityIndicator color={c.brand} accessibilityLabel="جارٍ التحميل" />
       ) : (
         <View style={styles.figures}>
           <View style={styles.figureRow}>
@@ -148,7 +147,7 @@ function StorageCard() {
             <Button onPress={() => setConfirming(false)} accessibilityLabel="إلغاء">
               إلغاء
             </Button>
-            <Button textColor="#C62828" onPress={() => void deleteAll()} accessibilityLabel="حذف الكل">
+            <Button textColor={c.failed} onPress={() => void deleteAll()} accessibilityLabel="حذف الكل">
               حذف الكل
             </Button>
           </Dialog.Actions>
@@ -287,7 +286,7 @@ const useStyles = themedStyles((c) => ({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  dropdownText: { fontSize: 13, lineHeight: 20, color: '#333333' },
+  dropdownText: { fontSize: 13, lineHeight: 20, color: c.textSummary },
   figures: { gap: 8 },
   figureRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   figureLabel: { fontSize: 13, lineHeight: 22, color: c.icon },
@@ -302,5 +301,5 @@ const useStyles = themedStyles((c) => ({
     backgroundColor: '#FDE7E7',
   },
   cleanText: { fontSize: 14, lineHeight: 22, color: '#B71C1C' },
-  dialogText: { fontSize: 14, lineHeight: 24, color: '#333333' },
+  dialogText: { fontSize: 14, lineHeight: 24, color: c.textSummary },
 }));

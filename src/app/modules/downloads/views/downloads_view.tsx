@@ -116,5 +116,5 @@ const useStyles = themedStyles((c) => ({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginVertical: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   emptyTitle: { fontSize: 17, lineHeight: 28, color: '#5A5A5A' },
-  emptySubtitle: { fontSize: 13, lineHeight: 22, color: '#8A8A8A' },
+  emptySubtitle: { fontSize: 13, lineHeight: 22, color: c.textDate },
 }));

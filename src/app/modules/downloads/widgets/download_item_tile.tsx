@@ -15,10 +15,7 @@ import { DownloadStatusBadge } from './download_status_badge';
 import { exceptionText, showDone, showFailure } from './download_feedback';
 import { PlaybackErrorDialog } from './playback_error_dialog';
 import { themedStyles } from '@/app/theme/themed_styles';
-
-const PRIMARY = '#266435';
-const ORANGE = '#E67E00';
-const RED = '#C62828';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 /** "42.5%": progress times 100 with one decimal. */
 export function progressPercent(progress: number): string {
@@ -84,6 +81,7 @@ function IconAction({
 
 /** One download: programme, title, date, status, progress or failure panel, and the actions of its state. */
 export function DownloadItemTile({ item }: { readonly item: DownloadItem }) {
+  const c = useAppColors();
   const styles = useStyles();
   const container = useContainer();
   const { downloadService: service, audioPlayer, audioStateManager } = container;
@@ -140,7 +138,7 @@ export function DownloadItemTile({ item }: { readonly item: DownloadItem }) {
           <TileAction
             label="إيقاف"
             icon="pause"
-            color={ORANGE}
+            color={c.orange}
             filled={false}
             onPress={() => void service.pauseDownload(item.id)}
           />
@@ -150,21 +148,21 @@ export function DownloadItemTile({ item }: { readonly item: DownloadItem }) {
           <TileAction
             label={isCurrent ? 'إيقاف' : 'تشغيل'}
             icon={isCurrent ? 'pause' : 'play'}
-            color={PRIMARY}
+            color={c.brand}
             filled
             onPress={() => void playOrPause()}
           />
         );
       case 'failed':
         return (
-          <TileAction label="إعادة محاولة" icon="refresh" color={ORANGE} filled={false} onPress={retry} />
+          <TileAction label="إعادة محاولة" icon="refresh" color={c.orange} filled={false} onPress={retry} />
         );
       case 'paused':
         return (
           <TileAction
             label="استكمال"
             icon="play"
-            color={PRIMARY}
+            color={c.brand}
             filled
             onPress={() => void service.resumeDownload(item.id)}
           />
@@ -185,15 +183,15 @@ export function DownloadItemTile({ item }: { readonly item: DownloadItem }) {
           <View style={styles.nameRow}>
             <Text
               numberOfLines={1}
-              style={[styles.show, appFont('bold'), { color: isCurrent ? PRIMARY : '#333333' }]}
+              style={[styles.show, appFont('bold'), { color: isCurrent ? c.brand : '#333333' }]}
             >
               {showName}
             </Text>
-            {isCurrent ? <DownloadIcon name="volume" size={16} color={PRIMARY} /> : null}
+            {isCurrent ? <DownloadIcon name="volume" size={16} color={c.brand} /> : null}
           </View>
           <Text
             numberOfLines={2}
-            style={[styles.title, appFont('medium'), { color: isCurrent ? `${PRIMARY}CC` : '#6B6B6B' }]}
+            style={[styles.title, appFont('medium'), { color: isCurrent ? `${c.brand}CC` : '#6B6B6B' }]}
           >
             {item.episode.episodeTitle ?? 'بدون عنوان'}
           </Text>
@@ -220,7 +218,7 @@ export function DownloadItemTile({ item }: { readonly item: DownloadItem }) {
 
       {item.status === 'failed' && item.errorMessage ? (
         <View style={styles.errorPanel}>
-          <DownloadIcon name="error" size={16} color={RED} />
+          <DownloadIcon name="error" size={16} color={c.failed} />
           <Text style={[styles.errorText, appFont('medium')]}>حدث خطأ أثناء تحميل الحلقة</Text>
         </View>
       ) : null}
@@ -231,11 +229,11 @@ export function DownloadItemTile({ item }: { readonly item: DownloadItem }) {
           <IconAction
             label="إلغاء"
             icon="cancel"
-            color={RED}
+            color={c.failed}
             onPress={() => void service.cancelDownload(item.id)}
           />
         ) : (
-          <IconAction label="حذف" icon="delete" color={RED} onPress={() => void remove()} />
+          <IconAction label="حذف" icon="delete" color={c.failed} onPress={() => void remove()} />
         )}
       </View>
 
@@ -257,9 +255,9 @@ const useStyles = themedStyles((c) => ({
     padding: 14,
     gap: 10,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: c.dividerSoft,
   },
-  current: { borderWidth: 2, borderColor: PRIMARY },
+  current: { borderWidth: 2, borderColor: c.brand },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   texts: { flex: 1, gap: 2, alignItems: 'flex-start' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'stretch' },
@@ -268,9 +266,9 @@ const useStyles = themedStyles((c) => ({
   date: { fontSize: 12, lineHeight: 20, color: '#9A9A9A' },
   progressPanel: { backgroundColor: '#E8F1FD', borderRadius: 8, padding: 10, gap: 8 },
   progressRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  progressText: { fontSize: 13, lineHeight: 20, color: '#1E6FD9' },
+  progressText: { fontSize: 13, lineHeight: 20, color: c.info },
   bar: { height: 6, borderRadius: 3, backgroundColor: '#C9DCF7', overflow: 'hidden', flexDirection: 'row' },
-  barFill: { height: 6, backgroundColor: '#1E6FD9' },
+  barFill: { height: 6, backgroundColor: c.info },
   errorPanel: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -279,7 +277,7 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 8,
     padding: 10,
   },
-  errorText: { fontSize: 13, lineHeight: 20, color: RED },
+  errorText: { fontSize: 13, lineHeight: 20, color: c.failed },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
   action: {
     flexDirection: 'row',

@@ -73,6 +73,6 @@ export function PlaybackErrorDialog({
 
 const useStyles = themedStyles((c) => ({
   content: { gap: 8 },
-  error: { color: '#C62828', fontStyle: 'italic' },
+  error: { color: c.failed, fontStyle: 'italic' },
   actions: { flexWrap: 'wrap', gap: 4 },
 }));

@@ -1,11 +1,5 @@
 import { useState } from 'react';
-import {
-  Platform,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Platform, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { isLayoutRtl } from '@/app/widgets/layout_direction';

@@ -1,7 +1,6 @@
 import { Pressable, View } from 'react-native';
 import { themedStyles } from '@/app/theme/themed_styles';
-
-const ON = '#266435';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 /**
  * An on/off switch whose knob sits at the start when off and at the end when on, in either direction; the
@@ -16,6 +15,7 @@ export function ToggleSwitch({
   readonly onChange: (next: boolean) => void;
   readonly label: string;
 }) {
+  const c = useAppColors();
   const styles = useStyles();
   return (
     <Pressable
@@ -26,7 +26,7 @@ export function ToggleSwitch({
       hitSlop={6}
       style={[
         styles.track,
-        { backgroundColor: value ? ON : '#C9CFC9', justifyContent: value ? 'flex-end' : 'flex-start' },
+        { backgroundColor: value ? c.brand : '#C9CFC9', justifyContent: value ? 'flex-end' : 'flex-start' },
       ]}
     >
       <View style={styles.knob} />

@@ -124,7 +124,7 @@ export function EpisodeView() {
 const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   list: { padding: 16, gap: 10 },
-  hint: { fontSize: 13, lineHeight: 22, color: '#6B6B6B' },
+  hint: { fontSize: 13, lineHeight: 22, color: c.textMeta },
   programme: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -133,7 +133,7 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 12,
     padding: 10,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: c.dividerSoft,
   },
   programmeName: { flex: 1, fontSize: 15, lineHeight: 24, color: c.heading },
   showBar: {
@@ -144,5 +144,5 @@ const useStyles = themedStyles((c) => ({
     paddingTop: 12,
   },
   showName: { flex: 1, fontSize: 16, lineHeight: 26, color: c.brand },
-  change: { fontSize: 13, lineHeight: 22, color: '#1E6FD9' },
+  change: { fontSize: 13, lineHeight: 22, color: c.info },
 }));

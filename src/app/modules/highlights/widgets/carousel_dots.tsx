@@ -34,7 +34,7 @@ const useStyles = themedStyles((c) => ({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: c.pictureDot,
   },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, backgroundColor: c.page },
 }));

@@ -15,8 +15,6 @@ import { themedStyles } from '@/app/theme/themed_styles';
 
 export const LOCATION_BUTTON_LABEL = 'الموقع';
 export const CLOSE_LABEL = 'إغلاق';
-const GOLD = '#D4AF37';
-const NEAR_BLACK = '#1B1B1B';
 
 export interface HighlightDetailDialogProps {
   /** The dialog shows while a highlight is given; it shows the record as it was given. */
@@ -25,10 +23,11 @@ export interface HighlightDetailDialogProps {
 }
 
 function InfoRow({ icon, text }: { readonly icon: FeatureIconName; readonly text: string }) {
+  const c = useAppColors();
   const styles = useStyles();
   return (
     <View style={styles.infoRow}>
-      <FeatureIcon name={icon} size={18} color={GOLD} />
+      <FeatureIcon name={icon} size={18} color={c.goldMark} />
       <Text style={[styles.infoText, appFont()]}>{text}</Text>
     </View>
   );
@@ -51,7 +50,7 @@ export function HighlightButtons({ highlight }: { readonly highlight: HighlightR
           accessibilityRole="button"
           accessibilityLabel={LOCATION_BUTTON_LABEL}
           onPress={() => void openSafeLink(highlight.locationUrl)}
-          style={[styles.button, { backgroundColor: GOLD }]}
+          style={[styles.button, { backgroundColor: c.goldMark }]}
           testID="highlight-location-button"
         >
           <FeatureIcon name="map" size={18} color={c.onBrand} />
@@ -63,7 +62,7 @@ export function HighlightButtons({ highlight }: { readonly highlight: HighlightR
           accessibilityRole="button"
           accessibilityLabel={highlight.buttonText}
           onPress={() => void openSafeLink(highlight.buttonUrl)}
-          style={[styles.button, { backgroundColor: NEAR_BLACK }]}
+          style={[styles.button, { backgroundColor: c.heading }]}
           testID="highlight-action-button"
         >
           <Text style={[styles.buttonText, appFont('bold')]}>{highlight.buttonText}</Text>
@@ -154,9 +153,9 @@ const useStyles = themedStyles((c) => ({
   },
   body: { padding: 20, gap: 10 },
   title: { fontSize: 24, lineHeight: 36, color: c.text },
-  description: { fontSize: 14, lineHeight: 22, color: '#424242' },
+  description: { fontSize: 14, lineHeight: 22, color: c.textBody },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  infoText: { flex: 1, fontSize: 14, lineHeight: 22, color: '#424242' },
+  infoText: { flex: 1, fontSize: 14, lineHeight: 22, color: c.textBody },
   buttonRow: { flexDirection: 'row', marginTop: 8 },
   button: {
     flex: 1,

@@ -15,6 +15,7 @@ import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
 import { HomeView } from '../views/home_view';
 import { themedStyles } from '@/app/theme/themed_styles';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -30,9 +31,6 @@ const TAB_ANIMATION = {
   animation: 'timing',
   config: { duration: 300, easing: Easing.ease },
 } as const;
-
-const SELECTED = '#266435';
-const UNSELECTED = '#9E9E9E';
 
 /** Reports the first tab shown and every change of tab to the observer; returning from a pushed screen is neither. */
 function useTabReporting() {
@@ -51,6 +49,7 @@ function useTabReporting() {
 
 /** The main shell: the tab screens, kept alive, above the bottom navigation bar. */
 export function BottomNavBarView() {
+  const c = useAppColors();
   const styles = useStyles();
   // Building the shell starts the live stream.
   useStreamProvider();
@@ -70,8 +69,8 @@ export function BottomNavBarView() {
           lazy: true,
           animation: 'fade',
           transitionSpec: TAB_ANIMATION,
-          tabBarActiveTintColor: SELECTED,
-          tabBarInactiveTintColor: UNSELECTED,
+          tabBarActiveTintColor: c.brand,
+          tabBarInactiveTintColor: c.tabInactive,
           tabBarLabelPosition: 'below-icon',
           tabBarLabel: item?.label,
           tabBarAccessibilityLabel: item?.label,

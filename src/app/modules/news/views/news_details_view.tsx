@@ -21,7 +21,6 @@ import { useAppColors } from '@/app/theme/app_theme_context';
 import { themedStyles } from '@/app/theme/themed_styles';
 
 const NEWS_DETAILS_TITLE = 'تفاصيل';
-const VIOLET = '#6741FF';
 
 /** Sends the item's view record once per opening of the screen, without waiting for it. */
 function useNewsViewRecord(id: number) {
@@ -92,6 +91,6 @@ export function NewsDetailsView() {
 }
 
 const useStyles = themedStyles((c) => ({
-  title: { color: VIOLET, writingDirection: 'rtl' },
+  title: { color: c.violet, writingDirection: 'rtl' },
   date: { color: c.stateIcon, lineHeight: 22, writingDirection: 'rtl' },
 }));

@@ -13,6 +13,7 @@ import { logger } from '@/utils/logger';
 import type { News } from '../models/news_res';
 import { playNewsAudio } from '../utils/news_audio';
 import { themedStyles } from '@/app/theme/themed_styles';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 export const NEWS_AUDIO_LABEL = 'ملف صوتي';
 export const NEWS_AUDIO_FAILED = 'خطأ في تشغيل الملف الصوتي';
@@ -20,7 +21,6 @@ export const PLAY_NEWS_LABEL = 'تشغيل الملف الصوتي';
 export const PAUSE_NEWS_LABEL = 'إيقاف الملف الصوتي مؤقتاً';
 export const NEWS_AUDIO_LOADING_LABEL = 'جارٍ تحميل الملف الصوتي';
 const FAILED_SNACKBAR_MS = 4_000;
-const VIOLET = '#6741FF';
 
 function usePlayerState(player: AudioPlayer): PlayerState {
   return useSyncExternalStore(
@@ -94,6 +94,7 @@ function useNewsAudioControl(news: News) {
 
 /** The audio row of a news item: its label and the play control on the shared player. */
 export function NewsAudioRow({ news }: { news: News }) {
+  const c = useAppColors();
   const styles = useStyles();
   const s = useDesignScale();
   const { state, onPress } = useNewsAudioControl(news);
@@ -109,7 +110,7 @@ export function NewsAudioRow({ news }: { news: News }) {
         {state === 'busy' ? (
           <ActivityIndicator
             size={s.r(24)}
-            color={VIOLET}
+            color={c.violet}
             accessibilityLabel={NEWS_AUDIO_LOADING_LABEL}
             testID="news-audio-busy"
           />
@@ -125,7 +126,7 @@ export function NewsAudioRow({ news }: { news: News }) {
               { width: size, height: size, opacity: pressed ? 0.6 : 1 },
             ]}
           >
-            <AppIcon name={state === 'playing' ? 'pause' : 'play'} size={s.r(26)} color={VIOLET} />
+            <AppIcon name={state === 'playing' ? 'pause' : 'play'} size={s.r(26)} color={c.violet} />
           </Pressable>
         )}
       </View>
@@ -137,7 +138,7 @@ const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FAFAFA',
+    backgroundColor: c.surfaceSubtle,
     borderWidth: 1,
     borderColor: c.divider,
     borderRadius: 12,

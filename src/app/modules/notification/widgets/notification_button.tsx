@@ -18,12 +18,12 @@ import {
   unsubscribeToTopicProvider,
 } from '../providers/topic_subscription_providers';
 import { themedStyles } from '@/app/theme/themed_styles';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 export const SUBSCRIBED_TEXT = 'تم الاشتراك في ';
 export const UNSUBSCRIBED_TEXT = 'تم إلغاء الاشتراك من ';
 export const THIS_PROGRAMME = 'هذا البرنامج';
 const TOGGLE_SNACKBAR_MS = 2_000;
-const NEAR_BLACK = '#1C1B1F';
 
 /** What the bell shows, from the topic list and its programme. */
 export type BellLook = 'loading' | 'error' | 'disabled' | 'subscribed' | 'notSubscribed';
@@ -46,6 +46,7 @@ export interface NotificationButtonProps {
  * programme follows the same list, so they switch together once the refreshed list arrives.
  */
 export function NotificationButton({ show, backgroundColor }: NotificationButtonProps) {
+  const c = useAppColors();
   const styles = useStyles();
   const topics = useSubscribedTopics();
   const queryClient = useQueryClient();
@@ -100,7 +101,7 @@ export function NotificationButton({ show, backgroundColor }: NotificationButton
   };
 
   const filled = look === 'loading' || look === 'error' || look === 'subscribed';
-  const colour = look === 'loading' ? theme.colors.onSurface : look === 'error' ? '#000000' : NEAR_BLACK;
+  const colour = look === 'loading' ? theme.colors.onSurface : look === 'error' ? '#000000' : c.bell;
   const size = s.r(36);
   return (
     <Pressable

@@ -27,8 +27,6 @@ const SAVING = 'جاري التحديث...';
 const LOADING_USER = 'جاري تحميل بيانات المستخدم...';
 const NAME_REQUIRED = 'يرجى إدخال الاسم';
 
-const GOLD = '#D4AF37';
-
 /** Changes the answers given at registration; the phone number stays. */
 export function ProfileEditView() {
   const styles = useStyles();
@@ -103,8 +101,8 @@ export function ProfileEditView() {
       <View style={{ height: s.h(8) }} />
       <AppButton
         label={state.isLoading ? SAVING : SAVE_CHANGES}
-        backgroundColor={GOLD}
-        labelColor="#000000"
+        backgroundColor={c.goldMark}
+        labelColor={c.text}
         onPress={state.isLoading ? undefined : save}
       />
       <View style={{ height: s.h(20) }} />

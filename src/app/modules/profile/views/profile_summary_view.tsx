@@ -70,7 +70,7 @@ function SettingRow({
       style={({ pressed }) => [styles.settingRow, { opacity: pressed ? 0.7 : 1 }]}
     >
       <View style={styles.settingIcon}>
-        <AppIcon name={icon} size={20} color="#1565C0" />
+        <AppIcon name={icon} size={20} color={c.infoStrong} />
       </View>
       <View style={styles.settingTexts}>
         <Text style={[styles.settingTitle, appFont('semibold')]}>{title}</Text>
@@ -104,7 +104,7 @@ function UserCard({ profile, localName }: { profile: UserProfileRes; localName: 
           <Text style={[styles.userName, appFont('bold')]}>{client.fullName}</Text>
           <Text style={[styles.userPhone, appFont()]}>{profile.registerPhone}</Text>
         </View>
-        <AppIcon name="verified" size={24} color="#2E7D32" />
+        <AppIcon name="verified" size={24} color={c.success} />
       </View>
       {details && (
         <>
@@ -118,14 +118,14 @@ function UserCard({ profile, localName }: { profile: UserProfileRes; localName: 
         <SmallButton
           label="عرض التفاصيل"
           icon="eye"
-          background="#E3F2FD"
-          color="#1565C0"
+          background={c.infoContainer}
+          color={c.infoStrong}
           onPress={() => navigation.dispatch(StackActions.push('ProfileRoute'))}
         />
         <SmallButton
           label="تعديل"
           icon="edit"
-          background="#D4AF37"
+          background={c.gold}
           color={c.text}
           onPress={() => navigation.dispatch(StackActions.push('ProfileEditRoute'))}
         />
@@ -209,9 +209,9 @@ const useStyles = themedStyles((c) => ({
   userTexts: { flex: 1, alignItems: 'flex-start' },
   userName: { fontSize: 18, lineHeight: 28, color: c.text },
   userPhone: { fontSize: 14, lineHeight: 22, color: c.textSecondary, writingDirection: 'ltr' },
-  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  divider: { height: 1, backgroundColor: c.dividerSoft },
   shortRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  shortText: { fontSize: 13, lineHeight: 22, color: '#333333' },
+  shortText: { fontSize: 13, lineHeight: 22, color: c.textSummary },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
   smallButton: {
     flex: 1,
@@ -231,13 +231,13 @@ const useStyles = themedStyles((c) => ({
     gap: 12,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: c.surfaceSubtle,
   },
   settingIcon: {
     width: 40,
     height: 40,
     borderRadius: 10,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: c.infoContainer,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -92,5 +92,5 @@ const useStyles = themedStyles((c) => ({
   ltr: { writingDirection: 'ltr' },
   loading: { alignItems: 'center', paddingTop: 100 },
   loadingText: { color: c.text, fontSize: 14, lineHeight: 22 },
-  errorBox: { backgroundColor: '#FFEBEE', borderColor: c.live, borderWidth: 1, borderRadius: 12 },
+  errorBox: { backgroundColor: c.errorSoft, borderColor: c.live, borderWidth: 1, borderRadius: 12 },
 }));

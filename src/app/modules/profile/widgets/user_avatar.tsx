@@ -25,6 +25,6 @@ export function UserAvatar({ radius, letter }: { readonly radius: number; readon
 }
 
 const useStyles = themedStyles((c) => ({
-  circle: { backgroundColor: '#BBDEFB', alignItems: 'center', justifyContent: 'center' },
-  letter: { color: '#1565C0', textAlign: 'center' },
+  circle: { backgroundColor: c.avatar, alignItems: 'center', justifyContent: 'center' },
+  letter: { color: c.infoStrong, textAlign: 'center' },
 }));

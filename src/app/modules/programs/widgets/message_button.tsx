@@ -12,6 +12,7 @@ import { readFreshFuture } from '@/utils/read_fresh_future';
 
 import { sendMessageProvider } from '../providers/send_message_provider';
 import { SendMessageView } from '../views/send_message_view';
+import { useAppColors } from '@/app/theme/app_theme_context';
 import { themedStyles } from '@/app/theme/themed_styles';
 
 export const MESSAGE_ACCENT = '#E53935';
@@ -36,10 +37,12 @@ export function MessageButton({
   show,
   backgroundColor,
   pulse = false,
-  accentColor = MESSAGE_ACCENT,
+  accentColor,
   compact = false,
 }: MessageButtonProps) {
   const styles = useStyles();
+  const c = useAppColors();
+  const accent = accentColor ?? c.liveMark;
   const { apiService, localDataSource } = useContainer();
   const queryClient = useQueryClient();
   const s = useDesignScale();
@@ -71,12 +74,12 @@ export function MessageButton({
         pressed && styles.pressed,
       ]}
     >
-      <AppIcon name="message" size={compact ? s.r(18) : s.r(20)} color={pulse ? accentColor : '#000000'} />
+      <AppIcon name="message" size={compact ? s.r(18) : s.r(20)} color={pulse ? accent : c.text} />
     </Pressable>
   );
   return (
     <>
-      {pulse ? <Pulse colour={accentColor}>{button}</Pulse> : button}
+      {pulse ? <Pulse colour={accent}>{button}</Pulse> : button}
       {open && <SendMessageView show={show} visible onClose={() => setOpen(false)} onSend={onSend} />}
     </>
   );

@@ -12,8 +12,7 @@ import type { RadioShow } from '../models/radio_show';
 import { MessageButton } from './message_button';
 import { ProgramLogoTile } from './program_logo_tile';
 import { themedStyles } from '@/app/theme/themed_styles';
-
-const BUTTON_BACKGROUND = 'rgba(255, 255, 255, 0.8)';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 export interface ProgramsGridProps {
   /** Absent on placeholder tiles. */
@@ -25,6 +24,7 @@ export interface ProgramsGridProps {
 
 /** One programme tile: its picture with the bell and the message button over it, the name below. */
 export function ProgramsGrid({ show, skeleton, width, height }: ProgramsGridProps) {
+  const c = useAppColors();
   const styles = useStyles();
   const s = useDesignScale();
   const nameSize = s.sp(14);
@@ -44,8 +44,8 @@ export function ProgramsGrid({ show, skeleton, width, height }: ProgramsGridProp
           />
         )}
         <View style={[styles.buttons, { padding: s.w(8) }]}>
-          <NotificationButton show={show} backgroundColor={BUTTON_BACKGROUND} />
-          <MessageButton show={show} backgroundColor={BUTTON_BACKGROUND} />
+          <NotificationButton show={show} backgroundColor={c.pictureButton} />
+          <MessageButton show={show} backgroundColor={c.pictureButton} />
         </View>
       </View>
       {skeleton ? (

@@ -97,5 +97,5 @@ const useStyles = themedStyles((c) => ({
   row: { paddingHorizontal: 24, paddingVertical: 14 },
   pressed: { backgroundColor: c.placeholder },
   label: { fontSize: 15, lineHeight: 24, color: c.heading, textAlign: 'right', writingDirection: 'rtl' },
-  danger: { color: '#D32F2F' },
+  danger: { color: c.danger },
 }));

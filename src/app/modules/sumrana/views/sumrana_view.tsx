@@ -87,7 +87,7 @@ export function SumranaView() {
       <QueryStateView
         query={posts}
         errorMessage={POSTS_ERROR_TEXT}
-        errorExtras={{ icon: 'errorOutline', iconColor: '#D32F2F' }}
+        errorExtras={{ icon: 'errorOutline', iconColor: c.danger }}
         isEmpty={(data) => data.array.length === 0}
         emptyMessage={NO_POSTS_TEXT}
         emptyExtras={{ icon: 'message', detail: NO_POSTS_DETAIL }}

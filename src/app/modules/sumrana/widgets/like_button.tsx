@@ -12,6 +12,7 @@ import { logger } from '@/utils/logger';
 import { togglePostLikeProvider } from '../providers/like_provider';
 import { useUser } from '../providers/user_provider';
 import { themedStyles } from '@/app/theme/themed_styles';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 export const LIKE_LABEL = 'إعجاب';
 export const UNLIKE_LABEL = 'إلغاء الإعجاب';
@@ -45,6 +46,7 @@ function useMounted() {
  * the reloaded likes. A guest's tap invites to sign in.
  */
 export function LikeButton({ postId, likes }: LikeButtonProps) {
+  const c = useAppColors();
   const styles = useStyles();
   const { apiService, queryClient, localDataSource } = useContainer();
   const user = useUser();
@@ -131,7 +133,7 @@ export function LikeButton({ postId, likes }: LikeButtonProps) {
           <AppIcon
             name={isLiked ? 'heartFilled' : 'heart'}
             size={24}
-            color={isLiked ? LIKED_COLOR : NOT_LIKED_COLOR}
+            color={isLiked ? c.liveMark : c.textMeta}
           />
         </Animated.View>
       </Pressable>

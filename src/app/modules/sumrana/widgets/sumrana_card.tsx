@@ -112,11 +112,11 @@ export const SumranaCard = memo(function SumranaCard({ post, opensDetails }: Sum
 const useStyles = themedStyles((c) => ({
   card: { width: '100%', borderWidth: 1, borderColor: c.cardBorder, borderRadius: 12, overflow: 'hidden' },
   description: { color: c.heading, paddingHorizontal: 14, paddingVertical: 12 },
-  panel: { backgroundColor: GOLD },
+  panel: { backgroundColor: c.goldMark },
   row: { flexDirection: 'row', alignItems: 'center' },
   titles: { flex: 1, gap: 2 },
   title: { color: c.heading },
-  showName: { color: '#2B2B2B' },
+  showName: { color: c.textStrong },
   time: { color: c.heading, alignSelf: 'flex-start' },
   count: { color: c.heading, fontSize: 14, minWidth: 18, marginEnd: 6 },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },

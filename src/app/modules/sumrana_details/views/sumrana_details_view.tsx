@@ -99,6 +99,6 @@ const useStyles = themedStyles((c) => ({
   spacer: { flex: 1 },
   close: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingBottom: 24, gap: 20 },
-  empty: { color: '#6B6B6B', fontSize: 14, lineHeight: 24, textAlign: 'center', paddingVertical: 24 },
+  empty: { color: c.textMeta, fontSize: 14, lineHeight: 24, textAlign: 'center', paddingVertical: 24 },
   comments: { gap: 10 },
 }));

@@ -17,7 +17,6 @@ export const COMMENT_HINT = 'اكتب تعليقك هنا...';
 export const EMPTY_COMMENT_TEXT = 'يرجى كتابة تعليق قبل الإرسال';
 export const SENDING_COMMENT_TEXT = 'جاري إرسال التعليق...';
 export const SEND_COMMENT_LABEL = 'إرسال التعليق';
-const PRIMARY = '#266435';
 const MIN_INPUT_HEIGHT = 44;
 const MAX_INPUT_HEIGHT = 120;
 
@@ -115,7 +114,7 @@ const useStyles = themedStyles((c) => ({
   bar: {
     backgroundColor: c.page,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D0D0D0',
+    borderTopColor: c.inputBorder,
     paddingHorizontal: 16,
     paddingTop: 10,
   },
@@ -124,7 +123,7 @@ const useStyles = themedStyles((c) => ({
   input: {
     flex: 1,
     maxHeight: MAX_INPUT_HEIGHT,
-    backgroundColor: '#F1F1F1',
+    backgroundColor: c.surfaceMuted,
     borderRadius: 22,
     paddingHorizontal: 16,
     paddingVertical: 10,
@@ -138,12 +137,12 @@ const useStyles = themedStyles((c) => ({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: PRIMARY,
+    backgroundColor: c.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   mirrored: { transform: [{ scaleX: -1 }] },
-  sending: { color: '#6B6B6B', fontSize: 12, lineHeight: 20 },
+  sending: { color: c.textMeta, fontSize: 12, lineHeight: 20 },
   signIn: { alignItems: 'center', paddingVertical: 10 },
-  signInText: { color: PRIMARY, fontSize: 14, lineHeight: 24 },
+  signInText: { color: c.brand, fontSize: 14, lineHeight: 24 },
 }));

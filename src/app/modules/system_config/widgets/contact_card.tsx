@@ -38,5 +38,5 @@ const useStyles = themedStyles((c) => ({
   card: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 16 },
   texts: { flex: 1 },
   title: { color: c.onBrand, fontSize: 13, lineHeight: 20 },
-  subtitle: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 11, lineHeight: 18 },
+  subtitle: { color: c.onColouredMuted, fontSize: 11, lineHeight: 18 },
 }));

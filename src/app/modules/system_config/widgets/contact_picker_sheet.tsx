@@ -76,7 +76,7 @@ export function ContactPickerSheet({
 }
 
 const useStyles = themedStyles((c) => ({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: c.sheetBackdrop },
   sheet: {
     backgroundColor: c.page,
     borderTopLeftRadius: 20,
@@ -86,7 +86,7 @@ const useStyles = themedStyles((c) => ({
     maxWidth: 480,
     alignSelf: 'center',
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: c.sheetHandle },
   title: { fontSize: 16, lineHeight: 26, color: c.heading, textAlign: 'center', marginVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, paddingVertical: 10 },
   pressed: { backgroundColor: c.placeholder },

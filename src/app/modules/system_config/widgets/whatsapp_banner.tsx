@@ -83,12 +83,13 @@ function ContactKindCard({ kind }: { readonly kind: ContactKind }) {
 
 /** Home's row of a WhatsApp card and a call card, each present when numbers of its kind are configured. */
 export function WhatsAppBanner() {
+  const c = useAppColors();
   const styles = useStyles();
   const s = useDesignScale();
   const items = useSocialMediaConfig().data ?? [];
   const whatsApp: ContactKind = {
     items: items.filter((item) => item.type === 'whatsapp'),
-    color: WHATSAPP_COLOR,
+    color: c.whatsapp,
     brand: 'whatsapp',
     title: WHATSAPP_TITLE,
     pickerTitle: WHATSAPP_PICKER_TITLE,
@@ -97,7 +98,7 @@ export function WhatsAppBanner() {
   };
   const phone: ContactKind = {
     items: items.filter((item) => item.type === 'phone'),
-    color: CALL_COLOR,
+    color: c.call,
     brand: 'phone',
     title: CALL_TITLE,
     pickerTitle: PHONE_PICKER_TITLE,
