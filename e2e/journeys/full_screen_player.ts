@@ -16,7 +16,8 @@ async function toHomeWithoutAccount(page: Page, appUrl: string): Promise<void> {
 }
 
 async function openPlayer(page: Page) {
-  await page.getByTestId('open-player').click();
+  // Screens under the top one keep their bars, hidden.
+  await page.getByTestId('open-player').filter({ visible: true }).click();
   const view = page.getByTestId('audio-play-view');
   await view.waitFor({ state: 'visible' });
   return view;
@@ -42,7 +43,7 @@ async function playEpisodeFromItsList(page: Page): Promise<void> {
 
 /**
  * The full-screen player on the live stream: opened from the bar's title, the red live chip, the message
- * button of the live show and pause; the browser's back closes it.
+ * button and the time slot of the programme on air (when one is) and pause; the browser's back closes it.
  */
 export const fullScreenPlayerLive: Journey = {
   name: 'full-screen player on live: chip, message button and pause; back closes it',
@@ -50,9 +51,17 @@ export const fullScreenPlayerLive: Journey = {
     await trackMedia(page);
     await toHomeWithoutAccount(page, appUrl);
     await waitForAudio(page, '/media/live/');
+    // Whether a programme is on air depends on the hour: the screen offers its message button when the bar does.
+    const onAir = await page
+      .getByTestId('radio-player-view')
+      .locator('[data-testid^="message-button-slot-"]')
+      .count();
     const view = await openPlayer(page);
     await view.getByTestId('live-chip').getByText('مباشر').waitFor({ state: 'visible' });
-    await view.getByRole('button', { name: /^إرسال رسالة إلى / }).waitFor({ state: 'visible' });
+    if (onAir > 0) {
+      await view.getByRole('button', { name: /^إرسال رسالة إلى / }).waitFor({ state: 'visible' });
+      await view.getByTestId('live-time-range').waitFor({ state: 'visible' });
+    }
     assert.equal(await view.getByTestId('seek-bar').count(), 0, 'no seek bar on live');
 
     await view.getByRole('button', { name: 'إيقاف مؤقت' }).click();
@@ -61,7 +70,11 @@ export const fullScreenPlayerLive: Journey = {
 
     await page.goBack();
     await view.waitFor({ state: 'detached' });
-    await page.getByTestId('radio-player-view').getByRole('button', { name: 'تشغيل' }).waitFor();
+    await page
+      .getByTestId('radio-player-view')
+      .filter({ visible: true })
+      .getByRole('button', { name: 'تشغيل' })
+      .waitFor();
   },
 };
 
@@ -112,7 +125,11 @@ export const fullScreenPlayerEpisode: Journey = {
 
     await page.reload();
     await page.getByText('البرامج القادمة').waitFor({ state: 'visible' });
-    await page.getByTestId('radio-player-view').getByRole('button', { name: 'إيقاف مؤقت' }).click();
+    await page
+      .getByTestId('radio-player-view')
+      .filter({ visible: true })
+      .getByRole('button', { name: 'إيقاف مؤقت' })
+      .click();
     await playEpisodeFromItsList(page);
     assert.equal((await episodeAudio(page)).rate, 1.5, 'the next episode plays at the kept speed');
     const again = await openPlayer(page);
