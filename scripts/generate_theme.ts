@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { SEED_COLOR, darkAccents, seedScheme } from '../src/app/theme/seed_scheme';
+import { SEED_COLOR, darkAccents, darkCategoryPalette, seedScheme } from '../src/app/theme/seed_scheme';
 
 const target = path.resolve(__dirname, '../src/app/theme/app_theme_colors.ts');
 const seed = `#${(SEED_COLOR & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -17,6 +17,8 @@ export const APP_THEME_COLORS = ${json(seedScheme(SEED_COLOR))} as const;
 export const APP_DARK_THEME_COLORS = ${json(seedScheme(SEED_COLOR, true))} as const;
 
 export const APP_DARK_ACCENTS = ${json(darkAccents(SEED_COLOR))} as const;
+
+export const APP_DARK_CATEGORY_PALETTE = ${json(darkCategoryPalette(SEED_COLOR))} as const;
 `;
 writeFileSync(target, source);
 console.log(`wrote ${path.relative(process.cwd(), target)}`);

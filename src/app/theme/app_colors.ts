@@ -152,6 +152,30 @@ export interface AppColors extends SchemeColors {
   /** The contact cards: WhatsApp and call. */
   readonly whatsapp: string;
   readonly call: string;
+  /** Chevrons and dates of the download lists. */
+  readonly textDisabled: string;
+  /** The large icon of an empty list. */
+  readonly iconMuted: string;
+  /** The page behind the download and episode lists. */
+  readonly listPage: string;
+  /** The border of a list entry, its subtitle, and the title of an empty list. */
+  readonly entryBorder: string;
+  readonly entrySubtitle: string;
+  readonly emptyTitle: string;
+  /** The panel and track of a running download, and the panel of a failed one. */
+  readonly progressPanel: string;
+  readonly progressTrack: string;
+  readonly errorPanel: string;
+  /** The fill of a selected option card. */
+  readonly goldFill: string;
+  /** The track of the busy ring. */
+  readonly busyTrack: string;
+  /** A switch turned off. */
+  readonly switchOff: string;
+  /** The line under the downloads bar. */
+  readonly topBarBorder: string;
+  /** The track of a slider. */
+  readonly sliderTrack: string;
 }
 
 const light = APP_THEME_COLORS;
@@ -243,6 +267,20 @@ export const LIGHT_COLORS: AppColors = {
   tabInactive: '#9E9E9E',
   whatsapp: '#25D366',
   call: '#4CAF50',
+  textDisabled: '#9A9A9A',
+  iconMuted: '#B5B5B5',
+  listPage: '#F6F7F6',
+  entryBorder: '#E3ECE4',
+  entrySubtitle: '#7A7A7A',
+  emptyTitle: '#5A5A5A',
+  progressPanel: '#E8F1FD',
+  progressTrack: '#C9DCF7',
+  errorPanel: '#FDECEC',
+  goldFill: 'rgba(212, 175, 55, 0.1)',
+  busyTrack: '#E8F5E8',
+  switchOff: '#C9CFC9',
+  topBarBorder: '#E4E4E4',
+  sliderTrack: '#DCE5DD',
 };
 
 export const DARK_COLORS: AppColors = {
@@ -330,4 +368,18 @@ export const DARK_COLORS: AppColors = {
   tabInactive: dark.onSurfaceVariant,
   whatsapp: '#25D366',
   call: '#4CAF50',
+  textDisabled: dark.outline,
+  iconMuted: dark.outline,
+  listPage: dark.surface,
+  entryBorder: dark.outlineVariant,
+  entrySubtitle: dark.onSurfaceVariant,
+  emptyTitle: dark.onSurfaceVariant,
+  progressPanel: accents.info.container,
+  progressTrack: dark.outlineVariant,
+  errorPanel: dark.errorContainer,
+  goldFill: 'rgba(233, 195, 72, 0.16)',
+  busyTrack: dark.surfaceVariant,
+  switchOff: dark.outline,
+  topBarBorder: dark.outlineVariant,
+  sliderTrack: dark.surfaceVariant,
 };

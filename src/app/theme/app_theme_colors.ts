@@ -138,3 +138,46 @@ export const APP_DARK_ACCENTS = {
     onContainer: '#ffdad6',
   },
 } as const;
+
+export const APP_DARK_CATEGORY_PALETTE = [
+  {
+    textColor: '#a1f6ac',
+    backgroundColor: '#005321',
+  },
+  {
+    textColor: '#ffe088',
+    backgroundColor: '#574500',
+  },
+  {
+    textColor: '#e2dfff',
+    backgroundColor: '#2b0be2',
+  },
+  {
+    textColor: '#ffdad7',
+    backgroundColor: '#900a1a',
+  },
+  {
+    textColor: '#ffdbd0',
+    backgroundColor: '#832600',
+  },
+  {
+    textColor: '#f8d8ff',
+    backgroundColor: '#692984',
+  },
+  {
+    textColor: '#b3ebff',
+    backgroundColor: '#004e5f',
+  },
+  {
+    textColor: '#ffd9de',
+    backgroundColor: '#900038',
+  },
+  {
+    textColor: '#ffdbcf',
+    backgroundColor: '#7b2e0d',
+  },
+  {
+    textColor: '#bde9ff',
+    backgroundColor: '#004d64',
+  },
+] as const;

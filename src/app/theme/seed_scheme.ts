@@ -24,6 +24,23 @@ export const ACCENT_COLORS = {
 
 export type AccentName = keyof typeof ACCENT_COLORS;
 
+/** The text colours of the category tiles, in their order (categories/models/category_colors.ts). */
+export const CATEGORY_TEXT_COLORS = [
+  0xff266435, 0xffd4af37, 0xff2d11e3, 0xfff25757, 0xffff6b35, 0xff9b59b6, 0xff00b4d8, 0xffe91e63, 0xff795548,
+  0xff607d8b,
+] as const;
+
+/** The category tiles on the dark theme: each hue's dark container, its text in the colour on it. */
+export function darkCategoryPalette(seed: number = SEED_COLOR) {
+  return CATEGORY_TEXT_COLORS.map((value) => {
+    const { dark } = customColor(seed, { name: 'category', value, blend: false });
+    return {
+      textColor: hexFromArgb(dark.onColorContainer),
+      backgroundColor: hexFromArgb(dark.colorContainer),
+    };
+  });
+}
+
 /**
  * The app's Material 3 colours from a seed: a tonal-spot scheme (light with a white surface, or dark) and the
  * elevation tints from the surface containers. Run at build time only (scripts/generate_theme.ts); the app

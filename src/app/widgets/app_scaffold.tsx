@@ -15,12 +15,7 @@ export interface AppScaffoldProps {
 }
 
 /** The standard page frame: the top bar, the body in all free height, and the player bar under it. */
-export function AppScaffold({
-  topBar,
-  keepClearOfBottomInset,
-  backgroundColor,
-  children,
-}: AppScaffoldProps) {
+export function AppScaffold({ topBar, keepClearOfBottomInset, backgroundColor, children }: AppScaffoldProps) {
   const insets = useSafeAreaInsets();
   const { page } = useAppColors();
   return (

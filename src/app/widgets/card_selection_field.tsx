@@ -47,7 +47,7 @@ export function CardSelectionField({
       >
         {options.map((option) => {
           const selected = option.value === selectedValue;
-          const tint = selected ? c.goldMark : '#898B8F';
+          const tint = selected ? c.goldMark : c.textMuted;
           return (
             <View key={option.value} style={{ width: `${100 / columns}%`, padding: GAP / 2 }}>
               <Pressable
@@ -66,7 +66,7 @@ export function CardSelectionField({
                   style={[
                     styles.cardLabel,
                     appFont(selected ? 'semibold' : 'medium'),
-                    { fontSize: s.sp(fontSize), color: selected ? c.goldMark : '#1B1B1B' },
+                    { fontSize: s.sp(fontSize), color: selected ? c.goldMark : c.heading },
                   ]}
                 >
                   {option.label}
@@ -86,7 +86,7 @@ const useStyles = themedStyles((c) => ({
   label: { color: c.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, gap: 4 },
-  selected: { borderColor: c.goldMark, borderWidth: 2, backgroundColor: 'rgba(212, 175, 55, 0.1)' },
+  selected: { borderColor: c.goldMark, borderWidth: 2, backgroundColor: c.goldFill },
   unselected: { borderColor: c.cardBorder, borderWidth: 1, backgroundColor: c.page },
   cardLabel: { flex: 1, marginHorizontal: 2 },
 }));

@@ -20,12 +20,7 @@ export interface ShareButtonProps {
 }
 
 /** Opens the system share sheet with the title and the opening lines; absent for a record without text. */
-export function ShareButton({
-  title,
-  body,
-  color,
-  sheet = platformShareSheet,
-}: ShareButtonProps) {
+export function ShareButton({ title, body, color, sheet = platformShareSheet }: ShareButtonProps) {
   const { brand } = useAppColors();
   const payload = sharePayload(title, body);
   if (!payload) return null;

@@ -1,8 +1,22 @@
 import { DARK_COLORS, LIGHT_COLORS } from '../app_colors';
 import { appDarkTheme, appTheme } from '../app_theme';
-import { APP_DARK_ACCENTS, APP_DARK_THEME_COLORS, APP_THEME_COLORS } from '../app_theme_colors';
+import {
+  APP_DARK_ACCENTS,
+  APP_DARK_CATEGORY_PALETTE,
+  APP_DARK_THEME_COLORS,
+  APP_THEME_COLORS,
+} from '../app_theme_colors';
 import { resolveTheme } from '../app_theme_context';
-import { ACCENT_COLORS, SEED_COLOR, darkAccents, seedScheme } from '../seed_scheme';
+import { CATEGORY_PALETTE } from '@/app/modules/categories/models/category_colors';
+
+import {
+  ACCENT_COLORS,
+  CATEGORY_TEXT_COLORS,
+  SEED_COLOR,
+  darkAccents,
+  darkCategoryPalette,
+  seedScheme,
+} from '../seed_scheme';
 
 describe('the generated theme colours', () => {
   it('equal the schemes computed from the seed #266435, light and dark', () => {
@@ -10,6 +24,15 @@ describe('the generated theme colours', () => {
     expect(APP_THEME_COLORS).toEqual(seedScheme(SEED_COLOR));
     expect(APP_DARK_THEME_COLORS).toEqual(seedScheme(SEED_COLOR, true));
     expect(APP_DARK_ACCENTS).toEqual(darkAccents(SEED_COLOR));
+    expect(APP_DARK_CATEGORY_PALETTE).toEqual(darkCategoryPalette(SEED_COLOR));
+  });
+
+  it('make the dark category tiles from the hues of the light ones, in their order', () => {
+    const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+    expect(CATEGORY_TEXT_COLORS.map(hex)).toEqual(
+      CATEGORY_PALETTE.map((pair) => pair.textColor.toLowerCase()),
+    );
+    expect(APP_DARK_CATEGORY_PALETTE).toHaveLength(CATEGORY_PALETTE.length);
   });
 
   it('are the colours of the app themes, over the Material 3 defaults', () => {

@@ -35,9 +35,6 @@ export function Shimmer({ style, animated = true }: ShimmerProps) {
     return () => pulse.stop();
   }, [animated, opacity]);
   return (
-    <Animated.View
-      aria-hidden
-      style={[{ backgroundColor: shimmer, borderRadius: 8 }, style, { opacity }]}
-    />
+    <Animated.View aria-hidden style={[{ backgroundColor: shimmer, borderRadius: 8 }, style, { opacity }]} />
   );
 }

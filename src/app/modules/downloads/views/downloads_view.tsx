@@ -48,16 +48,17 @@ function EpisodesEntry() {
         <Text style={[styles.entryTitle, appFont('bold')]}>الحلقات</Text>
         <Text style={[styles.entrySubtitle, appFont()]}>اختر برنامجاً وحمّل حلقاته للاستماع دون اتصال</Text>
       </View>
-      <DownloadIcon name="chevron" size={18} color="#9A9A9A" />
+      <DownloadIcon name="chevron" size={18} color={c.textDisabled} />
     </Pressable>
   );
 }
 
 function NoDownloads() {
+  const c = useAppColors();
   const styles = useStyles();
   return (
     <View style={styles.empty} testID="downloads-empty">
-      <DownloadIcon name="download" size={56} color="#B5B5B5" />
+      <DownloadIcon name="download" size={56} color={c.iconMuted} />
       <Text style={[styles.emptyTitle, appFont('bold')]}>لا توجد تحميلات</Text>
       <Text style={[styles.emptySubtitle, appFont()]}>ابدأ بتحميل الحلقات لتظهر هنا</Text>
     </View>
@@ -66,12 +67,13 @@ function NoDownloads() {
 
 /** Every download with its state, progress and actions, live. */
 export function DownloadsView() {
+  const c = useAppColors();
   const styles = useStyles();
   const query = useDownloads();
   return (
     <AppScaffold
       keepClearOfBottomInset
-      backgroundColor="#F6F7F6"
+      backgroundColor={c.listPage}
       topBar={<DownloadsTopBar title="التحميلات" action={<SettingsButton />} />}
     >
       <EpisodesEntry />
@@ -107,14 +109,14 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 12,
     backgroundColor: c.page,
     borderWidth: 1,
-    borderColor: '#E3ECE4',
+    borderColor: c.entryBorder,
   },
   entryTexts: { flex: 1, alignItems: 'flex-start' },
   entryTitle: { fontSize: 15, lineHeight: 24, color: c.heading },
-  entrySubtitle: { fontSize: 12, lineHeight: 20, color: '#7A7A7A' },
+  entrySubtitle: { fontSize: 12, lineHeight: 20, color: c.entrySubtitle },
   list: { padding: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginVertical: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  emptyTitle: { fontSize: 17, lineHeight: 28, color: '#5A5A5A' },
+  emptyTitle: { fontSize: 17, lineHeight: 28, color: c.emptyTitle },
   emptySubtitle: { fontSize: 13, lineHeight: 22, color: c.textDate },
 }));

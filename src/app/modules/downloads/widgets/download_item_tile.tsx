@@ -35,8 +35,9 @@ function TileAction({
   readonly filled: boolean;
   readonly onPress: () => void;
 }) {
+  const c = useAppColors();
   const styles = useStyles();
-  const foreground = filled ? '#ffffff' : color;
+  const foreground = filled ? c.onBrand : color;
   return (
     <Pressable
       onPress={onPress}
@@ -183,7 +184,7 @@ export function DownloadItemTile({ item }: { readonly item: DownloadItem }) {
           <View style={styles.nameRow}>
             <Text
               numberOfLines={1}
-              style={[styles.show, appFont('bold'), { color: isCurrent ? c.brand : '#333333' }]}
+              style={[styles.show, appFont('bold'), { color: isCurrent ? c.brand : c.textSummary }]}
             >
               {showName}
             </Text>
@@ -191,7 +192,7 @@ export function DownloadItemTile({ item }: { readonly item: DownloadItem }) {
           </View>
           <Text
             numberOfLines={2}
-            style={[styles.title, appFont('medium'), { color: isCurrent ? `${c.brand}CC` : '#6B6B6B' }]}
+            style={[styles.title, appFont('medium'), { color: isCurrent ? `${c.brand}CC` : c.textMeta }]}
           >
             {item.episode.episodeTitle ?? 'بدون عنوان'}
           </Text>
@@ -263,17 +264,23 @@ const useStyles = themedStyles((c) => ({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'stretch' },
   show: { fontSize: 15, lineHeight: 24, flexShrink: 1 },
   title: { fontSize: 14, lineHeight: 22 },
-  date: { fontSize: 12, lineHeight: 20, color: '#9A9A9A' },
-  progressPanel: { backgroundColor: '#E8F1FD', borderRadius: 8, padding: 10, gap: 8 },
+  date: { fontSize: 12, lineHeight: 20, color: c.textDisabled },
+  progressPanel: { backgroundColor: c.progressPanel, borderRadius: 8, padding: 10, gap: 8 },
   progressRow: { flexDirection: 'row', justifyContent: 'space-between' },
   progressText: { fontSize: 13, lineHeight: 20, color: c.info },
-  bar: { height: 6, borderRadius: 3, backgroundColor: '#C9DCF7', overflow: 'hidden', flexDirection: 'row' },
+  bar: {
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: c.progressTrack,
+    overflow: 'hidden',
+    flexDirection: 'row',
+  },
   barFill: { height: 6, backgroundColor: c.info },
   errorPanel: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#FDECEC',
+    backgroundColor: c.errorPanel,
     borderRadius: 8,
     padding: 10,
   },

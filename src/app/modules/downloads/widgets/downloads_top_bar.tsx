@@ -29,7 +29,7 @@ const useStyles = themedStyles((c) => ({
     paddingVertical: 8,
     backgroundColor: c.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E4E4E4',
+    borderBottomColor: c.topBarBorder,
   },
   side: { width: 48, alignItems: 'flex-start' },
   end: { alignItems: 'flex-end' },

@@ -100,7 +100,13 @@ const THUMB = 20;
 const useStyles = themedStyles((c) => ({
   wrap: { paddingTop: 4 },
   touch: { height: 36, justifyContent: 'center', marginHorizontal: THUMB / 2 },
-  track: { height: 4, borderRadius: 2, backgroundColor: '#DCE5DD', overflow: 'hidden', flexDirection: 'row' },
+  track: {
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: c.sliderTrack,
+    overflow: 'hidden',
+    flexDirection: 'row',
+  },
   fill: { height: 4 },
   thumb: {
     position: 'absolute',

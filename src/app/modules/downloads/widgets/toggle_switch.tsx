@@ -26,7 +26,7 @@ export function ToggleSwitch({
       hitSlop={6}
       style={[
         styles.track,
-        { backgroundColor: value ? c.brand : '#C9CFC9', justifyContent: value ? 'flex-end' : 'flex-start' },
+        { backgroundColor: value ? c.brand : c.switchOff, justifyContent: value ? 'flex-end' : 'flex-start' },
       ]}
     >
       <View style={styles.knob} />

@@ -16,6 +16,7 @@ import { fullImagePath } from '@/utils/extensions/string_extensions';
 import { useEpisodes } from '../providers/episodes_provider';
 import { EpisodeTile } from '../widgets/episode_tile';
 import { themedStyles } from '@/app/theme/themed_styles';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 /** The latest download record of each episode. */
 function latestByEpisode(items: readonly DownloadItem[] | undefined): Map<number, DownloadItem> {
@@ -29,6 +30,7 @@ function latestByEpisode(items: readonly DownloadItem[] | undefined): Map<number
 }
 
 function ProgrammePicker({ onPick }: { readonly onPick: (show: RadioShow) => void }) {
+  const c = useAppColors();
   const styles = useStyles();
   const query = usePrograms();
   return (
@@ -57,7 +59,7 @@ function ProgrammePicker({ onPick }: { readonly onPick: (show: RadioShow) => voi
               <Text numberOfLines={1} style={[styles.programmeName, appFont('bold')]}>
                 {show.radioShowName}
               </Text>
-              <DownloadIcon name="chevron" size={18} color="#9A9A9A" />
+              <DownloadIcon name="chevron" size={18} color={c.textDisabled} />
             </Pressable>
           ))}
         </ScrollView>
@@ -105,11 +107,12 @@ function EpisodeList({ show, onChange }: { readonly show: RadioShow; readonly on
 
 /** A programme's episodes, each to stream or to download: a programme picker first, then its episodes. */
 export function EpisodeView() {
+  const c = useAppColors();
   const [show, setShow] = useState<RadioShow | undefined>();
   return (
     <AppScaffold
       keepClearOfBottomInset
-      backgroundColor="#F6F7F6"
+      backgroundColor={c.listPage}
       topBar={<DownloadsTopBar title="الحلقات" />}
     >
       {show ? (

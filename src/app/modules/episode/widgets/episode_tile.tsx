@@ -44,7 +44,7 @@ function RoundButton({
         { opacity: disabled ? 0.4 : pressed ? 0.7 : 1 },
       ]}
     >
-      <DownloadIcon name={icon} size={18} color={filled ? '#ffffff' : c.brand} />
+      <DownloadIcon name={icon} size={18} color={filled ? c.onBrand : c.brand} />
     </Pressable>
   );
 }
@@ -167,7 +167,7 @@ const useStyles = themedStyles((c) => ({
   },
   texts: { flex: 1, alignItems: 'flex-start', gap: 2 },
   title: { fontSize: 15, lineHeight: 24, color: c.heading },
-  date: { fontSize: 12, lineHeight: 20, color: '#9A9A9A' },
+  date: { fontSize: 12, lineHeight: 20, color: c.textDisabled },
   description: { fontSize: 13, lineHeight: 21, color: c.textMeta },
   unavailable: { fontSize: 12, lineHeight: 20, color: c.failed },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },

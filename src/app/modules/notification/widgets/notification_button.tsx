@@ -101,7 +101,7 @@ export function NotificationButton({ show, backgroundColor }: NotificationButton
   };
 
   const filled = look === 'loading' || look === 'error' || look === 'subscribed';
-  const colour = look === 'loading' ? theme.colors.onSurface : look === 'error' ? '#000000' : c.bell;
+  const colour = look === 'loading' ? theme.colors.onSurface : look === 'error' ? c.text : c.bell;
   const size = s.r(36);
   return (
     <Pressable
