@@ -122,11 +122,11 @@ describe('AudioPlayView', () => {
     expect(screen.getByTestId('audio-play-subtitle').props.children).toBe('صباح الخير');
     expect(screen.getByTestId('seek-bar-elapsed').props.children).toBe('١:٠٥');
     expect(bare(screen.getByTestId('seek-bar-remaining').props.children)).toBe('-٠:٥٥');
-    expect(screen.getByTestId('seek-bar').props.accessibilityValue).toMatchObject({
-      min: 0,
-      max: 120,
-      now: 65,
-      text: '١:٠٥ من ٢:٠٠',
+    expect(screen.getByTestId('seek-bar').props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 120,
+      'aria-valuenow': 65,
+      'aria-valuetext': '١:٠٥ من ٢:٠٠',
     });
     expect(screen.getByLabelText('مشاركة')).toBeTruthy();
     expect(screen.queryByTestId('live-time-range')).toBeNull();

@@ -58,12 +58,10 @@ export function SeekBar({ positionSeconds, durationSeconds, onSeek }: SeekBarPro
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={SEEK_BAR_LABEL}
-        accessibilityValue={{
-          min: 0,
-          max: Math.floor(durationSeconds),
-          now: Math.floor(shown),
-          text: seekBarValueText(shown, durationSeconds),
-        }}
+        aria-valuemin={0}
+        aria-valuemax={Math.floor(durationSeconds)}
+        aria-valuenow={Math.floor(shown)}
+        aria-valuetext={seekBarValueText(shown, durationSeconds)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) =>
           stepBy(
