@@ -169,6 +169,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-audio',
       { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false },
     ],
+    // The lock-screen and notification controls skip as the player's buttons do (src/platform/audio/port.ts).
+    ['./plugins/media_skip_steps', { backSeconds: 10, forwardSeconds: 30 }],
     ['expo-notifications', { color: '#266435' }],
     ['expo-build-properties', { android: { usesCleartextTraffic: isDevelopmentBuild } }],
   ],
