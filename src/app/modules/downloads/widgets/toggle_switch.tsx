@@ -23,6 +23,7 @@ export function ToggleSwitch({
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       hitSlop={6}
       style={[
         styles.track,

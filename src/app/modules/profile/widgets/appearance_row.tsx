@@ -25,6 +25,7 @@ export function AppearanceRow() {
               onPress={() => void themeMode.set(option)}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected, selected }}
+              aria-checked={selected}
               accessibilityLabel={THEME_MODE_LABELS[option]}
               testID={`appearance-${option}`}
               style={({ pressed }) => [

@@ -30,6 +30,7 @@ export function SpeedSelector({ speed, onChange }: SpeedSelectorProps) {
               onPress={() => onChange(option)}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected, selected }}
+              aria-checked={selected}
               accessibilityLabel={speedText(option)}
               testID={`speed-${option}`}
               style={[styles.chip, selected && styles.chipSelected, { paddingHorizontal: s.w(10) }]}
