@@ -144,6 +144,7 @@ async function main(): Promise<void> {
     await exportBlankApp(blankDir);
     const appWeb = await serveStatic(appDir, await freePort());
     servers.push(appWeb);
+    api.allowOrigin(appWeb.origin);
     const blankWeb = await serveStatic(blankDir, await freePort());
     servers.push(blankWeb);
     browser = await chromium.launch({

@@ -6,6 +6,7 @@ import { consoleStaysClean } from './console_stays_clean';
 import { demoMediaPlays } from './demo_media_plays';
 import {
   botCarriesPhone,
+  botRefusesOwnOrigin,
   categoryOpensArticles,
   gameTabLoads,
   homeCarouselPlays,
@@ -17,6 +18,7 @@ import { fullScreenPlayerEpisode, fullScreenPlayerLive } from './full_screen_pla
 import { guestStartAsksEarly } from './guest_start_asks_early';
 import { firstRunToLive } from './first_run_to_live';
 import { lastSeenContentOffline } from './last_seen_content_offline';
+import { liveSessionEndsOnLeaving } from './live_session_ends_on_leaving';
 import { liveStreamReconnects } from './live_stream_reconnects';
 import { offlineEpisode } from './offline_episode';
 import {
@@ -49,6 +51,7 @@ export const JOURNEYS: readonly Journey[] = [
   screensAccessible,
   everyScreenOpens,
   signedInLiveSession,
+  liveSessionEndsOnLeaving,
   liveStreamReconnects,
   offlineEpisode,
   sumranaFeedScrollsToEnd,
@@ -70,6 +73,7 @@ export const JOURNEYS: readonly Journey[] = [
   categoryOpensArticles,
   privacyPageFromProfile,
   botCarriesPhone,
+  botRefusesOwnOrigin,
   gameTabLoads,
   fullScreenPlayerLive,
   fullScreenPlayerEpisode,

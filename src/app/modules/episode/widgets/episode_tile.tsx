@@ -1,4 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useContainer } from '@/app/container/container_context';
@@ -49,6 +50,23 @@ function RoundButton({
   );
 }
 
+/** A download asked for whose transfer has not started: nothing to tap until it has. */
+function PendingState() {
+  const c = useAppColors();
+  const styles = useStyles();
+  return (
+    <View
+      style={styles.state}
+      testID="episode-download-pending"
+      accessible
+      accessibilityLabel="التحميل في الانتظار"
+    >
+      <DownloadIcon name="clock" size={16} color={c.textSecondary} />
+      <Text style={[styles.stateText, appFont('bold'), { color: c.textSecondary }]}>انتظار</Text>
+    </View>
+  );
+}
+
 function DownloadState({ record }: { readonly record: DownloadItem }) {
   const c = useAppColors();
   const styles = useStyles();
@@ -56,6 +74,7 @@ function DownloadState({ record }: { readonly record: DownloadItem }) {
   const live = useLiveProgress(record.id);
   switch (record.status) {
     case 'pending':
+      return <PendingState />;
     case 'downloading':
       return (
         <View style={styles.state} testID="episode-download-progress">
@@ -114,11 +133,16 @@ export function EpisodeTile({
     void downloadService.playEpisode(episode, radioShow).catch((error: unknown) => {
       showFailure(`خطأ في تشغيل الحلقة: ${exceptionText(error)}`);
     });
-  const download = () =>
+  // From the tap until the record is there, the button is replaced by the pending state.
+  const [starting, setStarting] = useState(false);
+  const download = () => {
+    setStarting(true);
     void downloadService
       .downloadEpisode(episode, radioShow)
       .then(() => queryClient.invalidateQueries({ queryKey: ['downloads'] }))
-      .catch((error: unknown) => showFailure(exceptionText(error)));
+      .catch((error: unknown) => showFailure(exceptionText(error)))
+      .finally(() => setStarting(false));
+  };
   const showsState = record !== undefined && record.status !== 'cancelled';
   return (
     <View style={styles.card} testID={`episode-${episode.id}`}>
@@ -140,6 +164,8 @@ export function EpisodeTile({
         <RoundButton label="تشغيل الحلقة" icon="play" filled onPress={play} disabled={!hasAudio} />
         {showsState ? (
           <DownloadState record={record} />
+        ) : starting ? (
+          <PendingState />
         ) : (
           <RoundButton
             label="تحميل الحلقة"
