@@ -123,7 +123,9 @@ export const fullScreenPlayerEpisode: Journey = {
     await page.goBack();
     await view.waitFor({ state: 'detached' });
 
+    // A guest starts again from the welcome screen.
     await page.reload();
+    await page.getByRole('button', { name: 'المتابعة بدون حساب' }).click();
     await page.getByText('البرامج القادمة').waitFor({ state: 'visible' });
     await page
       .getByTestId('radio-player-view')

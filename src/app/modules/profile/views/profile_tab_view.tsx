@@ -32,7 +32,8 @@ function UserInfoCard({ name, phone, onPress }: { name: string; phone: string; o
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${USER_CARD_TITLE}: ${name}`}
+      // The name read out holds every text shown on the card, the phone number too.
+      accessibilityLabel={`${USER_CARD_TITLE}: ${name} ${phone}`}
       testID="profile-tab-user-card"
       style={({ pressed }) => [
         styles.userCard,
