@@ -176,6 +176,19 @@ export interface AppColors extends SchemeColors {
   readonly topBarBorder: string;
   /** The track of a slider. */
   readonly sliderTrack: string;
+  /** The gold buttons of the account screens and their label, the same on both themes. */
+  readonly goldButton: string;
+  readonly onGoldButton: string;
+  /** The clean-up choice of the download settings, its panel and the borders there. */
+  readonly dangerStrong: string;
+  readonly dangerPanel: string;
+  readonly cardBorderPale: string;
+  readonly chipBorder: string;
+  /** The boxes of the one-time code. */
+  readonly codeBorder: string;
+  /** The links of the sign-in screens. */
+  readonly timerLink: string;
+  readonly signinLink: string;
 }
 
 const light = APP_THEME_COLORS;
@@ -281,6 +294,15 @@ export const LIGHT_COLORS: AppColors = {
   switchOff: '#C9CFC9',
   topBarBorder: '#E4E4E4',
   sliderTrack: '#DCE5DD',
+  goldButton: '#D4AF37',
+  onGoldButton: '#000000',
+  dangerStrong: '#B71C1C',
+  dangerPanel: '#FDE7E7',
+  cardBorderPale: '#ECECEC',
+  chipBorder: '#DADADA',
+  codeBorder: '#CED1D8',
+  timerLink: '#1E63E9',
+  signinLink: '#575FF2',
 };
 
 export const DARK_COLORS: AppColors = {
@@ -382,4 +404,13 @@ export const DARK_COLORS: AppColors = {
   switchOff: dark.outline,
   topBarBorder: dark.outlineVariant,
   sliderTrack: dark.surfaceVariant,
+  goldButton: '#D4AF37',
+  onGoldButton: '#000000',
+  dangerStrong: accents.danger.color,
+  dangerPanel: dark.errorContainer,
+  cardBorderPale: dark.outlineVariant,
+  chipBorder: dark.outline,
+  codeBorder: dark.outline,
+  timerLink: accents.info.color,
+  signinLink: accents.violet.color,
 };

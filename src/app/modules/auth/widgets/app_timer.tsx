@@ -60,6 +60,6 @@ export function AppTimer({ onResend }: AppTimerProps) {
 
 const useStyles = themedStyles((c) => ({
   text: { textAlign: 'center', color: c.text },
-  link: { color: '#1E63E9' },
+  link: { color: c.timerLink },
   time: { writingDirection: 'ltr' },
 }));

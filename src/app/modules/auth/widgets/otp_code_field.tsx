@@ -100,7 +100,7 @@ const useStyles = themedStyles((c) => ({
   box: {
     backgroundColor: c.page,
     borderWidth: 1,
-    borderColor: '#CED1D8',
+    borderColor: c.codeBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -40,5 +40,5 @@ const useStyles = themedStyles((c) => ({
   divider: { flex: 1, height: 1, backgroundColor: c.dotInactive },
   caption: { color: c.textSecondary },
   question: { textAlign: 'center', color: c.text },
-  link: { color: '#575FF2' },
+  link: { color: c.signinLink },
 }));

@@ -132,7 +132,7 @@ function StorageCard() {
         accessibilityLabel="تنظيف التحميلات"
         style={({ pressed }) => [styles.cleanButton, { opacity: pressed ? 0.7 : 1 }]}
       >
-        <DownloadIcon name="sweep" size={18} color="#B71C1C" />
+        <DownloadIcon name="sweep" size={18} color={c.dangerStrong} />
         <Text style={[styles.cleanText, appFont('bold')]}>تنظيف التحميلات</Text>
       </Pressable>
       <Portal>
@@ -248,11 +248,12 @@ function SettingsForm({ settings }: { readonly settings: DownloadSettings }) {
 
 /** The download preferences, saved on every change, with the storage figures and the clean-up. */
 export function DownloadSettingsView() {
+  const c = useAppColors();
   const query = useDownloadSettings();
   return (
     <AppScaffold
       keepClearOfBottomInset
-      backgroundColor="#F6F7F6"
+      backgroundColor={c.listPage}
       topBar={<DownloadsTopBar title="إعدادات التحميل" />}
     >
       <QueryStateView query={query} errorMessage={(error) => `حدث خطأ: ${String(error)}`}>
@@ -270,18 +271,18 @@ const useStyles = themedStyles((c) => ({
     padding: 14,
     gap: 10,
     borderWidth: 1,
-    borderColor: '#ECECEC',
+    borderColor: c.cardBorderPale,
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardTexts: { flex: 1, alignItems: 'flex-start', gap: 2 },
   cardTitle: { fontSize: 15, lineHeight: 24, color: c.heading },
-  cardSubtitle: { fontSize: 12, lineHeight: 20, color: '#7A7A7A' },
+  cardSubtitle: { fontSize: 12, lineHeight: 20, color: c.entrySubtitle },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     borderWidth: 1,
-    borderColor: '#DADADA',
+    borderColor: c.chipBorder,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 6,
@@ -298,8 +299,8 @@ const useStyles = themedStyles((c) => ({
     gap: 8,
     borderRadius: 10,
     paddingVertical: 12,
-    backgroundColor: '#FDE7E7',
+    backgroundColor: c.dangerPanel,
   },
-  cleanText: { fontSize: 14, lineHeight: 22, color: '#B71C1C' },
+  cleanText: { fontSize: 14, lineHeight: 22, color: c.dangerStrong },
   dialogText: { fontSize: 14, lineHeight: 24, color: c.textSummary },
 }));

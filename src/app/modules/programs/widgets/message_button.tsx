@@ -15,7 +15,6 @@ import { SendMessageView } from '../views/send_message_view';
 import { useAppColors } from '@/app/theme/app_theme_context';
 import { themedStyles } from '@/app/theme/themed_styles';
 
-export const MESSAGE_ACCENT = '#E53935';
 const PULSE_MS = 1_500;
 
 export function messageButtonLabel(show: RadioShow | undefined): string {

@@ -4,8 +4,6 @@ import { AppLogo } from '@/app/widgets/app_logo';
 import { themedStyles } from '@/app/theme/themed_styles';
 import { useAppColors } from '@/app/theme/app_theme_context';
 
-export const LOGO_TILE_GREEN = '#1F4D2B';
-
 /** Stands in for a programme picture that is missing or fails: the logo in white on dark green. */
 export function ProgramLogoTile({ logoWidth }: { readonly logoWidth: number }) {
   const c = useAppColors();

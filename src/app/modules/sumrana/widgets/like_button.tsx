@@ -17,8 +17,6 @@ import { useAppColors } from '@/app/theme/app_theme_context';
 export const LIKE_LABEL = 'إعجاب';
 export const UNLIKE_LABEL = 'إلغاء الإعجاب';
 export const LIKE_FAILED_TEXT = 'فشل في تحديث الإعجاب. يرجى المحاولة مرة أخرى.';
-export const LIKED_COLOR = '#E53935';
-export const NOT_LIKED_COLOR = '#6B6B6B';
 
 const PULSE_MS = 150;
 const SWITCH_MS = 300;

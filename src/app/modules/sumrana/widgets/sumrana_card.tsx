@@ -17,7 +17,6 @@ import { themedStyles } from '@/app/theme/themed_styles';
 
 export const COMMENTS_BUTTON_LABEL = 'التعليقات';
 export const MORE_BUTTON_LABEL = 'المزيد';
-export const GOLD = '#D4AF37';
 
 export interface SumranaCardProps {
   /** Absent on a details screen opened without a post: an empty card for post 0. */

@@ -12,8 +12,6 @@ import { ContactPickerSheet } from './contact_picker_sheet';
 import { useAppColors } from '@/app/theme/app_theme_context';
 import { themedStyles } from '@/app/theme/themed_styles';
 
-export const WHATSAPP_COLOR = '#25D366';
-export const CALL_COLOR = '#4CAF50';
 export const WHATSAPP_TITLE = 'واتساب';
 export const CALL_TITLE = 'اتصل بنا';
 export const WHATSAPP_PICKER_TITLE = 'اختر رقم واتساب';
