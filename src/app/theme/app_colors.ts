@@ -142,8 +142,9 @@ export interface AppColors extends SchemeColors {
   readonly onColouredMuted: string;
   /** Round buttons over pictures. */
   readonly pictureButton: string;
-  /** The inactive dots of the carousel over pictures. */
+  /** The plate of the carousel's dots over pictures, and the dots on it. */
   readonly pictureDot: string;
+  readonly onPicture: string;
   /** Behind a bottom sheet, and its handle. */
   readonly sheetBackdrop: string;
   readonly sheetHandle: string;
@@ -275,6 +276,7 @@ export const LIGHT_COLORS: AppColors = {
   onColouredMuted: 'rgba(255, 255, 255, 0.7)',
   pictureButton: 'rgba(255, 255, 255, 0.8)',
   pictureDot: 'rgba(0, 0, 0, 0.35)',
+  onPicture: '#ffffff',
   sheetBackdrop: 'rgba(0, 0, 0, 0.4)',
   sheetHandle: '#BDBDBD',
   tabInactive: '#9E9E9E',
@@ -384,7 +386,8 @@ export const DARK_COLORS: AppColors = {
   onLiveCardMuted: 'rgba(255, 255, 255, 0.7)',
   onColouredMuted: 'rgba(255, 255, 255, 0.7)',
   pictureButton: 'rgba(16, 21, 16, 0.8)',
-  pictureDot: 'rgba(255, 255, 255, 0.35)',
+  pictureDot: 'rgba(0, 0, 0, 0.35)',
+  onPicture: '#ffffff',
   sheetBackdrop: 'rgba(0, 0, 0, 0.6)',
   sheetHandle: dark.outline,
   tabInactive: dark.onSurfaceVariant,

@@ -76,7 +76,7 @@ export function CountrySheet({ visible, onDismiss, onSelect }: CountrySheetProps
 const useStyles = themedStyles((c) => ({
   modal: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: c.page,
+    backgroundColor: c.dialog,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     maxHeight: '75%',

@@ -36,5 +36,5 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 12,
     backgroundColor: c.pictureDot,
   },
-  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, backgroundColor: c.page },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, backgroundColor: c.onPicture },
 }));

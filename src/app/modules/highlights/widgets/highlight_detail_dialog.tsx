@@ -113,7 +113,7 @@ export function HighlightDetailDialog({ highlight, onDismiss }: HighlightDetailD
                   style={[styles.close, { top: 16 }, endOffset(16)]}
                   testID="highlight-dialog-close"
                 >
-                  <FeatureIcon name="close" size={20} color={c.onBrand} strokeWidth={2.2} />
+                  <FeatureIcon name="close" size={20} color={c.onPicture} strokeWidth={2.2} />
                 </Pressable>
               </View>
               <View style={styles.body}>
@@ -141,7 +141,7 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'center',
     backgroundColor: c.backdrop,
   },
-  card: { backgroundColor: c.page, borderRadius: 16, overflow: 'hidden' },
+  card: { backgroundColor: c.dialog, borderRadius: 16, overflow: 'hidden' },
   close: {
     position: 'absolute',
     width: 36,

@@ -33,7 +33,7 @@ function UserInfoCard({ name, phone, onPress }: { name: string; phone: string; o
       onPress={onPress}
       accessibilityRole="button"
       // The name read out holds every text shown on the card, the phone number too.
-      accessibilityLabel={`${USER_CARD_TITLE}: ${name} ${phone}`}
+      accessibilityLabel={`${USER_CARD_TITLE} ${name} ${phone}`}
       testID="profile-tab-user-card"
       style={({ pressed }) => [
         styles.userCard,

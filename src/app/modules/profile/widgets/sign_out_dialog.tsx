@@ -74,7 +74,7 @@ export function SignOutDialog({ visible, onCancel, onConfirm }: SignOutDialogPro
 }
 
 const useStyles = themedStyles((c) => ({
-  dialog: { backgroundColor: c.page, borderRadius: 12 },
+  dialog: { backgroundColor: c.dialog, borderRadius: 12 },
   title: { fontSize: 16, lineHeight: 26, textAlign: 'center', color: c.heading },
   question: { fontSize: 14, lineHeight: 22, textAlign: 'center', color: c.heading },
   divider: { height: 1, backgroundColor: c.divider },

@@ -161,7 +161,7 @@ const useStyles = themedStyles((c) => ({
   frame: { justifyContent: 'flex-end' },
   surface: {
     flex: 1,
-    backgroundColor: c.page,
+    backgroundColor: c.dialog,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },

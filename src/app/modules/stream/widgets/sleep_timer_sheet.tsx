@@ -79,7 +79,7 @@ export function SleepTimerSheet({
 const useStyles = themedStyles((c) => ({
   modal: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: c.page,
+    backgroundColor: c.dialog,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 8,

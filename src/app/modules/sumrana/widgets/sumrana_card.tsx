@@ -111,7 +111,7 @@ export const SumranaCard = memo(function SumranaCard({ post, opensDetails }: Sum
 const useStyles = themedStyles((c) => ({
   card: { width: '100%', borderWidth: 1, borderColor: c.cardBorder, borderRadius: 12, overflow: 'hidden' },
   description: { color: c.heading, paddingHorizontal: 14, paddingVertical: 12 },
-  panel: { backgroundColor: c.goldMark },
+  panel: { backgroundColor: c.gold },
   row: { flexDirection: 'row', alignItems: 'center' },
   titles: { flex: 1, gap: 2 },
   title: { color: c.heading },

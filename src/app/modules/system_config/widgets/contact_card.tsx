@@ -37,6 +37,6 @@ export function ContactCard({ icon, color, title, subtitle, onPress, testID }: C
 const useStyles = themedStyles((c) => ({
   card: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 16 },
   texts: { flex: 1 },
-  title: { color: c.onBrand, fontSize: 13, lineHeight: 20 },
+  title: { color: c.onPicture, fontSize: 13, lineHeight: 20 },
   subtitle: { color: c.onColouredMuted, fontSize: 11, lineHeight: 18 },
 }));

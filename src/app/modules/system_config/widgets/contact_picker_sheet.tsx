@@ -78,7 +78,7 @@ export function ContactPickerSheet({
 const useStyles = themedStyles((c) => ({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: c.sheetBackdrop },
   sheet: {
-    backgroundColor: c.page,
+    backgroundColor: c.dialog,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 10,

@@ -51,7 +51,7 @@ function ContactKindCard({ kind }: { readonly kind: ContactKind }) {
   return (
     <>
       <ContactCard
-        icon={<FeatureIcon name={kind.brand} color={c.onBrand} size={24} />}
+        icon={<FeatureIcon name={kind.brand} color={c.onPicture} size={24} />}
         color={kind.color}
         title={kind.title}
         subtitle={subtitleOf(kind)}
