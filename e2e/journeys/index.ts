@@ -2,6 +2,7 @@ import type { Journey } from '../harness/journey';
 
 import { accountJourney, guestProfileTab } from './account_journey';
 import { appOpensRtl } from './app_opens_rtl';
+import { appearanceSwitch } from './appearance_switch';
 import { consoleStaysClean } from './console_stays_clean';
 import { demoMediaPlays } from './demo_media_plays';
 import {
@@ -78,5 +79,6 @@ export const JOURNEYS: readonly Journey[] = [
   fullScreenPlayerLive,
   fullScreenPlayerEpisode,
   darkThemeScreens,
+  appearanceSwitch,
   consoleStaysClean,
 ];
