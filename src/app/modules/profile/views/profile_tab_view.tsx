@@ -32,8 +32,7 @@ function UserInfoCard({ name, phone, onPress }: { name: string; phone: string; o
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      // The name read out holds every text shown on the card, the phone number too.
-      accessibilityLabel={`${USER_CARD_TITLE} ${name} ${phone}`}
+      // Named by its texts, so that what is read out is what is shown.
       testID="profile-tab-user-card"
       style={({ pressed }) => [
         styles.userCard,
