@@ -43,14 +43,21 @@ async function playEpisodeFromItsList(page: Page): Promise<void> {
 
 /**
  * The full-screen player on the live stream: opened from the bar's title, the red live chip, the message
- * button and the time slot of the programme on air (when one is) and pause; the browser's back closes it.
+ * button and the time slot of the programme on air (when one is) and pause, with no request to the API for
+ * it; the browser's back closes it.
  */
 export const fullScreenPlayerLive: Journey = {
   name: 'full-screen player on live: chip, message button and pause; back closes it',
   async run({ page, appUrl }) {
     await trackMedia(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const { pathname, search } = new URL(request.url());
+      if (pathname.includes('/api/')) asked.push(pathname + search);
+    });
     await toHomeWithoutAccount(page, appUrl);
     await waitForAudio(page, '/media/live/');
+    const beforeOpening = asked.length;
     // Whether a programme is on air depends on the hour: the screen offers its message button when the bar does.
     const onAir = await page
       .getByTestId('radio-player-view')
@@ -58,6 +65,11 @@ export const fullScreenPlayerLive: Journey = {
       .count();
     const view = await openPlayer(page);
     await view.getByTestId('live-chip').getByText('مباشر').waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    const fresh = asked
+      .slice(beforeOpening)
+      .filter((address) => !asked.slice(0, beforeOpening).includes(address));
+    assert.deepEqual(fresh, [], 'opening the player asks the API for nothing the bar has not asked for');
     if (onAir > 0) {
       await view.getByRole('button', { name: /^إرسال رسالة إلى / }).waitFor({ state: 'visible' });
       await view.getByTestId('live-time-range').waitFor({ state: 'visible' });
