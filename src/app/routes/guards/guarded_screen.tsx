@@ -2,6 +2,8 @@ import { CommonActions, StackActions, useNavigation, useRoute } from '@react-nav
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { useAppColors } from '@/app/theme/app_theme_context';
+
 import type { RouteGuard } from './route_guard';
 
 /**
@@ -13,11 +15,12 @@ import type { RouteGuard } from './route_guard';
 export function guardedScreen<P extends object>(
   Screen: ComponentType<P>,
   guard: RouteGuard,
-  backgroundColor = '#ffffff',
+  backgroundColor?: string,
 ): ComponentType<P> {
   function Guarded(props: P) {
     const navigation = useNavigation();
     const { key } = useRoute();
+    const { page } = useAppColors();
     const [allowed, setAllowed] = useState(false);
     useEffect(() => {
       let mounted = true;
@@ -48,7 +51,11 @@ export function guardedScreen<P extends object>(
         mounted = false;
       };
     }, [navigation, key]);
-    return allowed ? <Screen {...props} /> : <View style={{ flex: 1, backgroundColor }} />;
+    return allowed ? (
+      <Screen {...props} />
+    ) : (
+      <View style={{ flex: 1, backgroundColor: backgroundColor ?? page }} />
+    );
   }
   Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
   return Guarded;

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import RenderHTML, {
   defaultFallbackFonts,
   defaultSystemFonts,
@@ -6,6 +6,7 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 
+import { useAppTheme } from '@/app/theme/app_theme_context';
 import { openSafeLink } from '@/utils/extensions/safe_link';
 
 /** The app's one rule for news bodies: 5 pixels on either side of a list item. */
@@ -38,13 +39,26 @@ export interface NewsHtmlBodyProps {
  * through `openSafeLink`, which ignores dangerous schemes.
  */
 export const NewsHtmlBody = memo(function NewsHtmlBody({ html, contentWidth }: NewsHtmlBodyProps) {
+  const { dark, colors } = useAppTheme();
+  // The light theme keeps the renderer's own text and link colours.
+  const themed = useMemo(
+    () =>
+      dark
+        ? {
+            baseStyle: { ...ENGINE_DEFAULTS.baseStyle, color: colors.heading },
+            tagsStyles: { ...NEWS_TAGS_STYLES, a: { color: colors.link } },
+          }
+        : { baseStyle: ENGINE_DEFAULTS.baseStyle, tagsStyles: NEWS_TAGS_STYLES },
+    [dark, colors],
+  );
   return (
     <RenderHTML
       source={{ html }}
       contentWidth={contentWidth}
-      tagsStyles={NEWS_TAGS_STYLES}
       renderersProps={RENDERERS_PROPS}
       {...ENGINE_DEFAULTS}
+      baseStyle={themed.baseStyle}
+      tagsStyles={themed.tagsStyles}
     />
   );
 });
