@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import RenderHtml, { defaultSystemFonts, type MixedStyleRecord } from 'react-native-render-html';
 
 import { FONT_FAMILY } from '@/app/theme/app_theme';
+import { useAppTheme } from '@/app/theme/app_theme_context';
 import { config } from '@/config';
 import { openContentLink } from '@/utils/extensions/safe_link';
 
@@ -23,9 +24,6 @@ const SYSTEM_FONTS = [
   ...defaultSystemFonts,
   ...[appFont('regular'), appFont('medium'), appFont('bold')].map((style) => String(style.fontFamily)),
 ];
-// No direction of its own: rows follow the layout's direction (the page's on the web, RTL on device), which
-// puts list markers at the start of Arabic lines.
-const BASE_STYLE = { fontFamily: FONT_FAMILY, color: '#1B1B1B' };
 const BOLD = appFont('bold');
 const DEFAULT_TAGS_STYLES: MixedStyleRecord = {
   b: { fontFamily: String(BOLD.fontFamily) },
@@ -67,9 +65,20 @@ export const HtmlContent = memo(function HtmlContent({
   baseUrl = config.apiBaseUrl,
 }: HtmlContentProps) {
   const window = useWindowDimensions();
+  const { dark, colors } = useAppTheme();
+  // No direction of its own: rows follow the layout's direction (the page's on the web, RTL on device), which
+  // puts list markers at the start of Arabic lines.
+  const baseStyle = useMemo(() => ({ fontFamily: FONT_FAMILY, color: colors.heading }), [colors]);
   const contentWidth = Math.max(0, Math.min(window.width, MAX_LAYOUT_WIDTH) - horizontalInset);
   const source = useMemo(() => ({ html }), [html]);
-  const styles = useMemo(() => mergeTagsStyles(DEFAULT_TAGS_STYLES, tagsStyles), [tagsStyles]);
+  const styles = useMemo(
+    () =>
+      mergeTagsStyles(
+        dark ? { ...DEFAULT_TAGS_STYLES, a: { color: colors.link } } : DEFAULT_TAGS_STYLES,
+        tagsStyles,
+      ),
+    [tagsStyles, dark, colors],
+  );
   const renderersProps = useMemo(
     () => ({
       a: {
@@ -85,7 +94,7 @@ export const HtmlContent = memo(function HtmlContent({
       source={source}
       contentWidth={contentWidth}
       systemFonts={SYSTEM_FONTS}
-      baseStyle={BASE_STYLE}
+      baseStyle={baseStyle}
       tagsStyles={styles}
       ignoredDomTags={IGNORED_TAGS}
       renderersProps={renderersProps}

@@ -6,6 +6,7 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 
+import { useAppTheme } from '@/app/theme/app_theme_context';
 import { openContentLink } from '@/utils/extensions/safe_link';
 
 /** The app's one rule for news bodies: 5 pixels on either side of a list item. */
@@ -42,13 +43,26 @@ export const NewsHtmlBody = memo(function NewsHtmlBody({ html, contentWidth, bas
     () => ({ a: { onPress: (_event, _href, attributes) => void openContentLink(attributes.href, baseUrl) } }),
     [baseUrl],
   );
+  const { dark, colors } = useAppTheme();
+  // The light theme keeps the renderer's own text and link colours.
+  const themed = useMemo(
+    () =>
+      dark
+        ? {
+            baseStyle: { ...ENGINE_DEFAULTS.baseStyle, color: colors.heading },
+            tagsStyles: { ...NEWS_TAGS_STYLES, a: { color: colors.link } },
+          }
+        : { baseStyle: ENGINE_DEFAULTS.baseStyle, tagsStyles: NEWS_TAGS_STYLES },
+    [dark, colors],
+  );
   return (
     <RenderHTML
       source={source}
       contentWidth={contentWidth}
-      tagsStyles={NEWS_TAGS_STYLES}
       renderersProps={renderersProps}
       {...ENGINE_DEFAULTS}
+      baseStyle={themed.baseStyle}
+      tagsStyles={themed.tagsStyles}
     />
   );
 });

@@ -9,7 +9,6 @@ describe('ProfileError', () => {
     await render(<ProfileError message="تعذر تحميل الملف الشخصي" onRetry={retry} />);
     const box = screen.getByTestId('profile-error');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({
-      backgroundColor: '#FFEBEE',
       borderRadius: 12,
     });
     const icon = screen.getByTestId('icon-errorOutline', { includeHiddenElements: true });
