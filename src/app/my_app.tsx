@@ -10,7 +10,8 @@ import { UiHosts } from '@/app/providers/ui_hosts';
 import type { Container } from '@/app/container/container';
 import { createPlayerBarAudio } from '@/app/modules/stream/views/container_player_bar_audio';
 import { PlayerBarAudioContext } from '@/app/modules/stream/views/player_bar_audio';
-import { AppRouter, linking } from '@/app/routes/app_router';
+import { AppRouter } from '@/app/routes/app_router';
+import { linking } from '@/app/routes/route_addresses';
 import { AppNavigationObserver } from '@/app/routes/observers/app_navigation_observer';
 import { NavigationObserverContext } from '@/app/routes/observers/navigation_observer_context';
 import { AppThemeProvider, useAppTheme } from '@/app/theme/app_theme_context';
@@ -21,6 +22,7 @@ import { GestureRoot } from '@/app/widgets/gesture_root';
 import { APP_DESIGN_SIZE, DesignScaleRoot, MAX_LAYOUT_WIDTH } from '@/app/widgets/scaling/design_scale';
 import { sessionAnalytics } from '@/platform/session_analytics';
 import { appLifecycleManager, registerAppLifecycle, type LifecycleServices } from '@/utils/app_lifecycle';
+import { startWebApp } from '@/utils/start_web_app';
 
 export const APP_TITLE = 'لومارا';
 
@@ -77,6 +79,7 @@ export function MyApp() {
       void container.patchUpdateService.logCurrentPatch();
       void container.patchUpdateService.checkForUpdate();
     },
+    () => void startWebApp({ player: container.audioPlayer, context: () => GlobalContext.context }),
     ...container.firstFrameHooks,
   ]);
   useAfterFirstFrame(firstFrameHooks);

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
@@ -18,22 +19,20 @@ function SnackbarHost() {
   const c = useAppColors();
   if (!current) return null;
   const hide = () => GlobalContext.uiQueue.dismissSnackbar(current.id);
+  const label = current.action?.label ?? current.closeLabel;
+  const press = () => {
+    hide();
+    current.action?.onPress();
+  };
   return (
     <Snackbar
       key={current.id}
       visible
       onDismiss={hide}
       duration={current.durationMs}
-      style={{ marginBottom: 16, backgroundColor: c[SNACKBAR_COLOR_ROLES[current.kind]] }}
+      style={[styles.snackbar, { backgroundColor: c[SNACKBAR_COLOR_ROLES[current.kind]] }]}
       action={
-        current.closeLabel
-          ? {
-              label: current.closeLabel,
-              onPress: hide,
-              textColor: c.onSnackbar,
-              accessibilityLabel: current.closeLabel,
-            }
-          : undefined
+        label ? { label, onPress: press, textColor: c.onSnackbar, accessibilityLabel: label } : undefined
       }
     >
       <Text style={{ color: c.onSnackbar }}>{current.message}</Text>
@@ -83,3 +82,7 @@ export function UiHosts() {
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  snackbar: { marginBottom: 16 },
+});
