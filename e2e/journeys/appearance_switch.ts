@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness/journey';
 
-import { openIntroduction, trackMedia, waitForAudio } from './listener_steps';
+import { backAfterReload, openIntroduction, trackMedia, waitForAudio } from './listener_steps';
 
 /** The background colour of the body behind the screens, as its luminance from 0 to 1. */
 async function pageLuminance(page: Page): Promise<number> {
@@ -50,8 +50,7 @@ export const appearanceSwitch: Journey = {
     await row.waitFor({ state: 'visible' });
 
     await page.reload();
-    await page.getByRole('button', { name: 'المتابعة بدون حساب' }).click();
-    await page.getByText('البرامج القادمة').waitFor({ state: 'visible' });
+    await backAfterReload(page);
     await page.evaluate(() => window.lumaraE2E?.openRoute('ProfileTabRoute'));
     await row.waitFor({ state: 'visible' });
     assert.equal(await row.getByRole('radio', { name: 'داكن' }).getAttribute('aria-checked'), 'true');

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness/journey';
 
-import { openIntroduction, trackMedia, waitForAudio } from './listener_steps';
+import { backAfterReload, openIntroduction, trackMedia, waitForAudio } from './listener_steps';
 
 const EPISODE = 'episode-101';
 
@@ -34,8 +34,7 @@ async function episodeAudio(page: Page): Promise<{ time: number; duration: numbe
 }
 
 async function playEpisodeFromItsList(page: Page): Promise<void> {
-  await page.evaluate(() => window.lumaraE2E?.openRoute('DownloadsRoute'));
-  await page.getByRole('button', { name: 'الحلقات' }).click();
+  await page.evaluate(() => window.lumaraE2E?.openRoute('EpisodeRoute'));
   await page.getByTestId('programme-picker').getByRole('button', { name: 'صباح لومارا' }).click();
   await page.getByTestId(EPISODE).getByRole('button', { name: 'تشغيل الحلقة' }).click();
   await waitForAudio(page, EPISODE);
@@ -135,15 +134,8 @@ export const fullScreenPlayerEpisode: Journey = {
     await page.goBack();
     await view.waitFor({ state: 'detached' });
 
-    // A guest starts again from the welcome screen.
     await page.reload();
-    await page.getByRole('button', { name: 'المتابعة بدون حساب' }).click();
-    await page.getByText('البرامج القادمة').waitFor({ state: 'visible' });
-    await page
-      .getByTestId('radio-player-view')
-      .filter({ visible: true })
-      .getByRole('button', { name: 'إيقاف مؤقت' })
-      .click();
+    await backAfterReload(page);
     await playEpisodeFromItsList(page);
     assert.equal((await episodeAudio(page)).rate, 1.5, 'the next episode plays at the kept speed');
     const again = await openPlayer(page);

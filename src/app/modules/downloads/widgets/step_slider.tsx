@@ -3,6 +3,7 @@ import { Platform, Text, View, type GestureResponderEvent, type LayoutChangeEven
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { isLayoutRtl } from '@/app/widgets/layout_direction';
+import { useAppColors } from '@/app/theme/app_theme_context';
 import { themedStyles } from '@/app/theme/themed_styles';
 
 export interface StepSliderProps {
@@ -38,9 +39,11 @@ export function StepSlider({
   label,
   accessibilityLabel,
   onChange,
-  color = '#266435',
+  color: chosenColor,
 }: StepSliderProps) {
   const styles = useStyles();
+  const { brand } = useAppColors();
+  const color = chosenColor ?? brand;
   const [width, setWidth] = useState(0);
   const [dragging, setDragging] = useState(false);
   const step = (max - min) / divisions;
