@@ -2,6 +2,7 @@ import type { Journey } from '../harness/journey';
 
 import { accountJourney, guestProfileTab } from './account_journey';
 import { appOpensRtl } from './app_opens_rtl';
+import { appearanceSwitch } from './appearance_switch';
 import { consoleStaysClean } from './console_stays_clean';
 import { demoMediaPlays } from './demo_media_plays';
 import {
@@ -12,7 +13,9 @@ import {
   homeCarouselPlays,
   privacyPageFromProfile,
 } from './featured_content';
+import { darkThemeScreens } from './dark_theme_screens';
 import { everyScreenOpens } from './every_screen_opens';
+import { fullScreenPlayerEpisode, fullScreenPlayerLive } from './full_screen_player';
 import { guestStartAsksEarly } from './guest_start_asks_early';
 import { firstRunToLive } from './first_run_to_live';
 import { lastSeenContentOffline } from './last_seen_content_offline';
@@ -41,6 +44,10 @@ import { guestPromptHoldsKeyboard, keyboardStaysInSight } from './keyboard_stays
 import { textFollowsZoom } from './text_size_and_layout';
 import { directionAndTargets } from './direction_and_targets';
 import { offlineBannerMidSession } from './offline_banner_mid_session';
+import { webAddressesHold } from './web_addresses_hold';
+import { webAppInstallPrompt, webAppManifestAndWorker } from './web_app_installs';
+import { webAppCachesNoAnswers, webAppStartsOffline } from './web_app_offline';
+import { webAppUpdates } from './web_app_updates';
 
 /** Every journey, in the order they run. Add new ones here. */
 export const JOURNEYS: readonly Journey[] = [
@@ -82,5 +89,15 @@ export const JOURNEYS: readonly Journey[] = [
   textFollowsZoom,
   directionAndTargets,
   offlineBannerMidSession,
+  webAppManifestAndWorker,
+  webAppInstallPrompt,
+  webAppStartsOffline,
+  webAppCachesNoAnswers,
+  webAppUpdates,
+  webAddressesHold,
+  fullScreenPlayerLive,
+  fullScreenPlayerEpisode,
+  darkThemeScreens,
+  appearanceSwitch,
   consoleStaysClean,
 ];

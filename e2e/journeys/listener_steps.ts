@@ -45,3 +45,15 @@ export async function swipeIntroduction(page: Page, towards: 'next' | 'previous'
   for (let x = from; towards === 'next' ? x <= to : x >= to; x += step) await page.mouse.move(x, 452);
   await page.mouse.up();
 }
+
+/**
+ * After a reload: a guest whose route the address holds comes back to it; otherwise the welcome screen offers
+ * "المتابعة بدون حساب", which is taken.
+ */
+export async function backAfterReload(page: Page): Promise<void> {
+  const guest = page.getByRole('button', { name: 'المتابعة بدون حساب' });
+  const bar = page.getByTestId('radio-player-view').filter({ visible: true }).first();
+  await Promise.race([guest.waitFor({ state: 'visible' }), bar.waitFor({ state: 'visible' })]);
+  if (await guest.isVisible()) await guest.click();
+  await bar.waitFor({ state: 'visible' });
+}

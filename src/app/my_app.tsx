@@ -1,6 +1,6 @@
 import { NavigationContainer, DefaultTheme as NavigationDefaultTheme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,22 +10,21 @@ import { UiHosts } from '@/app/providers/ui_hosts';
 import type { Container } from '@/app/container/container';
 import { createPlayerBarAudio } from '@/app/modules/stream/views/container_player_bar_audio';
 import { PlayerBarAudioContext } from '@/app/modules/stream/views/player_bar_audio';
-import { AppRouter, linking } from '@/app/routes/app_router';
+import { AppRouter } from '@/app/routes/app_router';
+import { linking } from '@/app/routes/route_addresses';
 import { AppNavigationObserver } from '@/app/routes/observers/app_navigation_observer';
 import { NavigationObserverContext } from '@/app/routes/observers/navigation_observer_context';
-import { appTheme } from '@/app/theme/app_theme';
+import { AppThemeProvider, useAppTheme } from '@/app/theme/app_theme_context';
+import { SystemBars } from '@/app/theme/system_bars';
+import { themedStyles } from '@/app/theme/themed_styles';
 import { useAppFonts } from '@/app/theme/use_app_fonts';
 import { GestureRoot } from '@/app/widgets/gesture_root';
 import { APP_DESIGN_SIZE, DesignScaleRoot, MAX_LAYOUT_WIDTH } from '@/app/widgets/scaling/design_scale';
 import { sessionAnalytics } from '@/platform/session_analytics';
 import { appLifecycleManager, registerAppLifecycle, type LifecycleServices } from '@/utils/app_lifecycle';
+import { startWebApp } from '@/utils/start_web_app';
 
 export const APP_TITLE = 'لومارا';
-
-const navigationTheme = {
-  ...NavigationDefaultTheme,
-  colors: { ...NavigationDefaultTheme.colors, primary: appTheme.colors.primary, background: '#ffffff' },
-};
 
 const rootNavigator = GlobalContext.navigatorKey;
 
@@ -80,43 +79,83 @@ export function MyApp() {
       void container.patchUpdateService.logCurrentPatch();
       void container.patchUpdateService.checkForUpdate();
     },
+    () => void startWebApp({ player: container.audioPlayer, context: () => GlobalContext.context }),
     ...container.firstFrameHooks,
   ]);
   useAfterFirstFrame(firstFrameHooks);
 
   if (!fontsReady) return null;
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <DesignScaleRoot design={APP_DESIGN_SIZE}>
-          <PaperProvider theme={appTheme}>
-            <View style={styles.page}>
-              <View style={styles.column}>
-                <NavigationObserverContext.Provider value={observer}>
-                  <PlayerBarAudioContext.Provider value={playerBarAudio.audio}>
-                    <NavigationContainer
-                      ref={rootNavigator}
-                      theme={navigationTheme}
-                      direction="rtl"
-                      linking={linking}
-                      documentTitle={{ formatter: () => APP_TITLE }}
-                    >
-                      <AppRouter />
-                      <UiHosts />
-                    </NavigationContainer>
-                  </PlayerBarAudioContext.Provider>
-                </NavigationObserverContext.Provider>
-              </View>
-            </View>
-          </PaperProvider>
-        </DesignScaleRoot>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <AppThemeProvider setting={container.themeMode}>
+      <GestureRoot style={FILL}>
+        <SafeAreaProvider>
+          <DesignScaleRoot design={APP_DESIGN_SIZE}>
+            <ThemedRoot>
+              <NavigationObserverContext.Provider value={observer}>
+                <PlayerBarAudioContext.Provider value={playerBarAudio.audio}>
+                  <ThemedNavigation>
+                    <AppRouter />
+                    <UiHosts />
+                  </ThemedNavigation>
+                </PlayerBarAudioContext.Provider>
+              </NavigationObserverContext.Provider>
+            </ThemedRoot>
+          </DesignScaleRoot>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </AppThemeProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', backgroundColor: Platform.OS === 'web' ? '#eef2ee' : '#ffffff' },
-  column: { flex: 1, width: '100%', maxWidth: MAX_LAYOUT_WIDTH, backgroundColor: '#ffffff' },
-});
+/** Paper's theme, the system bars and the page behind the phone column; a theme switch keeps the tree. */
+function ThemedRoot({ children }: { children: ReactNode }) {
+  const { paper } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <PaperProvider theme={paper}>
+      <SystemBars />
+      <View style={styles.page}>
+        <View style={styles.column}>{children}</View>
+      </View>
+    </PaperProvider>
+  );
+}
+
+function ThemedNavigation({ children }: { children: ReactNode }) {
+  const { dark, colors } = useAppTheme();
+  const theme = useMemo(
+    () => ({
+      ...NavigationDefaultTheme,
+      dark,
+      colors: {
+        ...NavigationDefaultTheme.colors,
+        primary: colors.primary,
+        background: colors.page,
+        ...(dark ? { card: colors.page, text: colors.text, border: colors.divider } : {}),
+      },
+    }),
+    [dark, colors],
+  );
+  return (
+    <NavigationContainer
+      ref={rootNavigator}
+      theme={theme}
+      direction="rtl"
+      linking={linking}
+      documentTitle={{ formatter: () => APP_TITLE }}
+    >
+      {children}
+    </NavigationContainer>
+  );
+}
+
+const FILL = { flex: 1 } as const;
+
+const useStyles = themedStyles((c) => ({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: Platform.OS === 'web' ? c.window : c.page,
+  },
+  column: { flex: 1, width: '100%', maxWidth: MAX_LAYOUT_WIDTH, backgroundColor: c.page },
+}));

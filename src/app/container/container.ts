@@ -4,7 +4,7 @@ import { createApiService } from '@/app/data/api/api_provider';
 import type { ApiService } from '@/app/data/api/api_service';
 import { boxStore as appBoxStore, type BoxStore } from '@/app/data/local/box_store';
 import { LocalDataSource } from '@/app/data/local/local_data_source';
-import { downloadServiceProvider } from '@/app/modules/downloads/providers/download_provider';
+import { downloadServiceProvider } from '@/app/modules/downloads/providers/download_service_provider';
 import { DownloadService } from '@/app/modules/downloads/services/download_service';
 import { StreamNotifier } from '@/app/modules/stream/providers/stream_notifier';
 import { config as appConfig, type AppConfig } from '@/config';
@@ -35,6 +35,8 @@ import {
 import { openPlatformKvStore, type KvStore } from '@/platform/kv_store';
 import { networkMonitor as platformNetwork, type NetworkMonitor } from '@/platform/network';
 import { SleepTimerService } from '@/utils/sleep_timer_service';
+import { PlaybackSpeedService } from '@/utils/playback_speed_service';
+import { ThemeModeSetting } from '@/app/theme/theme_mode';
 import { StreamSessionService } from '@/utils/stream_session_service';
 
 /** The one owner of the app's long-lived services and caches, created once at start-up. */
@@ -66,6 +68,10 @@ export interface Container {
   readonly network: NetworkMonitor;
   /** Pauses the shared player after a chosen time; lives as long as the player. */
   readonly sleepTimer: SleepTimerService;
+  /** The speed of episodes and news recordings, kept across restarts. */
+  readonly playbackSpeed: PlaybackSpeedService;
+  /** The listener's choice of appearance, kept across restarts. */
+  readonly themeMode: ThemeModeSetting;
   /** The deferred start-up work of the welcome screen. */
   readonly appInitialization: AppInitializationDeps;
   /** Run once after the first frame is drawn. */
@@ -157,6 +163,8 @@ export function createContainer(options: ContainerOptions = {}): Container {
     audioStateManager,
     analytics,
   });
+  const playbackSpeed = new PlaybackSpeedService(audioPlayer, localDataSource);
+  const themeMode = new ThemeModeSetting(localDataSource);
   return {
     config,
     queryClient,
@@ -173,6 +181,8 @@ export function createContainer(options: ContainerOptions = {}): Container {
     downloadService,
     patchUpdateService,
     sleepTimer,
+    playbackSpeed,
+    themeMode,
     lastSeen,
     currentAccount: () => localDataSource.getUser()?.id,
     network,

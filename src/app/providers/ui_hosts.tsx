@@ -3,19 +3,31 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Snackbar, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import type { AppColors } from '@/app/theme/app_colors';
+import { useAppColors } from '@/app/theme/app_theme_context';
 import { rightToLeftText } from '@/app/widgets/layout_direction';
 import { ModalLayer } from '@/app/widgets/modal_layer/modal_layer';
 
 import { GlobalContext } from './context_provider';
 import { snackbarClearance } from './snackbar_clearance';
 
-const SNACKBAR_COLORS = { error: '#E91C0D', success: '#3A863D', warning: '#C25700' } as const;
+const SNACKBAR_COLOR_ROLES = {
+  error: 'snackbarError',
+  success: 'snackbarSuccess',
+  warning: 'snackbarWarning',
+} as const satisfies Record<string, keyof AppColors>;
 
 function SnackbarHost() {
   const current = useStore(GlobalContext.uiQueue.store, (state) => state.snackbars[0]);
   const clearance = useStore(snackbarClearance, (state) => state.bottom);
+  const c = useAppColors();
   if (!current) return null;
   const hide = () => GlobalContext.uiQueue.dismissSnackbar(current.id);
+  const label = current.action?.label ?? current.closeLabel;
+  const press = () => {
+    hide();
+    current.action?.onPress();
+  };
   // A band at the bottom rather than a portal: a portal is a layer over the whole screen.
   return (
     <View pointerEvents="box-none" style={[styles.snackbarBand, { bottom: clearance }]}>
@@ -25,19 +37,12 @@ function SnackbarHost() {
         visible
         onDismiss={hide}
         duration={current.durationMs}
-        style={[styles.snackbar, { backgroundColor: SNACKBAR_COLORS[current.kind] }]}
+        style={[styles.snackbar, { backgroundColor: c[SNACKBAR_COLOR_ROLES[current.kind]] }]}
         action={
-          current.closeLabel
-            ? {
-                label: current.closeLabel,
-                onPress: hide,
-                textColor: '#ffffff',
-                accessibilityLabel: current.closeLabel,
-              }
-            : undefined
+          label ? { label, onPress: press, textColor: c.onSnackbar, accessibilityLabel: label } : undefined
         }
       >
-        <Text style={[styles.snackbarText, rightToLeftText]}>{current.message}</Text>
+        <Text style={[{ color: c.onSnackbar }, rightToLeftText]}>{current.message}</Text>
       </Snackbar>
     </View>
   );
@@ -93,5 +98,4 @@ export function UiHosts() {
 const styles = StyleSheet.create({
   snackbarBand: { position: 'absolute', left: 0, right: 0 },
   snackbar: { marginBottom: 8 },
-  snackbarText: { color: '#ffffff' },
 });

@@ -1,8 +1,10 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
-import { APP_THEME_COLORS } from './app_theme_colors';
+import { APP_DARK_THEME_COLORS, APP_THEME_COLORS } from './app_theme_colors';
 
 export const FONT_FAMILY = 'IBMPlexSansArabic';
+
+const fonts = configureFonts({ config: { fontFamily: FONT_FAMILY } });
 
 /**
  * The app's Material 3 theme: the scheme from the station's green seed (generated at build time, see
@@ -11,5 +13,12 @@ export const FONT_FAMILY = 'IBMPlexSansArabic';
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: { ...MD3LightTheme.colors, ...APP_THEME_COLORS },
-  fonts: configureFonts({ config: { fontFamily: FONT_FAMILY } }),
+  fonts,
+};
+
+/** The dark scheme from the same seed. */
+export const appDarkTheme: MD3Theme = {
+  ...MD3DarkTheme,
+  colors: { ...MD3DarkTheme.colors, ...APP_DARK_THEME_COLORS },
+  fonts,
 };

@@ -3,7 +3,9 @@ import { useWindowDimensions } from 'react-native';
 import RenderHtml, { defaultSystemFonts, type MixedStyleRecord } from 'react-native-render-html';
 
 import { FONT_FAMILY } from '@/app/theme/app_theme';
-import { openSafeLink } from '@/utils/extensions/safe_link';
+import { useAppTheme } from '@/app/theme/app_theme_context';
+import { config } from '@/config';
+import { openContentLink } from '@/utils/extensions/safe_link';
 
 import { appFont } from './app_fonts';
 import { MAX_LAYOUT_WIDTH } from './scaling/design_scale';
@@ -14,15 +16,14 @@ export interface HtmlContentProps {
   /** Horizontal space taken around the content, to size pictures. */
   readonly horizontalInset: number;
   readonly tagsStyles?: MixedStyleRecord;
+  /** The content's base address, the API's unless given: relative links are joined to it. */
+  readonly baseUrl?: string;
 }
 
 const SYSTEM_FONTS = [
   ...defaultSystemFonts,
   ...[appFont('regular'), appFont('medium'), appFont('bold')].map((style) => String(style.fontFamily)),
 ];
-// No direction of its own: rows follow the layout's direction (the page's on the web, RTL on device), which
-// puts list markers at the start of Arabic lines.
-const BASE_STYLE = { fontFamily: FONT_FAMILY, color: '#1B1B1B' };
 const BOLD = appFont('bold');
 const LIST_MARKER_BOX = { paddingHorizontal: 6 };
 const DEFAULT_TAGS_STYLES: MixedStyleRecord = {
@@ -62,30 +63,42 @@ export const HtmlContent = memo(function HtmlContent({
   html,
   horizontalInset,
   tagsStyles,
+  baseUrl = config.apiBaseUrl,
 }: HtmlContentProps) {
   const window = useWindowDimensions();
+  const { dark, colors } = useAppTheme();
+  // No direction of its own: rows follow the layout's direction (the page's on the web, RTL on device), which
+  // puts list markers at the start of Arabic lines.
+  const baseStyle = useMemo(() => ({ fontFamily: FONT_FAMILY, color: colors.heading }), [colors]);
   const contentWidth = Math.max(0, Math.min(window.width, MAX_LAYOUT_WIDTH) - horizontalInset);
   const source = useMemo(() => ({ html }), [html]);
-  const styles = useMemo(() => mergeTagsStyles(DEFAULT_TAGS_STYLES, tagsStyles), [tagsStyles]);
+  const styles = useMemo(
+    () =>
+      mergeTagsStyles(
+        dark ? { ...DEFAULT_TAGS_STYLES, a: { color: colors.link } } : DEFAULT_TAGS_STYLES,
+        tagsStyles,
+      ),
+    [tagsStyles, dark, colors],
+  );
   const renderersProps = useMemo(
     () => ({
       a: {
-        onPress: (_event: unknown, href: string) => {
-          if (href.trim() !== '') void openSafeLink(href);
-        },
+        // The address as the HTML has it: the renderer's own reading of a relative one is "about:///…".
+        onPress: (_event: unknown, _href: string, attributes: Record<string, string>) =>
+          void openContentLink(attributes.href, baseUrl),
       },
       // The marker's own padding sits on its left-to-right end; in Arabic rows that is the outer side.
       ol: { markerBoxStyle: LIST_MARKER_BOX },
       ul: { markerBoxStyle: LIST_MARKER_BOX },
     }),
-    [],
+    [baseUrl],
   );
   return (
     <RenderHtml
       source={source}
       contentWidth={contentWidth}
       systemFonts={SYSTEM_FONTS}
-      baseStyle={BASE_STYLE}
+      baseStyle={baseStyle}
       tagsStyles={styles}
       ignoredDomTags={IGNORED_TAGS}
       renderersProps={renderersProps}

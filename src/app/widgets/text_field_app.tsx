@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
@@ -6,6 +6,8 @@ import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { appFont } from './app_fonts';
 import { AppIcon, type AppIconName } from './icons/app_icon';
 import { isLayoutRtl, rightToLeftText } from './layout_direction';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export interface TrailingIconButton {
   readonly icon: AppIconName;
@@ -35,6 +37,8 @@ export function TextFieldApp({
   secureTextEntry = false,
   testID,
 }: TextFieldAppProps) {
+  const styles = useStyles();
+  const c = useAppColors();
   const s = useDesignScale();
   const icon = trailing ? (
     <TextInput.Icon
@@ -55,14 +59,14 @@ export function TextFieldApp({
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={c.placeholderIcon}
         keyboardType="default"
         secureTextEntry={secureTextEntry}
         multiline={false}
         accessibilityLabel={label}
         testID={testID}
         outlineStyle={styles.outline}
-        outlineColor="#EDEDED"
+        outlineColor={c.cardBorder}
         style={[styles.input, rightToLeftText, appFont(), { fontSize: s.sp(14) }]}
         contentStyle={rightToLeftText}
         left={iconAtLeft ? icon : undefined}
@@ -72,8 +76,8 @@ export function TextFieldApp({
   );
 }
 
-const styles = StyleSheet.create({
-  label: { color: '#000000' },
+const useStyles = themedStyles((c) => ({
+  label: { color: c.text },
   outline: { borderRadius: 8 },
-  input: { backgroundColor: '#ffffff' },
-});
+  input: { backgroundColor: c.page },
+}));

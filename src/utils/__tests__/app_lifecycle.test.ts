@@ -28,7 +28,7 @@ describe('the app lifecycle', () => {
     expect(lifecycle.listening()).toBe(false);
   });
 
-  it('on close stops the audio, then ends the listening session; on pause it does neither', async () => {
+  it('on close ends the listening session, then stops the audio; on pause it does neither', async () => {
     const lifecycle = manualLifecycle();
     const calls: string[] = [];
     registerAppLifecycle(lifecycle.manager, {
@@ -39,7 +39,7 @@ describe('the app lifecycle', () => {
     await lifecycle.send('resumed');
     expect(calls).toEqual([]);
     await lifecycle.send('detached');
-    expect(calls).toEqual(['stopAudio', 'forceStopSession']);
+    expect(calls).toEqual(['forceStopSession', 'stopAudio']);
   });
 
   it('a failing audio stop still ends the session, and both failures are logged', async () => {

@@ -1,3 +1,4 @@
+import { decodeHTML } from 'entities/decode';
 import { Linking } from 'react-native';
 
 import { logger } from '@/utils/logger';
@@ -49,4 +50,36 @@ export async function openSafeLink(
     logger.debug('❌ Could not open link: ', error);
     return false;
   }
+}
+
+/**
+ * A link from backend HTML as the address to open. Character references the HTML parser left in it
+ * ("&#106avascript:") are read as a browser reads them; a relative link is joined to the content's base address;
+ * one the HTML renderer could not resolve ("about:…", which opens a blank page) or an empty one is dropped.
+ */
+export function contentLinkTarget(href: string | null | undefined, baseUrl: string): string | undefined {
+  const trimmed = decodeHTML(href ?? '').trim();
+  if (trimmed === '') return undefined;
+  const scheme = schemeOf(trimmed);
+  if (scheme === 'about') return undefined;
+  if (scheme !== undefined) return trimmed;
+  try {
+    return new URL(trimmed, baseUrl).href;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Opens a link of backend HTML through `openSafeLink`, once resolved by `contentLinkTarget`. */
+export function openContentLink(
+  href: string | null | undefined,
+  baseUrl: string,
+  opener: LinkOpener = Linking,
+): Promise<boolean> {
+  const target = contentLinkTarget(href, baseUrl);
+  if (target === undefined) {
+    logger.debug('⚠️ Link ignored: ', href ?? '');
+    return Promise.resolve(false);
+  }
+  return openSafeLink(target, opener);
 }

@@ -64,11 +64,15 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * Runs an API call and turns every failure into an `ApiErrorRes`, showing it when the endpoint's policy says so.
+ * Runs an API call and turns every failure into an `ApiErrorRes`, showing it when the endpoint's policy says so;
+ * a lost connection is shown once until a request succeeds again.
  * Nothing is thrown past `adapt`. The policy's key comes from the request path for every failure, also one
  * after the answer arrived (an unreadable body), so that a silent endpoint stays silent.
  */
 export class MyCallAdapter {
+  /** The lost connection was told and no request has succeeded since: further connection failures say nothing. */
+  private _connectionLossShown = false;
+
   constructor(
     private readonly policy: ApiErrorConfig,
     private readonly present: ErrorPresenter,
@@ -81,7 +85,9 @@ export class MyCallAdapter {
     { quiet = false }: { readonly quiet?: boolean } = {},
   ): Promise<ApiResult<T>> {
     try {
-      return { ok: true, value: await call() };
+      const value = await call();
+      this._connectionLossShown = false;
+      return { ok: true, value };
     } catch (error) {
       logger.debug('❌ API Error occurred: ', errorText(error));
       logger.debug('❌ StackTrace: ', error instanceof Error ? (error.stack ?? '') : '');
@@ -90,8 +96,12 @@ export class MyCallAdapter {
       logger.debug('📍 Endpoint: ', endpoint);
       // A request is cancelled only when nothing needs its answer any more: there is nothing to tell.
       const cancelled = record.error === 'cancelled';
-      if (!cancelled && !quiet && this.policy.shouldShowErrorForEndpoint(endpoint)) {
+      // While the connection is lost it is said once, not once per request that fails for it.
+      const connectionLost = record.error === 'connection_error';
+      const toldAlready = connectionLost && this._connectionLossShown;
+      if (!cancelled && !quiet && !toldAlready && this.policy.shouldShowErrorForEndpoint(endpoint)) {
         this.present(record.message ?? FALLBACK_ERROR_MESSAGE);
+        if (connectionLost) this._connectionLossShown = true;
       }
       return { ok: false, error: record };
     }

@@ -1,12 +1,27 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 import type { ReactElement } from 'react';
 
+import { useAppColors } from '@/app/theme/app_theme_context';
+
 import { StrokeIcon } from './stroke_icon';
+import { SHARED_GLYPHS } from './shared_glyphs';
 
 /** The app's own icon set, drawn on a 24-unit grid with round strokes. */
 const GLYPHS = {
   back: <Path d="M9 5l7 7-7 7" />,
   chevronDown: <Path d="M6 9l6 6 6-6" />,
+  skipBack: (
+    <>
+      <Path d="M5 13a7 7 0 107-7H8.5" />
+      <Path d="M10.5 3.5L8 6l2.5 2.5" />
+    </>
+  ),
+  skipForward: (
+    <>
+      <Path d="M19 13a7 7 0 11-7-7h3.5" />
+      <Path d="M13.5 3.5L16 6l-2.5 2.5" />
+    </>
+  ),
   play: <Path d="M8 5.5v13l10.5-6.5z" fill="currentColor" />,
   pause: (
     <>
@@ -71,12 +86,7 @@ const GLYPHS = {
       <Path d="M13.5 6.5l4 4" />
     </>
   ),
-  refresh: (
-    <>
-      <Path d="M19.5 12a7.5 7.5 0 11-2.2-5.3" />
-      <Path d="M19.5 4v4h-4" />
-    </>
-  ),
+  refresh: SHARED_GLYPHS.refresh,
   logout: (
     <>
       <Path d="M14 4.5H6.5a1.5 1.5 0 00-1.5 1.5v12a1.5 1.5 0 001.5 1.5H14" />
@@ -144,11 +154,7 @@ const GLYPHS = {
       <Path d="M17.5 8.5h3v9a2 2 0 01-2 2h-1M7 8.5h7M7 12h7M7 15.5h4" />
     </>
   ),
-  download: (
-    <>
-      <Path d="M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19.5h14" />
-    </>
-  ),
+  download: SHARED_GLYPHS.download,
   broadcast: (
     <>
       <Circle cx={12} cy={11} r={2} fill="currentColor" />
@@ -178,12 +184,7 @@ const GLYPHS = {
     />
   ),
   send: <Path d="M20 4L3.5 11l6.5 2.5L12.5 20zM10 13.5L20 4" />,
-  clock: (
-    <>
-      <Circle cx={12} cy={12} r={8.5} />
-      <Path d="M12 7.5V12l3 2" />
-    </>
-  ),
+  clock: SHARED_GLYPHS.clock,
   more: (
     <>
       <Circle cx={6} cy={12} r={1.3} fill="currentColor" />
@@ -224,12 +225,14 @@ export interface AppIconProps {
 }
 
 /** One of the app's icons; decorative, so screen readers skip it (its button carries the label). */
-export function AppIcon({ name, size = 24, color = '#000000', strokeWidth = 1.8 }: AppIconProps) {
+/** Without a colour, the theme's text colour. */
+export function AppIcon({ name, size = 24, color, strokeWidth = 1.8 }: AppIconProps) {
+  const { text } = useAppColors();
   return (
     <StrokeIcon
       glyph={GLYPHS[name]}
       size={size}
-      color={color}
+      color={color ?? text}
       strokeWidth={strokeWidth}
       testID={`icon-${name}`}
     />

@@ -1,7 +1,10 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 import type { ReactElement } from 'react';
 
+import { useAppColors } from '@/app/theme/app_theme_context';
+
 import { StrokeIcon } from './stroke_icon';
+import { SHARED_GLYPHS } from './shared_glyphs';
 
 /** Icons of the content pages (events, articles, contact, web pages), on the same 24-unit grid as `AppIcon`. */
 const GLYPHS = {
@@ -11,12 +14,7 @@ const GLYPHS = {
       <Circle cx={12} cy={9.8} r={2.4} />
     </>
   ),
-  clock: (
-    <>
-      <Circle cx={12} cy={12} r={8.5} />
-      <Path d="M12 7.5V12l3 2" />
-    </>
-  ),
+  clock: SHARED_GLYPHS.clock,
   calendar: (
     <>
       <Rect x={4} y={5.5} width={16} height={14.5} rx={2} />
@@ -94,12 +92,13 @@ export interface FeatureIconProps {
 }
 
 /** Decorative: screen readers skip it, its control carries the label. */
-export function FeatureIcon({ name, size = 24, color = '#000000', strokeWidth = 1.8 }: FeatureIconProps) {
+export function FeatureIcon({ name, size = 24, color, strokeWidth = 1.8 }: FeatureIconProps) {
+  const { text } = useAppColors();
   return (
     <StrokeIcon
       glyph={GLYPHS[name]}
       size={size}
-      color={color}
+      color={color ?? text}
       strokeWidth={strokeWidth}
       testID={`feature-icon-${name}`}
     />

@@ -1,4 +1,4 @@
-import { isSafeLink, openSafeLink, type LinkOpener } from '../safe_link';
+import { contentLinkTarget, isSafeLink, openContentLink, openSafeLink, type LinkOpener } from '../safe_link';
 
 describe('isSafeLink', () => {
   it.each([
@@ -61,5 +61,25 @@ describe('openSafeLink', () => {
   ])('does nothing for %s', async (_name, url, system) => {
     await expect(openSafeLink(url, system)).resolves.toBe(false);
     expect(system.opened).toEqual([]);
+  });
+});
+
+describe('contentLinkTarget', () => {
+  const BASE = 'https://api.lumara.example/api/';
+  it.each<[string, string | undefined]>([
+    ['/pages/privacy', 'https://api.lumara.example/pages/privacy'],
+    ['news/4', 'https://api.lumara.example/api/news/4'],
+    ['https://lumara.example/a', 'https://lumara.example/a'],
+    ['&#106avascript:alert(1)', 'javascript:alert(1)'],
+    ['about:///news/4', undefined],
+    ['  ', undefined],
+  ])('%j → %j', (href, target) => {
+    expect(contentLinkTarget(href, BASE)).toBe(target);
+  });
+
+  it('a leftover that reads as javascript: is never opened', async () => {
+    const opener = { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) };
+    expect(await openContentLink('&#106avascript:alert(1)', BASE, opener)).toBe(false);
+    expect(opener.canOpenURL).not.toHaveBeenCalled();
   });
 });

@@ -131,6 +131,30 @@ describe('error classification', () => {
     });
   });
 
+  it('a lost connection is said once for all the requests it fails, and again after one succeeded', async () => {
+    env = await setUp();
+    const port = await closedPort();
+    const unreachable = (path: string) =>
+      env.api.send({ method: 'GET', path: `http://127.0.0.1:${port}/api/${path}`, decode: decode.any });
+    const paths = [
+      'streams/live',
+      'highlights',
+      'calendars/dashboard/today',
+      'show-categories',
+      'radio-shows',
+    ];
+    await Promise.all(paths.map(unreachable));
+    await unreachable('stream-sessions/start');
+    expect(env.shown).toEqual(['لا يمكن الاتصال بالخادم، تحقق من اتصال الإنترنت']);
+    expect((await env.api.send({ method: 'GET', path: 'radio-shows', decode: decode.any })).ok).toBe(true);
+    await unreachable('radio-shows');
+    expect(env.shown).toHaveLength(2);
+    // Other failures are still told one by one.
+    await env.api.send({ method: 'GET', path: 'streams/live', decode: decode.any });
+    await env.api.send({ method: 'GET', path: 'streams/live', decode: decode.any });
+    expect(env.shown).toHaveLength(4);
+  });
+
   it('a cancelled request is a cancelled record, and shows nothing', async () => {
     env = await setUp();
     const controller = new AbortController();

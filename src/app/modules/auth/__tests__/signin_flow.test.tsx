@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { json, text } from '@/app/data/api/__tests__/test_server';
 import { phoneNumberProvider } from '@/app/modules/auth/providers/phone_number_provider';
 import { GlobalContext } from '@/app/providers/context_provider';
+import { captureLogs } from '@/utils/logger';
 
 import {
   accountFixture,
@@ -101,8 +102,15 @@ describe('phone sign-in', () => {
     });
 
     const signedInAt = fixture.server.seen.length;
-    await act(async () => releaseSignin());
-    await waitFor(() => expect(rootRoutes()).toEqual(['BottomNavBarRoute']));
+    const logs = captureLogs();
+    try {
+      await act(async () => releaseSignin());
+      await waitFor(() => expect(rootRoutes()).toEqual(['BottomNavBarRoute']));
+    } finally {
+      logs.restore();
+    }
+    expect(logs.lines.some((line) => line.includes('Sign-in success response'))).toBe(true);
+    expect(logs.lines.filter((line) => line.includes(TOKEN))).toEqual([]);
     expect(await fixture.container.localDataSource.getUserAsync()).toEqual(SAMER);
     expect(await fixture.container.localDataSource.getToken()).toBe(TOKEN);
 
@@ -115,6 +123,27 @@ describe('phone sign-in', () => {
       .filter((call) => call.backend === 'platform')
       .map((call) => call.call);
     expect(calls).toEqual(expect.arrayContaining(['setUserId', 'logLogin']));
+  });
+
+  it('a resend after the countdown sends a new code request and says "تم إرسال رمز جديد"', async () => {
+    await openCodeScreen();
+    // A code screen whose countdown runs on a fake interval; the loopback server keeps its own time.
+    jest.useFakeTimers({ doNotFake: ['Date', 'nextTick', 'queueMicrotask', 'setImmediate', 'setTimeout'] });
+    try {
+      await act(async () => navigator.dispatch(StackActions.push('VerifyRoute', { isSignin: true })));
+      await act(async () => jest.advanceTimersByTime(121_000));
+      const link = screen.getAllByText('لم يصلك رمز؟ أرسل رمز جديد').at(-1)!;
+      jest.useRealTimers();
+      await fireEvent.press(link);
+      await waitFor(() => expect(fixture.requestsTo('app-clients/send-verification-code')).toHaveLength(2));
+      await waitFor(() =>
+        expect(GlobalContext.uiQueue.store.getState().snackbars.map((bar) => bar.message)).toContain(
+          'تم إرسال رمز جديد',
+        ),
+      );
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('signs out from the settings page: the old token is never sent again, and the device id, push token, onboarding flag and last number stay', async () => {

@@ -7,16 +7,9 @@ import type { DownloadSettings } from '../models/download_settings';
 import type { DownloadService, LiveProgress } from '../services/download_service';
 
 import { downloadKeys } from './download_keys';
+import { downloadServiceProvider } from './download_service_provider';
 
-/** The service's value, every record; never dropped. Each build verifies completed downloads. */
-export function downloadServiceProvider(service: DownloadService) {
-  return queryOptions({
-    queryKey: downloadKeys.service,
-    queryFn: () => service.build(),
-    staleTime: Number.POSITIVE_INFINITY,
-    gcTime: Number.POSITIVE_INFINITY,
-  });
-}
+export { downloadServiceProvider };
 
 interface DownloadsDeps {
   readonly queryClient: QueryClient;

@@ -1,7 +1,10 @@
 import type { ReactElement } from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 
+import { SHARED_GLYPHS } from '@/app/widgets/icons/shared_glyphs';
 import { StrokeIcon } from '@/app/widgets/icons/stroke_icon';
+
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 /** The download screens' icons, on the app icons' 24-unit grid with round strokes. */
 const GLYPHS = {
@@ -23,18 +26,8 @@ const GLYPHS = {
       <Path d="M8.5 16v4.5M12 16v4.5" />
     </>
   ),
-  refresh: (
-    <>
-      <Path d="M19.5 12a7.5 7.5 0 11-2.2-5.3" />
-      <Path d="M19.5 4.5v4h-4" />
-    </>
-  ),
-  clock: (
-    <>
-      <Circle cx={12} cy={12} r={8.5} />
-      <Path d="M12 7.5V12l3 2" />
-    </>
-  ),
+  refresh: SHARED_GLYPHS.refresh,
+  clock: SHARED_GLYPHS.clock,
   error: (
     <>
       <Circle cx={12} cy={12} r={9.5} fill="currentColor" stroke="none" />
@@ -74,7 +67,7 @@ const GLYPHS = {
       <Rect x={14} y={5} width={3.5} height={14} rx={1} fill="currentColor" />
     </>
   ),
-  download: <Path d="M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19.5h14" />,
+  download: SHARED_GLYPHS.download,
   episodes: (
     <>
       <Rect x={3.5} y={4.5} width={17} height={15} rx={2.5} />
@@ -91,11 +84,12 @@ export type DownloadIconName = keyof typeof GLYPHS;
 export function DownloadIcon({
   name,
   size = 20,
-  color = '#000000',
+  color,
 }: {
   readonly name: DownloadIconName;
   readonly size?: number;
   readonly color?: string;
 }) {
-  return <StrokeIcon glyph={GLYPHS[name]} size={size} color={color} />;
+  const { text } = useAppColors();
+  return <StrokeIcon glyph={GLYPHS[name]} size={size} color={color ?? text} />;
 }

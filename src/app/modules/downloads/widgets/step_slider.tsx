@@ -1,15 +1,10 @@
 import { useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Platform, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { isLayoutRtl } from '@/app/widgets/layout_direction';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export interface StepSliderProps {
   readonly value: number;
@@ -44,8 +39,11 @@ export function StepSlider({
   label,
   accessibilityLabel,
   onChange,
-  color = '#266435',
+  color: chosenColor,
 }: StepSliderProps) {
+  const styles = useStyles();
+  const { brand } = useAppColors();
+  const color = chosenColor ?? brand;
   const [width, setWidth] = useState(0);
   const [dragging, setDragging] = useState(false);
   const step = (max - min) / divisions;
@@ -84,8 +82,6 @@ export function StepSlider({
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
-        accessibilityValue={{ min, max, now: value, text: label }}
-        // react-native-web does not turn accessibilityValue into ARIA.
         aria-valuemin={min}
         aria-valuemax={max}
         aria-valuenow={value}
@@ -107,10 +103,16 @@ export function StepSlider({
 }
 
 const THUMB = 20;
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   wrap: { paddingTop: 4 },
   touch: { height: 36, justifyContent: 'center', marginHorizontal: THUMB / 2 },
-  track: { height: 4, borderRadius: 2, backgroundColor: '#DCE5DD', overflow: 'hidden', flexDirection: 'row' },
+  track: {
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: c.sliderTrack,
+    overflow: 'hidden',
+    flexDirection: 'row',
+  },
   fill: { height: 4 },
   thumb: {
     position: 'absolute',
@@ -121,11 +123,11 @@ const styles = StyleSheet.create({
   },
   bubble: {
     alignSelf: 'center',
-    color: '#ffffff',
+    color: c.onBrand,
     fontSize: 12,
     lineHeight: 20,
     paddingHorizontal: 10,
     borderRadius: 10,
     overflow: 'hidden',
   },
-});
+}));

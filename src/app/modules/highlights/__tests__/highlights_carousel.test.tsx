@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { ContainerScope } from '@/app/container/container_context';
 import { json, startTestServer, text } from '@/app/data/api/__tests__/test_server';
@@ -122,6 +122,38 @@ describe('HighlightsCarousel', () => {
     // After the last slide it runs back across all of them to the live card.
     await advance(AUTO_PLAY_INTERVAL_MS);
     expect(currentDot()).toBe(0);
+  });
+
+  it('holds a slide for 3 s and moves to the next one within 0.8 s, judged by where the slides are', async () => {
+    answer = json(200, [highlightJson(1), highlightJson(2)]);
+    await renderCarousel();
+    await waitFor(() => expect(slideCount()).toBe(3));
+    const carousel = screen.getByTestId('highlights-carousel');
+    await act(async () => carousel.props.onLayout({ nativeEvent: { layout: { width: 400, height: 200 } } }));
+    await takeOverTimers();
+    /** How far the second slide stands from the centre, in widths of a slide (1 before the move, 0 after). */
+    const secondSlideOffset = () => {
+      const style = StyleSheet.flatten(
+        screen.getByTestId('carousel-slide-1', { includeHiddenElements: true }).props.style,
+      ) as { width: number; transform: { translateX: number }[] };
+      return Math.abs(style.transform[0]!.translateX / style.width);
+    };
+    let elapsed = 0;
+    const at = async (ms: number) => {
+      await act(async () => {
+        jest.advanceTimersByTime(ms - elapsed);
+      });
+      elapsed = ms;
+      return secondSlideOffset();
+    };
+    expect(await at(0)).toBeCloseTo(1);
+    expect(await at(2_900)).toBeCloseTo(1);
+    const midway = await at(3_350);
+    expect(midway).toBeGreaterThan(0.05);
+    expect(midway).toBeLessThan(0.95);
+    expect(await at(3_850)).toBeCloseTo(0, 2);
+    expect(await at(5_900)).toBeCloseTo(0, 2);
+    expect(await at(6_400)).toBeGreaterThan(0.05);
   });
 
   it('does not advance while its screen is not on top', async () => {

@@ -198,4 +198,17 @@ describe('NewsDetailsView', () => {
     expect(openUrl).toHaveBeenCalledWith('https://lumara.example/a');
     expect(canOpen).not.toHaveBeenCalledWith(expect.stringMatching(/^javascript/));
   });
+
+  it('joins a relative link to the content base and drops leftovers that would open a blank page', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openUrl.mockClear();
+    const description =
+      '<p><a href="/pages/privacy">نسبي</a> <a href="&#106avascript:alert(1)">بقايا</a> <a href="about:blank">فارغ</a></p>';
+    await openDetails([newsJson(7, { description })], 7);
+    for (const label of ['بقايا', 'فارغ', 'نسبي']) await fireEvent.press(screen.getByText(label));
+    await waitFor(() => expect(openUrl).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(openUrl.mock.calls).toEqual([[`${server!.origin}/pages/privacy`]]);
+  });
 });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import RenderHTML, {
   defaultFallbackFonts,
   defaultSystemFonts,
@@ -6,15 +6,12 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 
-import { openSafeLink } from '@/utils/extensions/safe_link';
+import { useAppTheme } from '@/app/theme/app_theme_context';
+import { openContentLink } from '@/utils/extensions/safe_link';
 
 /** The app's one rule for news bodies: 5 pixels on either side of a list item. */
 export const NEWS_TAGS_STYLES: MixedStyleRecord = {
   li: { paddingLeft: 5, paddingRight: 5 },
-};
-
-const RENDERERS_PROPS: Partial<RenderersProps> = {
-  a: { onPress: (_event, href) => void openSafeLink(href) },
 };
 
 // The renderer's own defaults, given explicitly: React 19 drops the `defaultProps` it declares them with.
@@ -31,20 +28,41 @@ const ENGINE_DEFAULTS = {
 export interface NewsHtmlBodyProps {
   readonly html: string;
   readonly contentWidth: number;
+  /** The content's base address: relative links are joined to it. */
+  readonly baseUrl: string;
 }
 
 /**
  * A news body drawn as native text and views: no web page is involved, so nothing in the HTML runs. Links go
- * through `openSafeLink`, which ignores dangerous schemes.
+ * through `openContentLink`: relative ones are joined to the base address, dangerous schemes are ignored.
  */
-export const NewsHtmlBody = memo(function NewsHtmlBody({ html, contentWidth }: NewsHtmlBodyProps) {
+export const NewsHtmlBody = memo(function NewsHtmlBody({ html, contentWidth, baseUrl }: NewsHtmlBodyProps) {
+  const source = useMemo(() => ({ html }), [html]);
+  // The address as the HTML has it: the renderer's own reading of a relative one is "about:///…".
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({ a: { onPress: (_event, _href, attributes) => void openContentLink(attributes.href, baseUrl) } }),
+    [baseUrl],
+  );
+  const { dark, colors } = useAppTheme();
+  // The light theme keeps the renderer's own text and link colours.
+  const themed = useMemo(
+    () =>
+      dark
+        ? {
+            baseStyle: { ...ENGINE_DEFAULTS.baseStyle, color: colors.heading },
+            tagsStyles: { ...NEWS_TAGS_STYLES, a: { color: colors.link } },
+          }
+        : { baseStyle: ENGINE_DEFAULTS.baseStyle, tagsStyles: NEWS_TAGS_STYLES },
+    [dark, colors],
+  );
   return (
     <RenderHTML
-      source={{ html }}
+      source={source}
       contentWidth={contentWidth}
-      tagsStyles={NEWS_TAGS_STYLES}
-      renderersProps={RENDERERS_PROPS}
+      renderersProps={renderersProps}
       {...ENGINE_DEFAULTS}
+      baseStyle={themed.baseStyle}
+      tagsStyles={themed.tagsStyles}
     />
   );
 });

@@ -89,13 +89,22 @@ describe('MessageButton', () => {
     await waitFor(() => expect(posted()).toEqual([body]));
   });
 
-  it('a refusal with 401 shows the transport\u2019s snack bar, then the sign-in text', async () => {
-    await open({ signedIn: true, answer: json(401, { message: 'غير مصرح', statusCode: 401 }) });
-    await send('مساء الخير');
-    await waitFor(() => expect(snackbarTexts()).toHaveLength(2));
-    expect(snackbarTexts()[1]).toBe(SIGN_IN_TO_SEND_TEXT);
-    expect(posted()).toHaveLength(1);
-  });
+  it.each([
+    [401, 2, SIGN_IN_TO_SEND_TEXT],
+    [500, 1, undefined],
+    [403, 1, undefined],
+  ])(
+    'a refusal with %i shows the transport\u2019s snack bar, and the sign-in text only for 401',
+    async (status, count, second) => {
+      await open({ signedIn: true, answer: json(status, { message: 'مرفوض', statusCode: status }) });
+      await send('مساء الخير');
+      await waitFor(() => expect(snackbarTexts()).toHaveLength(count));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(snackbarTexts()).toHaveLength(count);
+      expect(snackbarTexts()[1]).toBe(second);
+      expect(posted()).toHaveLength(1);
+    },
+  );
 
   it.each([
     [true, 1],

@@ -1,6 +1,5 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 
-import { useContainer } from '@/app/container/container_context';
 import type { ApiService } from '@/app/data/api/api_service';
 import { logger } from '@/utils/logger';
 
@@ -50,9 +49,4 @@ export function userCountryProvider(api: Pick<ApiService, 'getIpLocation'>) {
 /** The country asked early: kept for `EARLY_COUNTRY_TTL_MS` after the answer (dropped if there is none). */
 export function earlyUserCountryProvider(api: Pick<ApiService, 'getIpLocation'>) {
   return queryOptions({ ...userCountryProvider(api), gcTime: EARLY_COUNTRY_TTL_MS });
-}
-
-export function useUserCountry() {
-  const { apiService } = useContainer();
-  return useQuery(userCountryProvider(apiService));
 }

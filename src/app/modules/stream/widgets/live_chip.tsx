@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useAppColors } from '@/app/theme/app_theme_context';
+
 import { appFont } from '@/app/widgets/app_fonts';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
@@ -7,8 +9,6 @@ import { TapArea } from '@/app/widgets/tap_area';
 import { hitSlopFor } from '@/app/widgets/tap_target_size';
 
 export const LIVE_CHIP_TEXT = 'مباشر';
-export const LIVE_RED = '#E32C28';
-export const LIVE_GREY = '#767676';
 
 export interface LiveChipProps {
   /** Grey while an episode or news audio is the source. */
@@ -19,6 +19,8 @@ export interface LiveChipProps {
 /** The round "live" pill of the player bar; tapping it goes back to the live stream. */
 export function LiveChip({ grey, onPress }: LiveChipProps) {
   const s = useDesignScale();
+  const c = useAppColors();
+  const textColor = grey ? c.onLiveOff : c.onLive;
   return (
     <Pressable
       onPress={onPress}
@@ -28,17 +30,16 @@ export function LiveChip({ grey, onPress }: LiveChipProps) {
       hitSlop={hitSlopFor(s.w(72), s.h(28))}
       style={[
         styles.chip,
-        { backgroundColor: grey ? LIVE_GREY : LIVE_RED, paddingHorizontal: s.w(10), paddingVertical: s.h(4) },
+        { backgroundColor: grey ? c.liveOff : c.live, paddingHorizontal: s.w(10), paddingVertical: s.h(4) },
       ]}
     >
       <TapArea />
-      <AppIcon name="live" size={s.r(16)} color="#ffffff" strokeWidth={2.2} />
-      <Text style={[styles.text, appFont('bold'), { fontSize: s.sp(12) }]}>{LIVE_CHIP_TEXT}</Text>
+      <AppIcon name="live" size={s.r(16)} color={textColor} strokeWidth={2.2} />
+      <Text style={[appFont('bold'), { color: textColor, fontSize: s.sp(12) }]}>{LIVE_CHIP_TEXT}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 20 },
-  text: { color: '#ffffff' },
 });

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Modal } from 'react-native-paper';
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { CLOSE_MODAL_LABEL, ModalLayer } from '@/app/widgets/modal_layer/modal_layer';
 import { SLEEP_TIMER_MINUTES, type SleepTimerMinutes } from '@/utils/sleep_timer_service';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const SLEEP_TIMER_TITLE = 'مؤقت الإيقاف';
 export const END_OF_ITEM_LABEL = 'نهاية الحلقة';
@@ -28,6 +29,7 @@ export interface SleepTimerSheetProps {
 }
 
 function Row({ label, onPress, danger }: { label: string; onPress: () => void; danger?: boolean }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -48,6 +50,7 @@ export function SleepTimerSheet({
   onChoose,
   onDismiss,
 }: SleepTimerSheetProps) {
+  const styles = useStyles();
   return (
     <ModalLayer visible={visible} onEscape={onDismiss} label={SLEEP_TIMER_TITLE}>
       <Modal
@@ -75,10 +78,10 @@ export function SleepTimerSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   modal: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.dialog,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 8,
@@ -89,12 +92,12 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#D9D9D9',
+    backgroundColor: c.dotInactive,
     marginBottom: 8,
   },
-  title: { fontSize: 16, lineHeight: 26, color: '#1B1B1B', textAlign: 'center', marginBottom: 8 },
+  title: { fontSize: 16, lineHeight: 26, color: c.heading, textAlign: 'center', marginBottom: 8 },
   row: { paddingHorizontal: 24, paddingVertical: 14 },
-  pressed: { backgroundColor: '#F2F2F2' },
-  label: { fontSize: 15, lineHeight: 24, color: '#1B1B1B', textAlign: 'right', writingDirection: 'rtl' },
-  danger: { color: '#D32F2F' },
-});
+  pressed: { backgroundColor: c.placeholder },
+  label: { fontSize: 15, lineHeight: 24, color: c.heading, textAlign: 'right', writingDirection: 'rtl' },
+  danger: { color: c.danger },
+}));

@@ -1,11 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { GlobalContext } from '@/app/providers/context_provider';
-
-import { LIKED_COLOR, NOT_LIKED_COLOR } from '../widgets/like_button';
+import { LIGHT_COLORS } from '@/app/theme/app_colors';
 
 import { startCommunityBackend, postJson, type CommunityBackend } from './support/community_backend';
 import { renderSumrana, SARA, sumranaFixture, type SumranaFixture } from './support/sumrana_fixture';
+
+const LIKED_COLOR = LIGHT_COLORS.liveMark;
+const NOT_LIKED_COLOR = LIGHT_COLORS.textMeta;
 
 // The app's axios build for React Native has no Node HTTP adapter; the tests talk to a real loopback server.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -63,6 +65,28 @@ describe('the like button', () => {
     expect(backend.requests('GET /api/posts')[1]!.query.get('offset')).toBe('0');
     await waitFor(() => expect(screen.getByTestId('likes-count-1')).toHaveTextContent('0'));
     expect(heartColour()).toBe(NOT_LIKED_COLOR);
+  });
+
+  it('stays disabled while the user is still loading: a tap then sends nothing and asks nothing', async () => {
+    backend.pages = [[postJson(1)]];
+    fixture = await sumranaFixture(backend, { user: SARA });
+    let release: (signedIn: boolean) => void = () => undefined;
+    const local = fixture.container.localDataSource;
+    const real = local.isSignedInAsync.bind(local);
+    jest
+      .spyOn(local, 'isSignedInAsync')
+      .mockImplementationOnce(() => new Promise<boolean>((resolve) => (release = resolve)))
+      .mockImplementation(real);
+    await renderSumrana(fixture.container);
+    await screen.findByText('منشور 1');
+    const button = screen.getByTestId('like-button-1');
+    expect(button).toBeDisabled();
+    await fireEvent.press(button);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(likeRequests()).toHaveLength(0);
+    expect(dialogs()).toHaveLength(0);
+    release(true);
+    await waitFor(() => expect(screen.getByTestId('like-button-1')).toBeEnabled());
   });
 
   it('sends two toggles for two quick taps, both showing the same look', async () => {

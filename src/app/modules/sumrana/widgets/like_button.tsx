@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform, Pressable } from 'react-native';
 
 import { useContainer } from '@/app/container/container_context';
 import { GlobalContext } from '@/app/providers/context_provider';
-import type { LikeModel } from '@/app/modules/sumrana/models/posts_res';
+import { LikeModel } from '@/app/modules/sumrana/models/posts_res';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
 import { TapArea } from '@/app/widgets/tap_area';
 import { haptics } from '@/platform/haptics';
@@ -12,12 +12,12 @@ import { logger } from '@/utils/logger';
 
 import { togglePostLikeProvider } from '../providers/like_provider';
 import { useUser } from '../providers/user_provider';
+import { themedStyles } from '@/app/theme/themed_styles';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 export const LIKE_LABEL = 'إعجاب';
 export const UNLIKE_LABEL = 'إلغاء الإعجاب';
 export const LIKE_FAILED_TEXT = 'فشل في تحديث الإعجاب. يرجى المحاولة مرة أخرى.';
-export const LIKED_COLOR = '#E53935';
-export const NOT_LIKED_COLOR = '#6B6B6B';
 
 const PULSE_MS = 150;
 const SWITCH_MS = 300;
@@ -27,6 +27,15 @@ export interface LikeButtonProps {
   readonly postId: number;
   /** The post's likes as last loaded. */
   readonly likes: readonly LikeModel[];
+  /** The likes after a toggle the server took, for a screen whose post the reloaded feed may not hold. */
+  readonly onLikesChanged?: (likes: readonly LikeModel[]) => void;
+}
+
+/** The likes once the account's toggle is taken: its like removed, or added. */
+function toggledLikes(likes: readonly LikeModel[], postId: number, accountId: number): readonly LikeModel[] {
+  const without = likes.filter((like) => like.appClientId !== accountId);
+  if (without.length < likes.length) return without;
+  return [...likes, LikeModel.create({ id: 0, appClientId: accountId, postId })];
 }
 
 function useMounted() {
@@ -44,7 +53,9 @@ function useMounted() {
  * The heart of a post card. A signed-in tap looks toggled at once and sends the toggle; the look then follows
  * the reloaded likes. A guest's tap invites to sign in.
  */
-export function LikeButton({ postId, likes }: LikeButtonProps) {
+export function LikeButton({ postId, likes, onLikesChanged }: LikeButtonProps) {
+  const c = useAppColors();
+  const styles = useStyles();
   const { apiService, queryClient, localDataSource } = useContainer();
   const user = useUser();
   const mounted = useMounted();
@@ -81,8 +92,10 @@ export function LikeButton({ postId, likes }: LikeButtonProps) {
     const wasLiked = likes.some((like) => like.appClientId === accountId);
     setOptimisticIsLiked(!wasLiked);
     try {
-      await togglePostLikeProvider({ apiService, queryClient }, postId);
-      if (mounted.current) setOptimisticIsLiked(undefined);
+      const taken = await togglePostLikeProvider({ apiService, queryClient }, postId);
+      if (!mounted.current) return;
+      if (taken) onLikesChanged?.(toggledLikes(likes, postId, accountId));
+      setOptimisticIsLiked(undefined);
     } catch (error) {
       logger.debug('Like toggle error: ', error);
       if (!mounted.current) return;
@@ -131,7 +144,7 @@ export function LikeButton({ postId, likes }: LikeButtonProps) {
           <AppIcon
             name={isLiked ? 'heartFilled' : 'heart'}
             size={24}
-            color={isLiked ? LIKED_COLOR : NOT_LIKED_COLOR}
+            color={isLiked ? c.liveMark : c.textMeta}
           />
         </Animated.View>
       </Pressable>
@@ -139,6 +152,6 @@ export function LikeButton({ postId, likes }: LikeButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
-});
+}));

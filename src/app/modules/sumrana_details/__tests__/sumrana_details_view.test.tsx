@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+
+import { ContainerScope } from '@/app/container/container_context';
 
 import { Post } from '@/app/modules/sumrana/models/posts_res';
 import {
@@ -14,6 +16,8 @@ import {
   type SumranaFixture,
 } from '@/app/modules/sumrana/__tests__/support/sumrana_fixture';
 import { GlobalContext } from '@/app/providers/context_provider';
+
+import { useCreateComment } from '../providers/comments_provider';
 
 // The app's axios build for React Native has no Node HTTP adapter; the tests talk to a real loopback server.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -112,6 +116,21 @@ describe('writing a comment', () => {
     expect(screen.getByLabelText('اكتب تعليقك هنا...').props.value).toBe('');
   });
 
+  it('two sends in the same frame, before any re-render, send one comment', async () => {
+    fixture = await sumranaFixture(backend, { user: SARA });
+    const { container } = fixture;
+    const { result } = await renderHook(() => useCreateComment(17), {
+      wrapper: ({ children }) => <ContainerScope container={container}>{children}</ContainerScope>,
+    });
+    let outcomes: boolean[] = [];
+    await act(async () => {
+      const { submit } = result.current;
+      outcomes = await Promise.all([submit('مرحبا'), submit('مرحبا')]);
+    });
+    expect(outcomes).toEqual([true, false]);
+    expect(commentRequests()).toHaveLength(1);
+  });
+
   it('keeps the text after a refused comment, without a message of its own', async () => {
     backend.override('POST /api/comments', (_req, res) =>
       res
@@ -125,6 +144,18 @@ describe('writing a comment', () => {
     await waitFor(() => expect(screen.getByLabelText('اكتب تعليقك هنا...').props.editable).toBe(true));
     expect(screen.getByLabelText('اكتب تعليقك هنا...').props.value).toBe('تعليقي');
     expect(snackbars()).toEqual([]);
+  });
+});
+
+describe('likes', () => {
+  it('a like of a post the reloaded feed does not hold stays liked', async () => {
+    backend.pages = [[postJson(1), postJson(2)]];
+    await openDetails(post17, { user: SARA });
+    await fireEvent.press(await screen.findByLabelText('إعجاب'));
+    await waitFor(() => expect(backend.requests('POST /api/likes')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.getByLabelText('إلغاء الإعجاب')).toBeTruthy();
+    expect(screen.getByTestId('likes-count-17')).toHaveTextContent('1');
   });
 });
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { appFont } from '@/app/widgets/app_fonts';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export interface ContactCardProps {
   readonly icon: ReactNode;
@@ -17,6 +18,7 @@ export const CONTACT_CARD_MIN_HEIGHT = 14 * 2 + 20 + 18;
 
 /** A coloured card with a white icon, a title and a one-line subtitle; a tap anywhere runs its action. */
 export function ContactCard({ icon, color, title, subtitle, onPress, testID }: ContactCardProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -33,9 +35,9 @@ export function ContactCard({ icon, color, title, subtitle, onPress, testID }: C
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 16 },
   texts: { flex: 1 },
-  title: { color: '#ffffff', fontSize: 13, lineHeight: 20 },
-  subtitle: { color: '#ffffff', fontSize: 11, lineHeight: 18 },
-});
+  title: { color: c.onPicture, fontSize: 13, lineHeight: 20 },
+  subtitle: { color: c.onPicture, fontSize: 11, lineHeight: 18 },
+}));
