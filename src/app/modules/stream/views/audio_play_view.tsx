@@ -217,7 +217,7 @@ const useStyles = themedStyles((c) => ({
   artwork: { alignItems: 'center', paddingTop: 8 },
   texts: { alignItems: 'center', gap: 2, alignSelf: 'stretch' },
   title: { color: c.heading, textAlign: 'center' },
-  subtitle: { color: c.textMuted, textAlign: 'center' },
+  subtitle: { color: c.textSecondary, textAlign: 'center' },
   live: { alignItems: 'center', gap: 16 },
   liveRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   episode: { alignSelf: 'stretch', alignItems: 'center', gap: 16 },
