@@ -53,7 +53,8 @@ async function main(): Promise<number> {
           const webDir = mkdtempSync(path.join(tmpdir(), `e2e-web-${build}-`));
           webDirs.push(webDir);
           const started = Date.now();
-          await exportWeb(REPO_ROOT, webDir, demoApi.origin, { build });
+          // Source maps let the script budget name what fills the first screen's scripts.
+          await exportWeb(REPO_ROOT, webDir, demoApi.origin, { build, sourceMaps: build === 'production' });
           console.log(`● ${build} web export built in ${Math.round((Date.now() - started) / 1000)} s`);
           const web = await serveStatic(webDir, await freePort());
           servers.push(web);

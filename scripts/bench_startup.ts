@@ -4,10 +4,11 @@
 //   npm run bench:startup
 //
 // Both are exported for the web and served from 127.0.0.1; each is loaded LOADS times, alternately, in a fresh
-// Chromium context (no cache, no storage) at a phone viewport. Per load: the gzip size of the scripts fetched
-// until the first screen shows, first contentful paint, main-thread script time until the first screen, and
-// the JS heap after a full garbage collection: for the app on home with the live stream playing (a guest's
-// path from the introduction), for the blank app on its first screen. Prints medians and ratios beside the
+// Chromium context (no cache, no storage) at a phone viewport. Per load: the gzip size of the scripts whose
+// fetch started before the first screen's text was in the page (as the test's budget counts them), first
+// contentful paint, main-thread script time until the first screen, and the JS heap after a full garbage
+// collection: for the app on home with the live stream playing (a guest's path from the introduction), for
+// the blank app on its first screen. Prints medians and ratios beside the
 // targets; never fails on them.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,19 +25,22 @@ import { exportWeb } from '../e2e/harness/web_export';
 import { exportBlankApp } from './bench/blank_app_export';
 import { byOwner, scriptWeights } from './bench/bundle_weight';
 import {
+  BLANK_FIRST_SCREEN_JS_GZIP,
+  FIRST_SCREEN_JS_BUDGET,
+  firstScreenScripts,
+  WATCH_FIRST_SCREEN,
+} from './bench/first_screen_budget';
+import {
   WATCH_PLAYING,
   firstContentfulPaint,
   gzipBytesOf,
   heapAfterGc,
-  loadedScripts,
   median,
   scriptMs,
 } from './bench/page_figures';
 
 const LOADS = 10;
 const REPO_ROOT = path.resolve(__dirname, '..');
-/** The text of the first screen, the same in both apps. */
-const FIRST_SCREEN_TEXT = 'استمع إلى البث المباشر';
 /** Libraries that only later screens use: none of them belongs in the first screen's scripts. */
 const LATER_SCREEN_CODE = [
   'react-native-render-html',
@@ -67,13 +71,12 @@ async function loadOnce(
   const context = await browser.newContext({ locale: 'ar', viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript(WATCH_PLAYING);
+    await context.addInitScript(WATCH_FIRST_SCREEN);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await page.goto(origin);
-    await page.getByText(FIRST_SCREEN_TEXT).first().waitFor({ state: 'visible', timeout: 30_000 });
+    const scripts = await firstScreenScripts(page, origin);
     const script = await scriptMs(cdp);
-    const scripts = await loadedScripts(page);
     const fcp = await firstContentfulPaint(page);
     if (afterFirstScreen) await afterFirstScreen(page);
     const heap = await heapAfterGc(cdp);
@@ -126,6 +129,13 @@ function report(app: readonly Load[], blank: readonly Load[], laterCode: readonl
     );
   }
   console.log(`first screen's scripts: app ${app[0]!.scripts.length}, blank ${blank[0]!.scripts.length}`);
+  const blankGzip = median(blank.map((load) => load.jsGzip));
+  console.log(
+    `blank app's first-screen gzip JS: measured ${blankGzip} B, kept for the test's budget ` +
+      `${BLANK_FIRST_SCREEN_JS_GZIP} B (scripts/bench/first_screen_budget.ts)` +
+      (blankGzip === BLANK_FIRST_SCREEN_JS_GZIP ? '' : ': they differ, update the constant') +
+      `; budget ${FIRST_SCREEN_JS_BUDGET} B, app ${median(app.map((load) => load.jsGzip))} B`,
+  );
   console.log(
     `later screens' code in the first screen's scripts: ${laterCode.length ? laterCode.join(', ') : 'none'}`,
   );

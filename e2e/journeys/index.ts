@@ -14,6 +14,7 @@ import {
 import { everyScreenOpens } from './every_screen_opens';
 import { guestStartAsksEarly } from './guest_start_asks_early';
 import { firstRunToLive } from './first_run_to_live';
+import { firstScreenWithinBudget } from './first_screen_within_budget';
 import { lastSeenContentOffline } from './last_seen_content_offline';
 import { liveStreamReconnects } from './live_stream_reconnects';
 import { offlineEpisode } from './offline_episode';
@@ -38,6 +39,7 @@ import { sleepTimerPausesLive } from './sleep_timer_pauses_live';
 
 /** Every journey, in the order they run. Add new ones here. */
 export const JOURNEYS: readonly Journey[] = [
+  firstScreenWithinBudget,
   appOpensRtl,
   demoMediaPlays,
   signInSurvivesReload,
