@@ -1,11 +1,12 @@
 import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHtml, { defaultSystemFonts, type MixedStyleRecord } from 'react-native-render-html';
+import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { FONT_FAMILY } from '@/app/theme/app_theme';
 import { openSafeLink } from '@/utils/extensions/safe_link';
 
 import { appFont } from './app_fonts';
+import { lazyHtmlWidget } from './lazy_html_widget';
 import { MAX_LAYOUT_WIDTH } from './scaling/design_scale';
 
 export interface HtmlContentProps {
@@ -16,10 +17,9 @@ export interface HtmlContentProps {
   readonly tagsStyles?: MixedStyleRecord;
 }
 
-const SYSTEM_FONTS = [
-  ...defaultSystemFonts,
-  ...[appFont('regular'), appFont('medium'), appFont('bold')].map((style) => String(style.fontFamily)),
-];
+const APP_FONTS = [appFont('regular'), appFont('medium'), appFont('bold')].map((style) =>
+  String(style.fontFamily),
+);
 // No direction of its own: rows follow the layout's direction (the page's on the web, RTL on device), which
 // puts list markers at the start of Arabic lines.
 const BASE_STYLE = { fontFamily: FONT_FAMILY, color: '#1B1B1B' };
@@ -55,36 +55,39 @@ const IGNORED_TAGS = [
 
 /**
  * Backend HTML drawn as native text and pictures, never as a page: no script or event handler in it runs. A tap
- * on a link opens it with the system when its scheme is safe; links without an address do nothing.
+ * on a link opens it with the system when its scheme is safe; links without an address do nothing. The
+ * renderer loads on first use.
  */
-export const HtmlContent = memo(function HtmlContent({
-  html,
-  horizontalInset,
-  tagsStyles,
-}: HtmlContentProps) {
-  const window = useWindowDimensions();
-  const contentWidth = Math.max(0, Math.min(window.width, MAX_LAYOUT_WIDTH) - horizontalInset);
-  const source = useMemo(() => ({ html }), [html]);
-  const styles = useMemo(() => mergeTagsStyles(DEFAULT_TAGS_STYLES, tagsStyles), [tagsStyles]);
-  const renderersProps = useMemo(
-    () => ({
-      a: {
-        onPress: (_event: unknown, href: string) => {
-          if (href.trim() !== '') void openSafeLink(href);
-        },
-      },
-    }),
-    [],
-  );
-  return (
-    <RenderHtml
-      source={source}
-      contentWidth={contentWidth}
-      systemFonts={SYSTEM_FONTS}
-      baseStyle={BASE_STYLE}
-      tagsStyles={styles}
-      ignoredDomTags={IGNORED_TAGS}
-      renderersProps={renderersProps}
-    />
-  );
-});
+export const HtmlContent = lazyHtmlWidget<HtmlContentProps>(
+  'HtmlContent',
+  ({ RenderHtml, defaultSystemFonts }) => {
+    const systemFonts = [...defaultSystemFonts, ...APP_FONTS];
+    return memo(function HtmlContent({ html, horizontalInset, tagsStyles }: HtmlContentProps) {
+      const window = useWindowDimensions();
+      const contentWidth = Math.max(0, Math.min(window.width, MAX_LAYOUT_WIDTH) - horizontalInset);
+      const source = useMemo(() => ({ html }), [html]);
+      const styles = useMemo(() => mergeTagsStyles(DEFAULT_TAGS_STYLES, tagsStyles), [tagsStyles]);
+      const renderersProps = useMemo(
+        () => ({
+          a: {
+            onPress: (_event: unknown, href: string) => {
+              if (href.trim() !== '') void openSafeLink(href);
+            },
+          },
+        }),
+        [],
+      );
+      return (
+        <RenderHtml
+          source={source}
+          contentWidth={contentWidth}
+          systemFonts={systemFonts}
+          baseStyle={BASE_STYLE}
+          tagsStyles={styles}
+          ignoredDomTags={IGNORED_TAGS}
+          renderersProps={renderersProps}
+        />
+      );
+    });
+  },
+);

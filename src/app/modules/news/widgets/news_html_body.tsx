@@ -1,11 +1,7 @@
 import { memo } from 'react';
-import RenderHTML, {
-  defaultFallbackFonts,
-  defaultSystemFonts,
-  type MixedStyleRecord,
-  type RenderersProps,
-} from 'react-native-render-html';
+import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
 
+import { lazyHtmlWidget } from '@/app/widgets/lazy_html_widget';
 import { openSafeLink } from '@/utils/extensions/safe_link';
 
 /** The app's one rule for news bodies: 5 pixels on either side of a list item. */
@@ -17,17 +13,6 @@ const RENDERERS_PROPS: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => void openSafeLink(href) },
 };
 
-// The renderer's own defaults, given explicitly: React 19 drops the `defaultProps` it declares them with.
-const ENGINE_DEFAULTS = {
-  emSize: 14,
-  baseStyle: { fontSize: 14 },
-  systemFonts: defaultSystemFonts,
-  fallbackFonts: defaultFallbackFonts,
-  enableUserAgentStyles: true,
-  enableCSSInlineProcessing: true,
-  ignoredDomTags: [] as string[],
-} as const;
-
 export interface NewsHtmlBodyProps {
   readonly html: string;
   readonly contentWidth: number;
@@ -35,16 +20,31 @@ export interface NewsHtmlBodyProps {
 
 /**
  * A news body drawn as native text and views: no web page is involved, so nothing in the HTML runs. Links go
- * through `openSafeLink`, which ignores dangerous schemes.
+ * through `openSafeLink`, which ignores dangerous schemes. The renderer loads on first use.
  */
-export const NewsHtmlBody = memo(function NewsHtmlBody({ html, contentWidth }: NewsHtmlBodyProps) {
-  return (
-    <RenderHTML
-      source={{ html }}
-      contentWidth={contentWidth}
-      tagsStyles={NEWS_TAGS_STYLES}
-      renderersProps={RENDERERS_PROPS}
-      {...ENGINE_DEFAULTS}
-    />
-  );
-});
+export const NewsHtmlBody = lazyHtmlWidget<NewsHtmlBodyProps>(
+  'NewsHtmlBody',
+  ({ RenderHtml, defaultFallbackFonts, defaultSystemFonts }) => {
+    // The renderer's own defaults, given explicitly: React 19 drops the `defaultProps` it declares them with.
+    const engineDefaults = {
+      emSize: 14,
+      baseStyle: { fontSize: 14 },
+      systemFonts: defaultSystemFonts,
+      fallbackFonts: defaultFallbackFonts,
+      enableUserAgentStyles: true,
+      enableCSSInlineProcessing: true,
+      ignoredDomTags: [] as string[],
+    } as const;
+    return memo(function NewsHtmlBody({ html, contentWidth }: NewsHtmlBodyProps) {
+      return (
+        <RenderHtml
+          source={{ html }}
+          contentWidth={contentWidth}
+          tagsStyles={NEWS_TAGS_STYLES}
+          renderersProps={RENDERERS_PROPS}
+          {...engineDefaults}
+        />
+      );
+    });
+  },
+);
