@@ -28,6 +28,7 @@ import { liveStreamReturnsOnline } from './live_stream_returns_online';
 import { newsAudioAndBackToLive } from './news_audio_and_back_to_live';
 import { newsScreensAccessible } from './news_screens_accessible';
 import { screensAccessible } from './screens_accessible';
+import { returningListenerAsksTogether } from './returning_listener_asks_together';
 import { secondStartSkipsIntroduction } from './second_start_skips_introduction';
 import { signInSurvivesReload } from './sign_in_survives_reload';
 import { signedInLiveSession } from './signed_in_live_session';
@@ -49,6 +50,7 @@ export const JOURNEYS: readonly Journey[] = [
   screensAccessible,
   everyScreenOpens,
   signedInLiveSession,
+  returningListenerAsksTogether,
   liveStreamReconnects,
   offlineEpisode,
   sumranaFeedScrollsToEnd,

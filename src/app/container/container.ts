@@ -119,6 +119,7 @@ export function createContainer(options: ContainerOptions = {}): Container {
     analytics,
     fallbackStreamUrl: config.fallbackStreamUrl,
     lastSeen: { lastSeen },
+    tokenRead: () => localDataSource.getToken(),
   });
   const ipInfoReporter = new IpInfoReporterService({ api: apiService, localDataSource });
   const downloadService = new DownloadService({

@@ -33,9 +33,38 @@ interface Asked extends EarlyStreamAnswers {
   answered?: { readonly at: number; readonly good: boolean };
 }
 
-export interface EarlyStreamRequestsDeps {
+export interface StreamRequestsDeps {
   readonly api: Pick<ApiService, 'getIpLocation' | 'getLiveStreams'>;
   readonly queryClient: QueryClient;
+  /**
+   * Resolves once the access token that API requests carry has been read (the stream list leaves then);
+   * reads asked meanwhile must share it, so that the transport's own read does not wait again.
+   */
+  readonly tokenRead?: () => Promise<unknown>;
+}
+
+/**
+ * Asks for the country and the stream list so that both are in flight together: the stream list leaves
+ * once the access token is read, and the geolocation is asked at that moment too. Asked earlier, it would
+ * have its answer before the stream list left, and the start would wait for the two one after the other.
+ */
+export function askCountryAndStreams(
+  { api, queryClient, tokenRead }: StreamRequestsDeps,
+  reason: EarlyAskReason = 'start',
+): EarlyStreamAnswers {
+  const tokenAtHand = tokenRead?.().then(
+    () => undefined,
+    () => undefined,
+  );
+  // A failure asked for the welcome screen is not shown there: the shell's start asks again and shows it.
+  const streams = api.getLiveStreams(reason === 'welcome' ? { quiet: true } : undefined);
+  const askCountry = () =>
+    queryClient.fetchQuery(reason === 'welcome' ? earlyUserCountryProvider(api) : userCountryProvider(api));
+  const country = tokenAtHand ? tokenAtHand.then(askCountry) : askCountry();
+  return { country, streams };
+}
+
+export interface EarlyStreamRequestsDeps extends StreamRequestsDeps {
   /** The clock of the answers' arrival (Date.now by default). */
   readonly clock?: () => number;
 }
@@ -62,13 +91,9 @@ export class EarlyStreamRequests {
   ask(now: number = Date.now(), reason: EarlyAskReason = 'start'): EarlyStreamAnswers {
     const kept = this._asked;
     if (kept && this._isGood(kept, now)) return kept;
-    const { api, queryClient } = this._deps;
+    const { queryClient } = this._deps;
     const clock = this._deps.clock ?? Date.now;
-    // A failure asked for the welcome screen is not shown there: the shell's start asks again and shows it.
-    const streams = api.getLiveStreams(reason === 'welcome' ? { quiet: true } : undefined);
-    const country = queryClient.fetchQuery(
-      reason === 'welcome' ? earlyUserCountryProvider(api) : userCountryProvider(api),
-    );
+    const { country, streams } = askCountryAndStreams(this._deps, reason);
     country.catch(() => undefined);
     const asked: Asked = { reason, at: now, country, streams, inFlight: true };
     const answered = () => void (asked.inFlight = false);

@@ -36,6 +36,29 @@ describe('EarlyStreamRequests', () => {
     expect(requests()).toBe(1);
   });
 
+  it('asks for the country once the access token is read, as the stream list leaves then', async () => {
+    const asked: string[] = [];
+    const api: Pick<ApiService, 'getIpLocation' | 'getLiveStreams'> = {
+      getIpLocation: async () => {
+        asked.push('geolocation');
+        return { ok: false, error: { message: 'offline' } as never };
+      },
+      getLiveStreams: async () => {
+        asked.push('stream list');
+        return { ok: true, value: LiveStreamRes.create({ streams: [] }) };
+      },
+    };
+    let readToken!: () => void;
+    const tokenRead = new Promise<void>((resolve) => (readToken = resolve));
+    const early = new EarlyStreamRequests({ api, queryClient, tokenRead: () => tokenRead });
+    const { country } = early.ask(0);
+    await Promise.resolve();
+    expect(asked).toEqual(['stream list']);
+    readToken();
+    await country;
+    expect(asked).toEqual(['stream list', 'geolocation']);
+  });
+
   it('asked again while a set is still good, keeps it', () => {
     const { api, requests } = heldApi();
     const early = new EarlyStreamRequests({ api, queryClient });
