@@ -8,8 +8,8 @@
 // fetch started before the first screen's text was in the page (as the test's budget counts them), first
 // contentful paint, main-thread script time until the first screen, and the JS heap after a full garbage
 // collection: for the app on home with the live stream playing (a guest's path from the introduction), for
-// the blank app on its first screen. Prints medians and ratios beside the
-// targets; never fails on them.
+// the blank app on its first screen. Prints medians and ratios beside the targets; never fails on them.
+// Beside them, the size of the Android export's Hermes bytecode bundle.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -22,6 +22,7 @@ import { serveStatic, type StaticServer } from '../e2e/harness/static_server';
 import { startTestDemoApi, type TestDemoApi } from '../e2e/harness/test_demo_api';
 import { exportWeb } from '../e2e/harness/web_export';
 
+import { androidHermesBundle, type AndroidBundle } from './bench/android_bundle';
 import { exportBlankApp } from './bench/blank_app_export';
 import { byOwner, scriptWeights } from './bench/bundle_weight';
 import {
@@ -141,9 +142,17 @@ function report(app: readonly Load[], blank: readonly Load[], laterCode: readonl
   );
 }
 
+function reportAndroid(bundle: AndroidBundle): void {
+  const mb = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MB`;
+  console.log(
+    `Android Hermes bundle (${bundle.file}): ${mb(bundle.bytes)} bytecode, ${mb(bundle.gzipBytes)} gzip`,
+  );
+}
+
 async function main(): Promise<void> {
   const appDir = mkdtempSync(path.join(tmpdir(), 'bench-startup-app-'));
   const blankDir = mkdtempSync(path.join(tmpdir(), 'bench-startup-blank-'));
+  const androidDir = mkdtempSync(path.join(tmpdir(), 'bench-startup-android-'));
   let api: TestDemoApi | undefined;
   const servers: StaticServer[] = [];
   let browser: Browser | undefined;
@@ -152,6 +161,7 @@ async function main(): Promise<void> {
     console.log('building the web export of the app and of the blank app…');
     await exportWeb(REPO_ROOT, appDir, api.origin, { e2eControls: false, sourceMaps: true });
     await exportBlankApp(blankDir);
+    const android = await androidHermesBundle(REPO_ROOT, androidDir, api.origin);
     const appWeb = await serveStatic(appDir, await freePort());
     servers.push(appWeb);
     const blankWeb = await serveStatic(blankDir, await freePort());
@@ -178,6 +188,7 @@ async function main(): Promise<void> {
       );
     }
     report(app, blank, laterCodeInFirstScreen(appDir, app[0]!.scripts));
+    reportAndroid(android);
     const weight = scriptWeights(appDir).find((entry) =>
       app[0]!.scripts.some((url) => url.endsWith(entry.file)),
     );
@@ -193,6 +204,7 @@ async function main(): Promise<void> {
     await api?.stop().catch(() => undefined);
     rmSync(appDir, { recursive: true, force: true });
     rmSync(blankDir, { recursive: true, force: true });
+    rmSync(androidDir, { recursive: true, force: true });
   }
 }
 
