@@ -28,8 +28,10 @@ import { byOwner, scriptWeights } from './bench/bundle_weight';
 import {
   BLANK_FIRST_SCREEN_JS_GZIP,
   FIRST_SCREEN_JS_BUDGET,
+  APP_FIRST_SCREEN_TEXT,
+  BLANK_FIRST_SCREEN_TEXT,
   firstScreenScripts,
-  WATCH_FIRST_SCREEN,
+  watchFirstScreen,
 } from './bench/first_screen_budget';
 import {
   WATCH_PLAYING,
@@ -67,16 +69,17 @@ async function loadOnce(
   browser: Browser,
   origin: string,
   exportDir: string,
+  firstScreenText: string,
   afterFirstScreen?: (page: Page) => Promise<void>,
 ): Promise<Load> {
   const context = await browser.newContext({ locale: 'ar', viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript(WATCH_PLAYING);
-    await context.addInitScript(WATCH_FIRST_SCREEN);
+    await context.addInitScript(watchFirstScreen(firstScreenText));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    const scripts = await firstScreenScripts(page, origin);
+    const scripts = await firstScreenScripts(page, origin, firstScreenText);
     const script = await scriptMs(cdp);
     const fcp = await firstContentfulPaint(page);
     if (afterFirstScreen) await afterFirstScreen(page);
@@ -176,8 +179,8 @@ async function main(): Promise<void> {
     const blank: Load[] = [];
     // One unmeasured pair warms the browser up.
     for (let pair = 0; pair <= LOADS; pair += 1) {
-      const blankLoad = await loadOnce(browser, blankWeb.origin, blankDir);
-      const appLoad = await loadOnce(browser, appWeb.origin, appDir, guestToLiveAudio);
+      const blankLoad = await loadOnce(browser, blankWeb.origin, blankDir, BLANK_FIRST_SCREEN_TEXT);
+      const appLoad = await loadOnce(browser, appWeb.origin, appDir, APP_FIRST_SCREEN_TEXT, guestToLiveAudio);
       api.reset();
       if (pair === 0) continue;
       blank.push(blankLoad);

@@ -12,16 +12,18 @@ export const BLANK_FIRST_SCREEN_JS_GZIP = 209_778;
 export const FIRST_SCREEN_JS_RATIO = 1.3;
 export const FIRST_SCREEN_JS_BUDGET = Math.floor(BLANK_FIRST_SCREEN_JS_GZIP * FIRST_SCREEN_JS_RATIO);
 
-/** The text of the first screen of a fresh load, the same in the app and in the blank app. */
-export const FIRST_SCREEN_TEXT = 'استمع إلى البث المباشر';
+/** A text of the app's first screen on a fresh load: the welcome screen's way in as a guest. */
+export const APP_FIRST_SCREEN_TEXT = 'المتابعة بدون حساب';
+/** The blank app's first screen's one text. */
+export const BLANK_FIRST_SCREEN_TEXT = 'استمع إلى البث المباشر';
 
 /**
- * Notes (as `window.__firstScreenAt`) when the first screen's text is first in the page; page source as
- * text, run before the app.
+ * Notes (as `window.__firstScreenAt`) when `text` is first in the page; page source as text, run before
+ * the app.
  */
-export const WATCH_FIRST_SCREEN = `(() => {
+export const watchFirstScreen = (text: string) => `(() => {
   window.__firstScreenAt = undefined;
-  const text = ${JSON.stringify(FIRST_SCREEN_TEXT)};
+  const text = ${JSON.stringify(text)};
   const look = () => {
     if (window.__firstScreenAt !== undefined || !document.body) return;
     if (document.body.textContent.includes(text)) {
@@ -34,12 +36,12 @@ export const WATCH_FIRST_SCREEN = `(() => {
 })()`;
 
 /**
- * Loads `appUrl` in `page` (whose context runs `WATCH_FIRST_SCREEN`) and returns the addresses of the
- * scripts whose fetch started before the first screen's text was in the page.
+ * Loads `appUrl` in `page` (whose context runs `watchFirstScreen(text)`) and returns the addresses of the
+ * scripts whose fetch started before the first screen's `text` was in the page.
  */
-export async function firstScreenScripts(page: Page, appUrl: string): Promise<string[]> {
+export async function firstScreenScripts(page: Page, appUrl: string, text: string): Promise<string[]> {
   await page.goto(appUrl);
-  await page.getByText(FIRST_SCREEN_TEXT).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByText(text).first().waitFor({ state: 'visible', timeout: 30_000 });
   return (await page.evaluate(`performance.getEntriesByType('resource')
     .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
     .filter((entry) => entry.startTime <= window.__firstScreenAt)

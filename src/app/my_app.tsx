@@ -13,6 +13,7 @@ import { PlayerBarAudioContext } from '@/app/modules/stream/views/player_bar_aud
 import { AppRouter, linking } from '@/app/routes/app_router';
 import { AppNavigationObserver } from '@/app/routes/observers/app_navigation_observer';
 import { NavigationObserverContext } from '@/app/routes/observers/navigation_observer_context';
+import type { FirstScreenKind } from '@/app/start/first_screen';
 import { appTheme } from '@/app/theme/app_theme';
 import { useAppFonts } from '@/app/theme/use_app_fonts';
 import { GestureRoot } from '@/app/widgets/gesture_root';
@@ -62,8 +63,15 @@ function useAfterFirstFrame(hooks: readonly (() => void)[]) {
   }, [hooks]);
 }
 
+export interface MyAppProps {
+  /** The first screen the start drew before the app loaded, shown while the welcome route's guard reads. */
+  readonly firstScreen?: FirstScreenKind;
+  /** Called once the navigator has drawn its first route. */
+  readonly onDrawn?: () => void;
+}
+
 /** The app root: theme, Arabic right-to-left layout, design-unit scaling, navigation and the UI hosts. */
-export function MyApp() {
+export function MyApp({ firstScreen, onDrawn }: MyAppProps = {}) {
   const container = useContainer();
   const fontsReady = useAppFonts();
   const [observer] = useState(
@@ -100,8 +108,9 @@ export function MyApp() {
                       direction="rtl"
                       linking={linking}
                       documentTitle={{ formatter: () => APP_TITLE }}
+                      onReady={onDrawn}
                     >
-                      <AppRouter />
+                      <AppRouter firstScreen={firstScreen} />
                       <UiHosts />
                     </NavigationContainer>
                   </PlayerBarAudioContext.Provider>

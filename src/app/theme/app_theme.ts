@@ -1,8 +1,9 @@
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { APP_THEME_COLORS } from './app_theme_colors';
+import { FONT_FAMILY } from './font_family';
 
-export const FONT_FAMILY = 'IBMPlexSansArabic';
+export { FONT_FAMILY };
 
 /**
  * The app's Material 3 theme: the scheme from the station's green seed (generated at build time, see

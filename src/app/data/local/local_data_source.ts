@@ -5,6 +5,7 @@ import { logger } from '@/utils/logger';
 import { appClientAdapter } from './adapters/app_client_adapter';
 import type { Box } from './box';
 import { boxStore, type BoxStore } from './box_store';
+import { USER_BOX, USER_KEY as USER } from './stored_user';
 import type { BoxValue } from './tagged_value';
 
 const TOKEN = 'token';
@@ -14,8 +15,6 @@ const ONBOARDING_COMPLETED = 'onboarding_completed';
 const NOTIFICATION_TOKEN_SENT = 'notification_token_sent';
 const NOTIFICATION_TOKEN_LAST_SENT = 'notification_token_last_sent';
 
-const USER_BOX = 'user_data';
-const USER = 'user';
 const DYNAMIC_BOX = 'dynamic_data';
 const LAST_IP_INFO_REPORT = 'last_ip_info_report';
 

@@ -21,7 +21,10 @@ export function screenContainer(port: number, localDataSource?: LocalDataSource)
   const container = createContainer({
     localDataSource: localDataSource ?? new LocalDataSource(new FakeSecureStorage(), memoryBoxStore().store),
     apiService: createApiService({
-      config: { apiBaseUrl: `http://127.0.0.1:${port}/api/`, ipGeolocationUrl: `http://127.0.0.1:${port}/geo` },
+      config: {
+        apiBaseUrl: `http://127.0.0.1:${port}/api/`,
+        ipGeolocationUrl: `http://127.0.0.1:${port}/geo`,
+      },
       getToken: async () => undefined,
       present: () => {},
       adapter: 'http',
