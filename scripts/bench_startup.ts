@@ -5,7 +5,8 @@
 //
 // Both are exported for the web and served from 127.0.0.1; each is loaded LOADS times, alternately, in a fresh
 // Chromium context (no cache, no storage) at a phone viewport. Per load: the gzip size of the scripts whose
-// fetch started before the first screen's text was in the page (as the test's budget counts them), first
+// fetch started before the first screen's text was in the page (the app's welcome screen, the blank app's one
+// screen; as the test's budget counts them), first
 // contentful paint, main-thread script time until the first screen, and the JS heap after a full garbage
 // collection: for the app on home with the live stream playing (a guest's path from the introduction), for
 // the blank app on its first screen. Prints medians and ratios beside the targets; never fails on them.
@@ -192,14 +193,14 @@ async function main(): Promise<void> {
     }
     report(app, blank, laterCodeInFirstScreen(appDir, app[0]!.scripts));
     reportAndroid(android);
-    const weight = scriptWeights(appDir).find((entry) =>
-      app[0]!.scripts.some((url) => url.endsWith(entry.file)),
-    );
+    const weight = scriptWeights(appDir)
+      .filter((entry) => app[0]!.scripts.some((url) => url.endsWith(entry.file)))
+      .sort((a, b) => b.rawBytes - a.rawBytes)[0];
     if (weight) {
       const top = byOwner(weight)
         .slice(0, 8)
         .map(([owner, bytes]) => `${owner} ${(bytes / 1024).toFixed(0)} KB`);
-      console.log(`largest parts of the app's first script (raw): ${top.join(', ')}`);
+      console.log(`largest parts of the app's largest first-screen script (raw): ${top.join(', ')}`);
     }
   } finally {
     await browser?.close().catch(() => undefined);
