@@ -17,7 +17,17 @@ const ADDRESSES: readonly DeploymentVariable[] = [
   'EXPO_PUBLIC_API_BASE_URL',
   'EXPO_PUBLIC_IP_GEOLOCATION_URL',
   'EXPO_PUBLIC_FALLBACK_STREAM_URL',
+  'EXPO_PUBLIC_MINI_GAME_URL',
 ];
+
+/** Addresses that may be plain http when their host is one of the deployment's cleartext stream hosts. */
+const STREAM_ADDRESSES: ReadonlySet<DeploymentVariable> = new Set(['EXPO_PUBLIC_FALLBACK_STREAM_URL']);
+
+/**
+ * The hosts of radio streams served over plain http, comma-separated: a release Android build blocks
+ * cleartext to every other host. Stream addresses come from the backend, so the deployment names their hosts.
+ */
+export const CLEARTEXT_STREAM_HOSTS = 'CLEARTEXT_STREAM_HOSTS';
 
 /** Keys a release build must have: with a demo value no event and no push message reaches a service. */
 const KEYS: readonly DeploymentVariable[] = [
@@ -30,25 +40,101 @@ const KEYS: readonly DeploymentVariable[] = [
   'EXPO_PUBLIC_PUSH_STORAGE_BUCKET',
 ];
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '0.0.0.0']);
+/** The eight groups of an IPv6 address as the URL parser writes it ("::ffff:7f00:1"). */
+function ipv6Groups(text: string): number[] | undefined {
+  const [head = '', tail, ...rest] = text.split('::');
+  if (rest.length > 0) return undefined;
+  const parse = (part: string) => (part === '' ? [] : part.split(':').map((group) => parseInt(group, 16)));
+  const front = parse(head);
+  const back = tail === undefined ? [] : parse(tail);
+  const missing = 8 - front.length - back.length;
+  if (missing < 0 || (tail === undefined && missing !== 0)) return undefined;
+  const groups = [...front, ...new Array<number>(missing).fill(0), ...back];
+  return groups.every((group) => Number.isInteger(group) && group >= 0 && group <= 0xffff)
+    ? groups
+    : undefined;
+}
 
-function isLoopback(url: string): boolean {
+/** 127.0.0.0/8 and 0.0.0.0/8 (which reaches this machine too). */
+const isLoopbackIpv4 = (firstOctet: number) => firstOctet === 127 || firstOctet === 0;
+
+/**
+ * Whether a URL's host names this machine, in any spelling the URL parser lets through: "localhost" with or
+ * without a final dot and its subdomains, 127.x.x.x, 0.x.x.x, [::1], [::], and IPv4 loopback inside IPv6
+ * ([::ffff:127.0.0.1], [::127.0.0.1], [64:ff9b::127.0.0.1]). The parser has already turned 2130706433, 0x7f.1
+ * and 127.1 into 127.0.0.1.
+ */
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/\.+$/, '');
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  const v4 = /^(\d{1,3})\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.exec(host);
+  if (v4) return isLoopbackIpv4(Number(v4[1]));
+  if (!host.startsWith('[') || !host.endsWith(']')) return false;
+  const groups = ipv6Groups(host.slice(1, -1));
+  if (!groups) return false;
+  const zeroUpTo = (end: number) => groups.slice(0, end).every((group) => group === 0);
+  if (zeroUpTo(7) && groups[7]! <= 1) return true;
+  const embeddedV4 = groups[6]! >> 8;
+  const mapped = zeroUpTo(5) && groups[5] === 0xffff;
+  const compatible = zeroUpTo(6);
+  const nat64 =
+    groups[0] === 0x64 && groups[1] === 0xff9b && groups.slice(2, 6).every((group) => group === 0);
+  return (mapped || compatible || nat64) && isLoopbackIpv4(embeddedV4);
+}
+
+const HOST_NAME =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
+
+/** The cleartext stream hosts a deployment named, lowercased; with the entries that are not host names apart. */
+export function cleartextStreamHosts(value: string | undefined): { hosts: string[]; invalid: string[] } {
+  const entries = (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase())
+    .filter((entry) => entry !== '');
+  const invalid = entries.filter((entry) => !HOST_NAME.test(entry) || isLoopbackHost(entry));
+  return { hosts: entries.filter((entry) => !invalid.includes(entry)), invalid };
+}
+
+/** Why an address cannot be a release build's, or undefined when it can. */
+function addressProblem(
+  name: DeploymentVariable,
+  value: string,
+  cleartextHosts: readonly string[],
+): string | undefined {
+  let url: URL;
   try {
-    const host = new URL(url).hostname.toLowerCase();
-    return LOOPBACK_HOSTS.has(host) || host.startsWith('127.') || host.endsWith('.localhost');
+    url = new URL(value.trim());
   } catch {
-    return false;
+    return `${name} is not a URL (${value})`;
   }
+  if (isLoopbackHost(url.hostname)) return `${name} points at this machine (${value})`;
+  if (url.protocol === 'https:') return undefined;
+  if (url.protocol === 'http:') {
+    if (STREAM_ADDRESSES.has(name) && cleartextHosts.includes(url.hostname.toLowerCase())) return undefined;
+    return STREAM_ADDRESSES.has(name)
+      ? `${name} is plain http (${value}): use https, or name its host in ${CLEARTEXT_STREAM_HOSTS}`
+      : `${name} is plain http (${value}), which a release build blocks: use https`;
+  }
+  return `${name} is not an https address (${value})`;
 }
 
 /** The variables a release build still lacks, each with why; empty when the build may go ahead. */
 export function releaseConfigProblems(env: Readonly<Record<string, string | undefined>>): string[] {
   const problems: string[] = [];
+  const cleartext = cleartextStreamHosts(env[CLEARTEXT_STREAM_HOSTS]);
+  for (const entry of cleartext.invalid) {
+    problems.push(
+      `${CLEARTEXT_STREAM_HOSTS} holds "${entry}", which is not the host name of a stream server`,
+    );
+  }
   for (const name of ADDRESSES) {
     const value = env[name];
-    if (isUnsetOrDemo(name, value))
+    if (isUnsetOrDemo(name, value)) {
       problems.push(`${name} is not set (the default is the demo API on this machine)`);
-    else if (isLoopback(value!)) problems.push(`${name} points at this machine (${value})`);
+      continue;
+    }
+    const problem = addressProblem(name, value!, cleartext.hosts);
+    if (problem) problems.push(problem);
   }
   for (const name of KEYS) {
     if (isUnsetOrDemo(name, env[name])) problems.push(`${name} is not set or still the demo value`);
@@ -68,6 +154,10 @@ export function assertReleaseConfig(env: Readonly<Record<string, string | undefi
 // Development builds talk to the demo API over plain HTTP; release builds never do. A production build
 // (APP_VARIANT=production) stops here while an address or a key is still a demo default.
 const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
+// Other builds reach plain http only on the stream hosts the deployment named.
+const cleartextHosts = isDevelopmentBuild
+  ? []
+  : cleartextStreamHosts(process.env[CLEARTEXT_STREAM_HOSTS]).hosts;
 if (process.env.APP_VARIANT === 'production') assertReleaseConfig(process.env);
 const appId = process.env.EXPO_PUBLIC_APP_ID ?? demoDefaults.EXPO_PUBLIC_APP_ID;
 
@@ -169,6 +259,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['expo-notifications', { color: '#266435' }],
     ['expo-build-properties', { android: { usesCleartextTraffic: isDevelopmentBuild } }],
+    ['./plugins/cleartext_stream_hosts', { hosts: cleartextHosts }],
   ],
   experiments: { tsconfigPaths: true },
 });

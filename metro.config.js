@@ -3,6 +3,7 @@ const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withCommonChunkMerged } = require('./metro/merge_common_chunk');
+const { releaseModuleFor } = require('./metro/release_modules');
 const { slimModuleFor } = require('./metro/slim_modules');
 
 const config = getDefaultConfig(__dirname);
@@ -10,7 +11,7 @@ const config = getDefaultConfig(__dirname);
 // EXPO_PUBLIC_* values are inlined when a file is transformed, but Metro's transform cache is not keyed on
 // them: without this, a build pointed at another server could reuse the previous build's addresses.
 const publicEnvironment = Object.keys(process.env)
-  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .filter((key) => key.startsWith('EXPO_PUBLIC_') || key === 'APP_VARIANT')
   .sort()
   .map((key) => `${key}=${process.env[key]}`)
   .join('\n');
@@ -22,10 +23,13 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// Lighter stand-ins for heavy package entries (see metro/slim_modules.js).
+// Lighter stand-ins for heavy package entries (see metro/slim_modules.js), and a release build's defaults
+// without demo values (metro/release_modules.js).
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const slim = slimModuleFor(moduleName, context.originModulePath);
+  const slim =
+    slimModuleFor(moduleName, context.originModulePath) ??
+    releaseModuleFor(moduleName, context.originModulePath, process.env.APP_VARIANT);
   if (slim) return { type: 'sourceFile', filePath: slim };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

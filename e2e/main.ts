@@ -58,6 +58,7 @@ async function main(): Promise<number> {
           console.log(`● ${build} web export built in ${Math.round((Date.now() - started) / 1000)} s`);
           const web = await serveStatic(webDir, await freePort());
           servers.push(web);
+          demoApi.allowOrigin(web.origin);
           console.log(`● ${build} app served on ${web.origin}`);
           return web.origin;
         })();

@@ -1,6 +1,8 @@
 // Download benchmark: a 100 MiB episode from the demo API with 20 completed downloads already in the box,
 // while a watching screen rebuilds the downloads list on every change; beside it, a plain HTTP-to-file copy of
-// the same file in the same run. Prints figures and ratios against the targets; never fails.
+// the same file in the same run. Then the device's way (a fetch body stream into a file writer, through the
+// shared stream client) with the memory it holds while the 100 MiB stream. Prints figures and ratios against
+// the targets; never fails.
 //
 //   npm run bench:downloads
 //
@@ -24,15 +26,19 @@ import { DownloadService } from '@/app/modules/downloads/services/download_servi
 import { Episode } from '@/app/modules/episode/models/episode';
 import { RadioShow } from '@/app/modules/programs/models/radio_show';
 import { createFakeAudioPlatform } from '@/platform/audio/fake';
+import type { FileSystem } from '@/platform/file_system';
+import { fetchResponseOpener } from '@/platform/file_system/fetch_transfer_client';
 import { createNodeFileSystem } from '@/platform/file_system/node_file_system';
+import { nodeFetch } from '@/platform/file_system/node_fetch';
 import { createNodeTransferClient } from '@/platform/file_system/node_transfer_client';
+import { streamTransferClient } from '@/platform/file_system/stream_transfer_client';
 import type { KvStore } from '@/platform/kv_store';
 import { NodeFileKvStore } from '@/platform/kv_store/node_file_kv_store';
 import { AudioStateManager } from '@/utils/audio_state_manager';
 import { logger } from '@/utils/logger';
 
 const MiB = 1024 * 1024;
-const TARGETS = { writesPerMb: 2, cpuRatio: 1.3, updatesPerSecond: 4 };
+const TARGETS = { writesPerMb: 2, cpuRatio: 1.3, updatesPerSecond: 4, streamedMemoryMiB: 32 };
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -92,6 +98,49 @@ async function plainCopy(url: string, file: string) {
       .on('error', reject);
   });
   return { cpu: cpuMs(started), ms: performance.now() - t0 };
+}
+
+/** Bytes held by the process beyond the heap's own objects: the heap plus array buffers (chunks in flight). */
+function heldBytes(): number {
+  const usage = process.memoryUsage();
+  return usage.heapUsed + usage.arrayBuffers;
+}
+
+/**
+ * The device's transfer path under Node: the shared stream client over a fetch body stream, into a file
+ * writer. Samples the memory held while the body streams and the largest chunk the writer gets.
+ */
+async function streamedTransfer(url: string, files: FileSystem, target: string) {
+  global.gc?.();
+  const baseline = heldBytes();
+  let peak = baseline;
+  let largestWrite = 0;
+  const measuring: FileSystem = {
+    ...files,
+    async openWriter(file, options) {
+      const writer = await files.openWriter(file, options);
+      return {
+        ...writer,
+        write: (chunk) => {
+          largestWrite = Math.max(largestWrite, chunk.length);
+          return writer.write(chunk);
+        },
+      };
+    },
+  };
+  const sampler = setInterval(() => (peak = Math.max(peak, heldBytes())), 5);
+  const t0 = performance.now();
+  try {
+    await streamTransferClient(measuring, fetchResponseOpener(nodeFetch)).download({
+      url,
+      path: target,
+      signal: new AbortController().signal,
+      onProgress: () => (peak = Math.max(peak, heldBytes())),
+    });
+  } finally {
+    clearInterval(sampler);
+  }
+  return { ms: performance.now() - t0, heldMiB: (peak - baseline) / MiB, largestWrite };
 }
 
 async function main(): Promise<void> {
@@ -216,6 +265,18 @@ async function main(): Promise<void> {
     line('box writes per MiB', writesPerMb.toFixed(2), `≤ ${TARGETS.writesPerMb}`);
     line('progress updates seen by the screen', String(updates));
     line('progress updates per second', updatesPerSecond.toFixed(1), `≥ ${TARGETS.updatesPerSecond}`);
+
+    const streamed = await streamedTransfer(url, files, path.join(root, 'streamed.mp3'));
+    const streamedSize = (await fs.stat(path.join(root, 'streamed.mp3'))).size;
+    console.log('the device path: a fetch body stream into a file writer (the shared stream client)');
+    line('bytes written', `${(streamedSize / MiB).toFixed(1)} MiB`);
+    line('time', `${streamed.ms.toFixed(0)} ms`);
+    line(
+      'memory held while streaming',
+      `${streamed.heldMiB.toFixed(1)} MiB`,
+      `≤ ${TARGETS.streamedMemoryMiB} MiB`,
+    );
+    line('largest chunk given to the writer', `${(streamed.largestWrite / 1024).toFixed(0)} KiB`);
     queryClient.clear();
     await boxStore.close();
   } finally {

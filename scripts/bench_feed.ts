@@ -79,6 +79,7 @@ async function main(): Promise<void> {
     api = await startTestDemoApi(await freePort(), 'Syria', { seedPosts: SEED_POSTS });
     await exportWeb(REPO_ROOT, webDir, api.origin);
     web = await serveStatic(webDir, await freePort());
+    api.allowOrigin(web.origin);
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,

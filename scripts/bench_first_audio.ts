@@ -169,6 +169,7 @@ async function main(): Promise<void> {
     api = await startTestDemoApi(await freePort());
     await exportWeb(REPO_ROOT, webDir, api.origin);
     web = await serveStatic(webDir, await freePort());
+    api.allowOrigin(web.origin);
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,

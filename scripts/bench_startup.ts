@@ -168,6 +168,7 @@ async function main(): Promise<void> {
     const android = await androidHermesBundle(REPO_ROOT, androidDir, api.origin);
     const appWeb = await serveStatic(appDir, await freePort());
     servers.push(appWeb);
+    api.allowOrigin(appWeb.origin);
     const blankWeb = await serveStatic(blankDir, await freePort());
     servers.push(blankWeb);
     browser = await chromium.launch({

@@ -87,6 +87,8 @@ function waitFor(url, timeoutMs) {
 
 run('The demo API', process.execPath, ['--import', 'tsx', 'server/src/main.ts', ...serverArgs], {
   PORT: String(apiPort),
+  // The dev server's page is the one web origin that calls the API.
+  CORS_ORIGINS: process.env.CORS_ORIGINS ?? `http://127.0.0.1:${webPort},http://localhost:${webPort}`,
 });
 run('The web dev server', 'npx', ['expo', 'start', '--web', '--localhost', '--port', String(webPort)], {
   EXPO_OFFLINE: '1',

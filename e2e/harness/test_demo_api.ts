@@ -12,6 +12,8 @@ export interface TestDemoApi {
   readonly server: DemoServer;
   setFaults(rules: readonly FaultRule[]): void;
   setCountry(country: string): void;
+  /** Lets pages of `origin` call the API (CORS). */
+  allowOrigin(origin: string): void;
   /** The latest code sent to `phone`, waiting for one to be sent. */
   codeFor(phone: string, timeoutMs?: number): Promise<string>;
   /** How many codes were sent to `phone` since the journey began. */
@@ -47,6 +49,10 @@ export async function startTestDemoApi(
     onVerificationCode: (event) => codes.push(event),
     // A journey may ask one number for a registration code and then a sign-in code within seconds.
     codeLimits: { minIntervalMs: 0 },
+    // Every journey's browser is 127.0.0.1, and the journeys follow one another within minutes.
+    writeLimits: { writesPerMinute: 100_000, rowsPerClient: 100_000 },
+    // Pages are served on ports chosen later: `allowOrigin` adds each one.
+    corsOrigins: [],
     log: (line) => console.log(`   [api] ${line}`),
   });
   const sentTo = (phone: string) => codes.filter((event) => event.phoneNumber === phone);
@@ -62,6 +68,9 @@ export async function startTestDemoApi(
     setFaults: (rules) => server.faults.replace(rules),
     setCountry: (value) => {
       server.settings.country = value;
+    },
+    allowOrigin: (value) => {
+      server.settings.corsOrigins.add(value);
     },
     codeFor: async (phone, timeoutMs = 10_000) => {
       const deadline = Date.now() + timeoutMs;

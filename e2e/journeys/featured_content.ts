@@ -108,6 +108,20 @@ export const privacyPageFromProfile: Journey = {
   },
 };
 
+/** A listener signs in through the app's own calls and comes back to home, with the bot buttons on it. */
+async function openHomeSignedIn(page: Page, api: Parameters<Journey['run']>[0]['api']) {
+  await page.waitForFunction(() => window.lumaraE2E !== undefined);
+  assert.equal(await page.evaluate((phone) => window.lumaraE2E!.sendSignInCode(phone), PHONE), true);
+  const code = await api.codeFor(PHONE);
+  assert.equal(
+    await page.evaluate(([phone, typed]) => window.lumaraE2E!.signIn(phone!, typed!), [PHONE, code]),
+    true,
+  );
+  await page.reload();
+  await page.getByText('البرامج القادمة').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'اسأل المجيب الآلي' }).scrollIntoViewIfNeeded();
+}
+
 export const botCarriesPhone: Journey = {
   name: 'bot: a guest is asked to sign in, a signed-in listener opens the page with their phone',
   async run({ page, appUrl, api }) {
@@ -118,16 +132,7 @@ export const botCarriesPhone: Journey = {
     await page.getByText('يجب عليك تسجيل الدخول أولاً للوصول إلى المجيب الآلي').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'إلغاء' }).click();
 
-    await page.waitForFunction(() => window.lumaraE2E !== undefined);
-    assert.equal(await page.evaluate((phone) => window.lumaraE2E!.sendSignInCode(phone), PHONE), true);
-    const code = await api.codeFor(PHONE);
-    assert.equal(
-      await page.evaluate(([phone, typed]) => window.lumaraE2E!.signIn(phone!, typed!), [PHONE, code]),
-      true,
-    );
-    await page.reload();
-    await page.getByText('البرامج القادمة').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: 'اسأل المجيب الآلي' }).scrollIntoViewIfNeeded();
+    await openHomeSignedIn(page, api);
     await page.getByRole('button', { name: 'اسأل المجيب الآلي' }).click();
     const frame = page.frameLocator('iframe[title="المجيب الآلي"]');
     await frame.locator('#phone').waitFor({ state: 'visible' });
@@ -138,8 +143,32 @@ export const botCarriesPhone: Journey = {
       await page.locator('iframe[title="المجيب الآلي"]').getAttribute('sandbox'),
       'allow-scripts allow-same-origin allow-forms',
     );
+    // The page's address carries the phone: it stays out of the app's own address and history.
+    assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/BotRoute');
     await page.getByTestId('web-page-cover').waitFor({ state: 'detached' });
     await assertNoSeriousAxeViolation(page, 'bot page');
+  },
+};
+
+export const botRefusesOwnOrigin: Journey = {
+  name: "bot: a page on the app's own origin is never framed; the page shows the error display instead",
+  async run({ page, appUrl, api }) {
+    await openHomeAsGuest(page, appUrl);
+    const item = {
+      id: 1,
+      key: 'bot',
+      value: `${appUrl}/main/home?lang=ar`,
+      type: 'website',
+      description: 'اسأل المجيب الآلي',
+      isActive: true,
+      displayOrder: 1,
+    };
+    api.setFaults([{ path: '/api/system-config/types', method: 'GET', status: 200, body: [item] }]);
+    await openHomeSignedIn(page, api);
+    await page.getByRole('button', { name: 'اسأل المجيب الآلي' }).click();
+    await page.getByTestId('error-state').waitFor({ state: 'visible' });
+    assert.equal(await page.locator('iframe').count(), 0, 'no frame for a refused address');
+    assert.equal(await page.getByTestId('web-page-cover').count(), 0);
   },
 };
 

@@ -6,6 +6,7 @@ import { consoleStaysClean } from './console_stays_clean';
 import { demoMediaPlays } from './demo_media_plays';
 import {
   botCarriesPhone,
+  botRefusesOwnOrigin,
   categoryOpensArticles,
   gameTabLoads,
   homeCarouselPlays,
@@ -16,6 +17,7 @@ import { guestStartAsksEarly } from './guest_start_asks_early';
 import { firstRunToLive } from './first_run_to_live';
 import { firstScreenWithinBudget } from './first_screen_within_budget';
 import { lastSeenContentOffline } from './last_seen_content_offline';
+import { liveSessionEndsOnLeaving } from './live_session_ends_on_leaving';
 import { liveStreamReconnects } from './live_stream_reconnects';
 import { offlineEpisode } from './offline_episode';
 import {
@@ -51,6 +53,7 @@ export const JOURNEYS: readonly Journey[] = [
   everyScreenOpens,
   signedInLiveSession,
   returningListenerAsksTogether,
+  liveSessionEndsOnLeaving,
   liveStreamReconnects,
   offlineEpisode,
   sumranaFeedScrollsToEnd,
@@ -72,6 +75,7 @@ export const JOURNEYS: readonly Journey[] = [
   categoryOpensArticles,
   privacyPageFromProfile,
   botCarriesPhone,
+  botRefusesOwnOrigin,
   gameTabLoads,
   consoleStaysClean,
 ];

@@ -7,7 +7,10 @@ import { openDatabase, rebuildDatabase } from './db/open_database';
 import { RequestLog } from './http/request_log';
 import { FaultInjector } from './faults/fault_injector';
 import type { FaultRule } from './faults/fault_rule';
+import { DEFAULT_WEB_ORIGINS } from './http/allowed_origins';
+import { AnonymousWrites, DEFAULT_WRITE_LIMITS, type WriteLimits } from './http/anonymous_writes';
 import { installHttpBasics } from './http/install_http_basics';
+import { printable } from './http/printable';
 import type { LiveBroadcastOptions } from './media/live_broadcast';
 import { ensureLargeEpisode } from './media/large_episode';
 import { MediaLibrary } from './media/media_library';
@@ -34,6 +37,8 @@ import type {
 } from './server_context';
 
 export const DEFAULT_PORT = 8787;
+/** How often expired bearer tokens are deleted (they are also deleted on every sign-in). */
+const TOKEN_PURGE_INTERVAL_MS = 60 * 60 * 1000;
 /** The only interface the server ever listens on. */
 export const HOST = '127.0.0.1';
 
@@ -63,6 +68,10 @@ export interface DemoServerOptions {
   readonly largeEpisode?: boolean;
   /** Posts every listener sees (45 by default); the data is seeded anew when it was seeded with another number. */
   readonly seedPosts?: number;
+  /** Bounds on writes without an account, per client address (`DEFAULT_WRITE_LIMITS`). */
+  readonly writeLimits?: Partial<WriteLimits>;
+  /** The web origins answered with CORS (`npm start`'s by default); more can be added while it runs. */
+  readonly corsOrigins?: readonly string[];
 }
 
 export interface DemoServer {
@@ -85,12 +94,14 @@ export interface DemoServer {
 }
 
 function describeMessage(event: ReceivedMessageEvent): string {
-  const to = event.radioShowName ? `«${event.radioShowName}» (#${event.radioShowId})` : 'the station';
-  const from = `${event.senderName} (#${event.appClientId})`;
+  const to = event.radioShowName
+    ? `«${printable(event.radioShowName)}» (#${event.radioShowId})`
+    : 'the station';
+  const from = `${printable(event.senderName)} (#${event.appClientId})`;
   // In production only that a message arrived: its text stays in the database.
   return process.env.NODE_ENV === 'production'
     ? `💬 Message for ${to} from #${event.appClientId}`
-    : `💬 Message for ${to} from ${from}: ${JSON.stringify(event.content)}`;
+    : `💬 Message for ${to} from ${from}: ${printable(JSON.stringify(event.content))}`;
 }
 
 /** Opens (or creates and seeds) the database, builds every route and listens on 127.0.0.1. */
@@ -110,9 +121,9 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     options.onVerificationCode ??
     (production
       ? (event: VerificationCodeEvent) =>
-          log(`🔐 Verification code created for ${event.phoneNumber} (${event.codeType})`)
+          log(printable(`🔐 Verification code created for ${event.phoneNumber} (${event.codeType})`))
       : (event: VerificationCodeEvent) =>
-          log(`🔐 Verification code for ${event.phoneNumber} (${event.codeType}): ${event.code}`));
+          log(printable(`🔐 Verification code for ${event.phoneNumber} (${event.codeType}): ${event.code}`)));
   const ctx: ServerContext = {
     db,
     clock,
@@ -121,7 +132,11 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     codes: new VerificationCodes(db, clock, { ...DEFAULT_CODE_LIMITS, ...options.codeLimits }),
     media,
     faults,
-    settings: { country: options.country ?? 'Syria' },
+    settings: {
+      country: options.country ?? 'Syria',
+      corsOrigins: new Set(options.corsOrigins ?? DEFAULT_WEB_ORIGINS),
+    },
+    anonymousWrites: new AnonymousWrites(db, { ...DEFAULT_WRITE_LIMITS, ...options.writeLimits }, clock),
     onVerificationCode: (event) => {
       if (!production) lastCodes.set(event.phoneNumber, event);
       announceCode(event);
@@ -148,7 +163,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     http: { headersTimeout, connectionsCheckingInterval: Math.min(1_000, headersTimeout) },
   });
   try {
-    await installHttpBasics(app, log);
+    await installHttpBasics(app, log, () => ctx.settings.corsOrigins);
     requests.install(app);
     faults.install(app);
     await app.register(
@@ -172,7 +187,11 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     registerPageRoutes(app);
     await app.register(async (admin) => registerAdminRoutes(admin, ctx), { prefix: '/admin' });
     app.get('/health', async () => ({ status: 'ok' }));
+    ctx.tokens.purgeExpired();
+    const tokenPurge = setInterval(() => ctx.tokens.purgeExpired(), TOKEN_PURGE_INTERVAL_MS);
+    tokenPurge.unref();
     app.addHook('onClose', async () => {
+      clearInterval(tokenPurge);
       media.close();
       db.close();
     });

@@ -8,6 +8,9 @@ async function main(): Promise<void> {
   console.log(
     `   data: ${settings.dataDir}${server.seeded ? ' (seeded now)' : ''}; country: ${settings.country}; posts: ${settings.seedPosts}`,
   );
+  console.log(
+    `   web origins: ${settings.corsOrigins.join(', ')}; anonymous writes: ${settings.writeLimits.writesPerMinute} a minute, ${settings.writeLimits.rowsPerClient} rows kept per client`,
+  );
   if (settings.faults.length > 0) console.log(`   faults: ${JSON.stringify(settings.faults)}`);
   let closing = false;
   const stop = (signal: string) => {

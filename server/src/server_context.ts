@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { AccessTokens } from './auth/access_tokens';
 import type { CodeType, VerificationCodes } from './auth/verification_codes';
 import type { FaultInjector } from './faults/fault_injector';
+import type { AnonymousWrites } from './http/anonymous_writes';
 import type { MediaLibrary } from './media/media_library';
 
 export interface VerificationCodeEvent {
@@ -24,6 +25,8 @@ export interface ReceivedMessageEvent {
 export interface RuntimeSettings {
   /** The country the geolocation stub reports, by name or code; "none" makes the lookup fail. */
   country: string;
+  /** The web origins whose pages may call the API (CORS); the development collector answers loopback pages only. */
+  readonly corsOrigins: Set<string>;
 }
 
 /** What every route module works with. */
@@ -37,6 +40,8 @@ export interface ServerContext {
   readonly media: MediaLibrary;
   readonly faults: FaultInjector;
   readonly settings: RuntimeSettings;
+  /** The per-client bounds on writes that need no account. */
+  readonly anonymousWrites: AnonymousWrites;
   readonly onVerificationCode: (event: VerificationCodeEvent) => void;
   readonly onMessage: (event: ReceivedMessageEvent) => void;
   /** The last code sent to each number, for the admin test hook; empty in production. */

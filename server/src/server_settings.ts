@@ -3,6 +3,8 @@ import path from 'node:path';
 import { z } from 'zod';
 
 import { FaultRuleListSchema, type FaultRule } from './faults/fault_rule';
+import { DEFAULT_WEB_ORIGINS, originOf } from './http/allowed_origins';
+import { DEFAULT_WRITE_LIMITS, type WriteLimits } from './http/anonymous_writes';
 import { demoLocation } from './geo/demo_countries';
 import { DEFAULT_SEED_POSTS } from './seed/seed_posts';
 
@@ -14,11 +16,43 @@ export interface ServerSettings {
   readonly faults: readonly FaultRule[];
   /** Posts every listener sees; the data is seeded anew when it holds another number. */
   readonly seedPosts: number;
+  readonly writeLimits: WriteLimits;
+  /** The web origins whose pages may call the API. */
+  readonly corsOrigins: readonly string[];
+}
+
+function positiveInt(name: string, value: string | undefined, fallback: number): number {
+  const parsed = z.coerce
+    .number()
+    .int()
+    .min(1)
+    .max(1_000_000_000)
+    .safeParse(value?.trim() || String(fallback));
+  if (!parsed.success) throw new Error(`${name} must be a whole number from 1 up (it is "${value}")`);
+  return parsed.data;
+}
+
+function corsOrigins(value: string | undefined): readonly string[] {
+  if (value === undefined || value.trim() === '') return DEFAULT_WEB_ORIGINS;
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+    .map((item) => {
+      try {
+        return originOf(item);
+      } catch {
+        throw new Error(`CORS_ORIGINS holds "${item}", which is not an http(s) origin`);
+      }
+    });
 }
 
 const DEFAULT_DATA_DIR = path.join(__dirname, '..', 'data');
 
-/** Reads PORT, DATA_DIR, DEMO_COUNTRY, FAULTS (a JSON list of rules) and SEED_POSTS, and the --reset flag. */
+/**
+ * Reads PORT, DATA_DIR, DEMO_COUNTRY, FAULTS (a JSON list of rules), SEED_POSTS, CORS_ORIGINS (comma-separated),
+ * WRITES_PER_MINUTE and ROWS_PER_CLIENT, and the --reset flag.
+ */
 export function readServerSettings(
   env: Readonly<Record<string, string | undefined>>,
   argv: readonly string[],
@@ -51,5 +85,14 @@ export function readServerSettings(
     reset: argv.includes('--reset'),
     faults,
     seedPosts,
+    writeLimits: {
+      writesPerMinute: positiveInt(
+        'WRITES_PER_MINUTE',
+        env.WRITES_PER_MINUTE,
+        DEFAULT_WRITE_LIMITS.writesPerMinute,
+      ),
+      rowsPerClient: positiveInt('ROWS_PER_CLIENT', env.ROWS_PER_CLIENT, DEFAULT_WRITE_LIMITS.rowsPerClient),
+    },
+    corsOrigins: corsOrigins(env.CORS_ORIGINS),
   };
 }

@@ -50,6 +50,12 @@ export function registerAppLifecycle(manager: AppLifecycleManager, services: Lif
     }
   });
   manager.on('detached', async () => {
+    // First and without a wait: an unloading page runs nothing that waits.
+    try {
+      services.forceStopSession?.();
+    } catch (error) {
+      logger.debug('📱 Error ending stream session on lifecycle change: ', error);
+    }
     try {
       await services.stopAudio?.();
     } catch (error) {
@@ -59,11 +65,6 @@ export function registerAppLifecycle(manager: AppLifecycleManager, services: Lif
       await services.flushDownloads?.();
     } catch (error) {
       logger.debug('📱 Error during final cleanup: ', error);
-    }
-    try {
-      services.forceStopSession?.();
-    } catch (error) {
-      logger.debug('📱 Error ending stream session on lifecycle change: ', error);
     }
   });
   manager.initialize();

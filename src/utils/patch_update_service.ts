@@ -1,6 +1,7 @@
 import type { AudioPlayer, Unsubscribe } from '@/platform/audio';
 import type { PatchUpdater } from '@/platform/patch_updater';
 
+import { listeningStopped, whenListeningStops } from './listening_stopped';
 import { logger } from './logger';
 import type { DialogRequest, UiContext } from './ui_context';
 
@@ -13,14 +14,15 @@ export const PATCH_DIALOG: DialogRequest<'yes'> = {
 
 export interface PatchUpdateDeps {
   readonly updater: PatchUpdater;
-  readonly player: Pick<AudioPlayer, 'playing' | 'onPlayerState'>;
+  readonly player: Pick<AudioPlayer, 'playerState' | 'onPlayerState'>;
   /** `GlobalContext.context`: absent until the navigator and the dialog host are mounted. */
   readonly context: () => UiContext | undefined;
 }
 
 /**
  * Checks for an over-the-air patch after the first frame and on every resume, downloads it, and asks for a
- * restart with a dialog that cannot be dismissed; while audio plays the prompt waits until it stops.
+ * restart with a dialog that cannot be dismissed; while the listener listens the prompt waits until listening has
+ * really stopped, so a live stream's reconnect does not bring it up.
  */
 export class PatchUpdateService {
   private _checking = false;
@@ -71,15 +73,13 @@ export class PatchUpdateService {
     }
   }
 
-  /** Shows the prompt now, or once the shared player stops playing. */
+  /** Shows the prompt now, or once listening has really stopped. */
   async _promptRestartWhenIdle(): Promise<void> {
     const { player } = this._deps;
-    if (!player.playing) return this._promptRestart();
-    logger.debug('🐦 Audio is playing, the restart prompt waits until it stops');
+    if (listeningStopped(player.playerState)) return this._promptRestart();
+    logger.debug('🐦 Audio is playing, the restart prompt waits until listening stops');
     if (this._playingSubscription) return;
-    this._playingSubscription = player.onPlayerState((state) => {
-      if (state.playing) return;
-      this._playingSubscription?.();
+    this._playingSubscription = whenListeningStops(player, () => {
       this._playingSubscription = undefined;
       void this._promptRestart();
     });

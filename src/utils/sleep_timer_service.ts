@@ -1,8 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AudioPlayer, PlayerState, Unsubscribe } from '@/platform/audio';
+import { appClock, type Cancel, type Clock } from '@/platform/clock';
 import type { AnalyticsService } from '@/utils/analytics_service';
 import type { AudioStateManager } from '@/utils/audio_state_manager';
+import { listeningStopped } from '@/utils/listening_stopped';
 import { logger } from '@/utils/logger';
 import { reportPause } from '@/utils/pause_report';
 
@@ -24,6 +26,8 @@ export interface SleepTimerDeps {
   readonly audioStateManager: AudioStateManager;
   readonly analytics: Pick<AnalyticsService, 'logLiveStreamStop' | 'logAudioPause'>;
   readonly now?: () => number;
+  /** Ticks with the screen off on the player's status updates. */
+  readonly clock?: Clock;
 }
 
 /**
@@ -33,18 +37,25 @@ export interface SleepTimerDeps {
  */
 export class SleepTimerService {
   readonly store: StoreApi<SleepTimerState> = createStore<SleepTimerState>()(() => SLEEP_TIMER_OFF);
-  private _ticker: ReturnType<typeof setInterval> | undefined;
+  private _ticker: Cancel | undefined;
   private _volumeBefore: number | undefined;
   private _pausingItself = false;
   private _wasPlaying: boolean;
-  private readonly _unsubscribe: Unsubscribe;
+  private readonly _unsubscribe: Unsubscribe[];
+  /** The item "end of episode" was set for; it ends with that item. */
+  private _endOfItemId: string | undefined;
   private readonly _now: () => number;
+  private readonly _clock: Clock;
   private _minuteMs = 60_000;
 
   constructor(private readonly _deps: SleepTimerDeps) {
-    this._now = _deps.now ?? Date.now;
+    this._clock = _deps.clock ?? appClock;
+    this._now = _deps.now ?? (() => this._clock.now());
     this._wasPlaying = _deps.player.playing;
-    this._unsubscribe = _deps.player.onPlayerState((state) => this._onPlayerState(state));
+    this._unsubscribe = [
+      _deps.player.onPlayerState((state) => this._onPlayerState(state)),
+      _deps.player.onSequenceState((state) => this._onItem(state.currentSource?.item.id)),
+    ];
   }
 
   get state(): SleepTimerState {
@@ -57,13 +68,14 @@ export class SleepTimerService {
     const endsAt = this._now() + minutes * this._minuteMs;
     logger.debug('⏲️ Sleep timer set for ', minutes, ' min');
     this.store.setState({ kind: 'countdown', endsAt, remainingMs: endsAt - this._now() }, true);
-    this._ticker = setInterval(() => this._tick(), TICK_MS);
+    this._ticker = this._clock.every(TICK_MS, () => this._tick());
   }
 
   /** Lets what plays finish, then leaves the player stopped; only for an episode or a news item. */
   startEndOfItem(): void {
     this._clear();
     logger.debug('⏲️ Sleep timer set for the end of the item');
+    this._endOfItemId = this._deps.player.sequenceState.currentSource?.item.id;
     this.store.setState({ kind: 'endOfItem' }, true);
   }
 
@@ -80,7 +92,7 @@ export class SleepTimerService {
 
   dispose(): void {
     this._clear();
-    this._unsubscribe();
+    this._unsubscribe.forEach((unsubscribe) => unsubscribe());
   }
 
   private _tick(): void {
@@ -127,18 +139,22 @@ export class SleepTimerService {
     const wasPlaying = this._wasPlaying;
     this._wasPlaying = state.playing;
     if (this._pausingItself || this.state.kind === 'off') return;
-    // A lost live stream reports buffering while it reconnects: that is no pause.
-    const pausedOrStopped =
-      wasPlaying && !state.playing && (state.processingState === 'ready' || state.processingState === 'idle');
     const ended = state.processingState === 'completed';
-    if (pausedOrStopped || ended) {
+    if ((wasPlaying || ended) && listeningStopped(state)) {
       logger.debug(ended ? '⏲️ Sleep timer: the item ended' : '⏲️ Sleep timer cancelled by a pause');
       this._clear();
     }
   }
 
+  /** Another item took the player's place (the live stream, another episode): "end of episode" ends. */
+  private _onItem(itemId: string | undefined): void {
+    if (this.state.kind !== 'endOfItem' || itemId === this._endOfItemId) return;
+    logger.debug('⏲️ Sleep timer: another item plays, the end of the item no longer applies');
+    this._clear();
+  }
+
   private _stopTicker(): void {
-    if (this._ticker) clearInterval(this._ticker);
+    this._ticker?.();
     this._ticker = undefined;
   }
 
@@ -148,6 +164,7 @@ export class SleepTimerService {
   }
 
   private _clear(): void {
+    this._endOfItemId = undefined;
     this._stopTicker();
     this._restoreVolume();
     if (this.state.kind !== 'off') this.store.setState(SLEEP_TIMER_OFF, true);

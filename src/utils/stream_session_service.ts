@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ApiService } from '@/app/data/api/api_service';
 import type { ApiErrorRes } from '@/app/data/api/models/api_error_res';
 import type { LocalDataSource } from '@/app/data/local/local_data_source';
+import { appClock, type Cancel, type Clock } from '@/platform/clock';
 
 import type { AudioState } from './audio_state';
 import type { AudioStateManager } from './audio_state_manager';
@@ -14,10 +15,15 @@ export const HEARTBEAT_INTERVAL_MS = 30_000;
 const SESSION_ID_KEYS = ['sessionId', 'id', 'session_id'] as const;
 
 export interface StreamSessionServiceDeps {
-  readonly api: Pick<ApiService, 'startStreamSession' | 'heartbeatStreamSession' | 'endStreamSession'>;
+  readonly api: Pick<
+    ApiService,
+    'startStreamSession' | 'heartbeatStreamSession' | 'endStreamSession' | 'endStreamSessionAtOnce'
+  >;
   readonly localDataSource: Pick<LocalDataSource, 'getDeviceId' | 'getFcmToken'>;
   readonly audioStateManager: Pick<AudioStateManager, 'store'>;
   readonly heartbeatIntervalMs?: number;
+  /** Beats with the screen off on the player's status updates. */
+  readonly clock?: Clock;
 }
 
 function isLivePlaying(state: AudioState | undefined): boolean {
@@ -48,7 +54,7 @@ export class StreamSessionService {
   private _streamId: number | undefined;
   /** The device id the active session was opened with; its heartbeats and end name it. */
   private _sessionDeviceId = '';
-  private _heartbeat: ReturnType<typeof setInterval> | undefined;
+  private _heartbeat: Cancel | undefined;
   private _isStarting = false;
   private _disposed = false;
   /** Start and end requests still in flight, so that `dispose` can wait for them. */
@@ -168,9 +174,14 @@ export class StreamSessionService {
     }
   }
 
-  /** Ends the session without waiting: the app is closing. */
+  /** Ends the session at once, with a request that outlives the page: the app is closing. */
   forceStopSession(): void {
-    void this._stopSession();
+    this._cancelHeartbeat();
+    const id = this.sessionId;
+    this.store.setState(undefined, true);
+    if (id === undefined) return;
+    logger.debug('🎙 The app is closing, ending stream session ', id);
+    this._deps.api.endStreamSessionAtOnce(id, { deviceId: this._sessionDeviceId });
   }
 
   /**
@@ -222,7 +233,10 @@ export class StreamSessionService {
     this._cancelHeartbeat();
     if (this._disposed) return;
     logger.debug('💓 Heartbeat timer started — fires every ', this._heartbeatIntervalMs / 1000, 's');
-    this._heartbeat = setInterval(() => void this._beat(), this._heartbeatIntervalMs);
+    this._heartbeat = (this._deps.clock ?? appClock).every(
+      this._heartbeatIntervalMs,
+      () => void this._beat(),
+    );
   }
 
   private async _beat(): Promise<void> {
@@ -241,7 +255,7 @@ export class StreamSessionService {
   }
 
   private _cancelHeartbeat(): void {
-    if (this._heartbeat) clearInterval(this._heartbeat);
+    this._heartbeat?.();
     this._heartbeat = undefined;
   }
 }

@@ -1,7 +1,10 @@
 /** @jest-environment node */
+import { createHash } from 'node:crypto';
+
 import { UserRegisterReq } from '@/app/modules/auth/models/user_register_req';
 import { ApiErrorRes } from '@/app/data/api/models/api_error_res';
 
+import { TOKEN_LIFETIME_MS } from '../auth/access_tokens';
 import { DEFAULT_CODE_LIMITS } from '../auth/verification_codes';
 
 import { appApi } from './support/app_api';
@@ -137,6 +140,23 @@ describe('accounts', () => {
     const stored = server.db.prepare('SELECT token_hash FROM access_tokens').pluck().all() as string[];
     expect(stored.some((hash) => hash.includes(token))).toBe(false);
     expect((await server.call('/api/mobile-auth/me', { token })).status).toBe(200);
+  });
+
+  it('delete expired tokens at the next sign-in, leaving those still valid', async () => {
+    // A server of its own: the month it moves on would expire the other tests' tokens.
+    const own = await startTestDemoServer();
+    try {
+      const old = await own.signIn('+963944000003');
+      own.advance(TOKEN_LIFETIME_MS + 1000);
+      const fresh = await own.signIn('+963944000003');
+      const hashes = own.db.prepare('SELECT token_hash FROM access_tokens').pluck().all() as string[];
+      const hash = (token: string) => createHash('sha256').update(token).digest('hex');
+      expect(hashes).not.toContain(hash(old));
+      expect(hashes).toContain(hash(fresh));
+      expect((await own.call('/api/mobile-auth/me', { token: fresh })).status).toBe(200);
+    } finally {
+      await own.stop();
+    }
   });
 
   it('read and change the token’s own account only', async () => {

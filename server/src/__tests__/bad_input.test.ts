@@ -145,6 +145,23 @@ const malformed: [string, string, string, unknown][] = [
   ['a category id that is not a number', 'GET', '/api/news/category/abc?type=blog', undefined],
   ['configuration types with spaces', 'GET', '/api/system-config/types?types=other,%20website', undefined],
   ['a comment list without its post', 'GET', '/api/comments/visible', undefined],
+  ['a profile update with an unknown query key', 'PATCH', '/api/app-clients?role=admin', profileUpdate],
+  ['a profile name with a line end', 'PATCH', '/api/app-clients', { ...profileUpdate, fullName: 'اسم\nآخر' }],
+  [
+    'a profile name with an escape code',
+    'PATCH',
+    '/api/app-clients',
+    { ...profileUpdate, fullName: 'اسم\u001b[2K' },
+  ],
+  [
+    'a profile name with a direction override',
+    'PATCH',
+    '/api/app-clients',
+    { ...profileUpdate, fullName: 'اسم\u202e' },
+  ],
+  ['a registration name with a tab', 'POST', '/api/app-clients', { ...registration, fullName: 'اسم\tآخر' }],
+  ['a comment of zero-width spaces', 'POST', '/api/comments', { text: '\u200b\u200b\ufeff', postId: 1 }],
+  ['a comment of joiners and spaces', 'POST', '/api/comments', { text: ' \u200d\u2060 ', postId: 1 }],
 ];
 
 describe('malformed input', () => {

@@ -43,10 +43,10 @@ describe('fault injection', () => {
     ],
   ])('forces a status per route with %s', async (_label, body, type, check) => {
     await setFaults([{ path: '/api/highlights', status: 503, body }]);
-    const answer = await server.call('/api/highlights');
+    const answer = await server.call('/api/highlights', { headers: { origin: 'http://127.0.0.1:8081' } });
     expect(answer.status).toBe(503);
     if (type) expect(answer.headers['content-type']).toContain(type);
-    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(answer.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8081');
     check(answer.text);
     expect((await server.call('/api/highlights/other')).status).toBe(503);
     expect((await server.call('/api/radio-shows')).status).toBe(200);
@@ -116,6 +116,6 @@ describe('fault injection', () => {
     const answer = await server.call('/admin/faults', { headers: { origin: 'http://127.0.0.1:8081' } });
     expect(answer.headers['access-control-allow-origin']).toBeUndefined();
     const api = await server.call('/api/radio-shows', { headers: { origin: 'http://127.0.0.1:8081' } });
-    expect(api.headers['access-control-allow-origin']).toBe('*');
+    expect(api.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8081');
   });
 });

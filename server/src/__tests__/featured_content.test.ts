@@ -35,9 +35,9 @@ describe('featured content of the demo API', () => {
     expect(categories.items.some((category) => !category.isDisplay)).toBe(true);
     const [first] = categories.items;
     const blogs = valueOf(await api.getBlogs(first!.id));
-    expect(blogs.some((blog) => /<ul>.*<li>/s.test(blog.description) && /<a href=/.test(blog.description))).toBe(
-      true,
-    );
+    expect(
+      blogs.some((blog) => /<ul>.*<li>/s.test(blog.description) && /<a href=/.test(blog.description)),
+    ).toBe(true);
     expect(blogs.some((blog) => blog.imagePath == null)).toBe(true);
   });
 

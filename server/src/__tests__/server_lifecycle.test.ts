@@ -80,6 +80,23 @@ describe('settings', () => {
       seedPosts: 45,
     });
     expect(readServerSettings({ SEED_POSTS: '1000' }, []).seedPosts).toBe(1000);
+    expect(readServerSettings({}, [])).toMatchObject({
+      writeLimits: { writesPerMinute: 120, rowsPerClient: 500 },
+      corsOrigins: ['http://127.0.0.1:8081', 'http://localhost:8081'],
+    });
+    expect(
+      readServerSettings(
+        {
+          WRITES_PER_MINUTE: '5',
+          ROWS_PER_CLIENT: '7',
+          CORS_ORIGINS: 'http://127.0.0.1:9000/, https://radio.example',
+        },
+        [],
+      ),
+    ).toMatchObject({
+      writeLimits: { writesPerMinute: 5, rowsPerClient: 7 },
+      corsOrigins: ['http://127.0.0.1:9000', 'https://radio.example'],
+    });
     expect(readServerSettings({ FAULTS: '[{"path":"/api/posts","status":500}]' }, []).faults).toEqual([
       { path: '/api/posts', status: 500 },
     ]);
@@ -91,6 +108,10 @@ describe('settings', () => {
     [{ FAULTS: '[{"status":500}]' }, []],
     [{ SEED_POSTS: 'many' }, []],
     [{ SEED_POSTS: '-1' }, []],
+    [{ WRITES_PER_MINUTE: '0' }, []],
+    [{ ROWS_PER_CLIENT: 'lots' }, []],
+    [{ CORS_ORIGINS: 'radio.example' }, []],
+    [{ CORS_ORIGINS: 'file:///tmp' }, []],
     [{}, ['--verbose']],
   ])('refuse %j %j', (env, argv) => {
     expect(() => readServerSettings(env, argv)).toThrow();

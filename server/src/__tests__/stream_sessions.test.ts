@@ -68,3 +68,52 @@ describe('listening sessions', () => {
     expect((await end(123456)).status).toBe(404);
   });
 });
+
+describe('a listening session opened without a device id', () => {
+  const startWith = async (token?: string) => {
+    const answer = await server.call('/api/stream-sessions/start', {
+      method: 'POST',
+      token,
+      body: { streamId: 1, deviceId: null, fcmToken: null },
+    });
+    expect(answer.status).toBe(201);
+    return answer.json<{ sessionId: number; sessionKey?: string }>();
+  };
+
+  it('by a guest is kept alive and ended only with the key its start answered with', async () => {
+    const { sessionId, sessionKey } = await startWith();
+    expect(sessionKey).toEqual(expect.stringMatching(/^[\w-]{32}$/));
+    const strangers: Record<string, string>[] = [{}, { 'x-session-key': 'guess' }, { 'x-device-id': '' }];
+    for (const headers of strangers) {
+      expect((await beat(sessionId, headers)).status).toBe(404);
+      expect((await end(sessionId, headers)).status).toBe(404);
+    }
+    expect((await beat(sessionId, { 'x-session-key': sessionKey! })).status).toBe(200);
+    expect((await end(sessionId, { 'x-session-key': sessionKey! })).json()).toMatchObject({ active: false });
+  });
+
+  it('by a signed-in listener answers that account only', async () => {
+    const sara = await server.signIn('+963944000001');
+    const mohammed = await server.signIn('+963944000002');
+    const { sessionId, sessionKey } = await startWith(sara);
+    expect(sessionKey).toBeUndefined();
+    const as = (token?: string) =>
+      server.call(`/api/stream-sessions/end/${sessionId}`, { method: 'POST', token });
+    expect((await as()).status).toBe(404);
+    expect((await as(mohammed)).status).toBe(404);
+    expect((await as(sara)).json()).toMatchObject({ sessionId, active: false });
+  });
+
+  it('cannot be ended by a stranger walking the ids', async () => {
+    const opened = [await startWith(), await startWith(), await startWith()];
+    const last = Math.max(...opened.map((session) => session.sessionId));
+    for (let id = 1; id <= last; id += 1) await end(id, {});
+    const ended = server.db
+      .prepare(
+        `SELECT count(*) FROM stream_sessions WHERE id IN (${opened.map(() => '?').join(',')}) AND ended_at IS NOT NULL`,
+      )
+      .pluck()
+      .get(...opened.map((session) => session.sessionId));
+    expect(ended).toBe(0);
+  });
+});

@@ -27,11 +27,18 @@ export class AccessTokens {
   ) {}
 
   issue(appClientId: number): string {
+    this.purgeExpired();
     const token = randomBytes(32).toString('base64url');
     this.db
       .prepare('INSERT INTO access_tokens (token_hash, app_client_id, created_at) VALUES (?, ?, ?)')
       .run(hashOf(token), appClientId, new Date(this.clock()).toISOString());
     return token;
+  }
+
+  /** Deletes the tokens that have expired (on every sign-in, and every hour while the server runs). */
+  purgeExpired(): number {
+    const oldestValid = new Date(this.clock() - TOKEN_LIFETIME_MS).toISOString();
+    return this.db.prepare('DELETE FROM access_tokens WHERE created_at <= ?').run(oldestValid).changes;
   }
 
   /** The account of the request's token, or undefined for guests, unknown and expired tokens. */

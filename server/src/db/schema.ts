@@ -1,5 +1,5 @@
 /** Bumped whenever the tables change; a database of another version is rebuilt and seeded anew. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 /** Every table, in an order in which each one only refers to tables above it. */
 export const TABLES = [
@@ -162,8 +162,10 @@ export const TABLES = [
     target_id INTEGER NOT NULL,
     device_id TEXT,
     fcm_token TEXT,
-    app_client_id INTEGER REFERENCES app_clients(id)
+    app_client_id INTEGER REFERENCES app_clients(id),
+    client_address TEXT
   )`,
+  `CREATE INDEX content_views_by_client ON content_views (client_address, id)`,
   `CREATE TABLE system_config (
     id INTEGER PRIMARY KEY,
     key TEXT NOT NULL,
@@ -177,8 +179,10 @@ export const TABLES = [
     device_id TEXT PRIMARY KEY,
     notification_token TEXT NOT NULL,
     app_client_id INTEGER REFERENCES app_clients(id),
-    updated_at TEXT NOT NULL
+    updated_at TEXT NOT NULL,
+    client_address TEXT
   )`,
+  `CREATE INDEX devices_by_client ON devices (client_address, updated_at)`,
   `CREATE TABLE topic_subscriptions (
     app_client_id INTEGER NOT NULL REFERENCES app_clients(id),
     show_id INTEGER NOT NULL REFERENCES radio_shows(id),
@@ -202,15 +206,21 @@ export const TABLES = [
     started_at INTEGER NOT NULL,
     last_heartbeat_at INTEGER NOT NULL,
     ended_at INTEGER,
-    end_reason TEXT CHECK (end_reason IN ('ended', 'expired'))
+    end_reason TEXT CHECK (end_reason IN ('ended', 'expired')),
+    client_address TEXT,
+    -- For a session opened without a device id: the SHA-256 of the key its start answered with.
+    owner_key_hash TEXT
   )`,
+  `CREATE INDEX stream_sessions_by_client ON stream_sessions (client_address, id)`,
   `CREATE TABLE ip_reports (
     id INTEGER PRIMARY KEY,
     created_at TEXT NOT NULL,
     device_id TEXT NOT NULL,
     app_client_id INTEGER REFERENCES app_clients(id),
-    body TEXT NOT NULL
+    body TEXT NOT NULL,
+    client_address TEXT
   )`,
+  `CREATE INDEX ip_reports_by_client ON ip_reports (client_address, id)`,
 ];
 
 /** Table names in dropping order (dependants first). */

@@ -1,10 +1,22 @@
 import cors from '@fastify/cors';
 import type { FastifyError, FastifyInstance } from 'fastify';
 
+import { isLoopbackOrigin } from './allowed_origins';
 import { ApiError, apiErrorBody } from './api_error';
+import { printable } from './printable';
 
-/** JSON bodies, CORS for the app's origin, and every failure answered in the app's error shape. */
-export async function installHttpBasics(app: FastifyInstance, log: (line: string) => void): Promise<void> {
+/** The development analytics collector: its calls name users, so only pages of this machine may read them. */
+export const COLLECTOR_PATH = '/api/dev/analytics-events';
+
+/**
+ * JSON bodies, CORS for the configured web origins (`origins`, read on every request), and every failure
+ * answered in the app's error shape.
+ */
+export async function installHttpBasics(
+  app: FastifyInstance,
+  log: (line: string) => void,
+  origins: () => ReadonlySet<string>,
+): Promise<void> {
   // An empty JSON body reads as no body, which each route then judges.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
     const body = text as string;
@@ -23,9 +35,17 @@ export async function installHttpBasics(app: FastifyInstance, log: (line: string
   });
 
   const apiCors = {
-    origin: '*',
+    origin: true,
     methods: ['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Range', 'If-Range', 'Icy-MetaData', 'X-Device-Id'],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Range',
+      'If-Range',
+      'Icy-MetaData',
+      'X-Device-Id',
+      'X-Session-Key',
+    ],
     exposedHeaders: [
       'Content-Length',
       'Content-Range',
@@ -39,8 +59,14 @@ export async function installHttpBasics(app: FastifyInstance, log: (line: string
   };
   await app.register(cors, {
     delegator: (request, callback) => {
-      const admin = request.url === '/admin' || request.url.startsWith('/admin/');
-      callback(null, admin ? { origin: false } : apiCors);
+      const origin = request.headers.origin;
+      const path = request.url.split('?')[0] ?? '';
+      const admin = path === '/admin' || path.startsWith('/admin/');
+      const allowed =
+        typeof origin === 'string' &&
+        !admin &&
+        (path === COLLECTOR_PATH ? isLoopbackOrigin(origin) : origins().has(origin));
+      callback(null, allowed ? apiCors : { origin: false });
     },
   });
 
@@ -52,7 +78,11 @@ export async function installHttpBasics(app: FastifyInstance, log: (line: string
     }
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    if (status >= 500) log(`❌ ${request.method} ${request.url}: ${error.stack ?? error.message}`);
+    if (status >= 500) {
+      // The message may quote the request; the stack frames below it are the server's own.
+      const frames = (error.stack ?? '').split('\n').filter((line) => /^\s+at /.test(line));
+      log([printable(`❌ ${request.method} ${request.url}: ${error.message}`), ...frames].join('\n'));
+    }
     const detail = status === 400 ? `طلب غير صحيح: ${error.message}` : undefined;
     return reply.code(status).send(apiErrorBody(status, detail));
   });

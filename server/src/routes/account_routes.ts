@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { ApiError } from '../http/api_error';
 import { parseInput } from '../http/validation';
@@ -99,6 +100,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.patch('/app-clients', async (request) => {
     const account = ctx.tokens.requireAccount(request);
+    parseInput(z.strictObject({}), request.query);
     const body = parseInput(profileUpdateBody, request.body);
     const now = new Date(ctx.clock()).toISOString();
     db.transaction(() => {

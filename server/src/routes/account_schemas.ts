@@ -32,7 +32,14 @@ const maritalStatus = z.enum([
 ]);
 export const governorate = z.enum(values(governorateOptions));
 export const sector = z.enum(values(sectorOptions));
-const fullName = z.string().trim().min(1, 'يرجى إدخال الاسم').max(100);
+/** Control characters, and the marks that turn text around: a name is printed and shown, never acted on. */
+const NAME_CONTROLS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
+const fullName = z
+  .string()
+  .trim()
+  .min(1, 'يرجى إدخال الاسم')
+  .max(100)
+  .refine((name) => !NAME_CONTROLS.test(name), 'الاسم يحتوي على رموز غير مسموحة');
 const optionalText = z.string().max(200).nullable();
 const placeId = z.number().int().min(0).nullable();
 const deviceText = z.string().max(4096).nullable();

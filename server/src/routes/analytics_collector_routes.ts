@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { isLoopbackOrigin } from '../http/allowed_origins';
+import { ApiError } from '../http/api_error';
+import { COLLECTOR_PATH } from '../http/install_http_basics';
 import { parseInput } from '../http/validation';
 
 /** The collector keeps this many calls, dropping the oldest. */
@@ -33,6 +36,14 @@ export type CollectedCall = z.output<typeof collectedCall> & { readonly received
  */
 export function registerAnalyticsCollectorRoutes(app: FastifyInstance): void {
   const calls: CollectedCall[] = [];
+
+  // The calls name users: a page of another site may neither read nor clear them (nor fill them).
+  app.addHook('onRequest', async (request) => {
+    const path = request.url.split('?')[0];
+    if (path !== COLLECTOR_PATH) return;
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isLoopbackOrigin(origin)) throw new ApiError(403);
+  });
 
   app.post('/dev/analytics-events', async (request, reply) => {
     const call = parseInput(collectedCall, request.body);

@@ -42,11 +42,15 @@ const commentsQuery = z.strictObject({
   postId: queryInt(0, Number.MAX_SAFE_INTEGER),
   appClientId: queryInt(0, Number.MAX_SAFE_INTEGER).optional(),
 });
+/** Characters that take no room: a comment of them alone is empty. */
+const INVISIBLE =
+  /[\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0]/g;
+
 const commentBody = z.strictObject({
   text: z
     .string()
     .max(1000)
-    .refine((text) => text.trim().length > 0, 'التعليق فارغ'),
+    .refine((text) => text.replace(INVISIBLE, '').trim().length > 0, 'التعليق فارغ'),
   postId: bodyId,
 });
 const likeBody = z.strictObject({ postId: bodyId });
@@ -214,6 +218,7 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: ServerContext
 
   app.post('/views', async (request, reply) => {
     const body = parseInput(viewBody, request.body);
+    const client = ctx.anonymousWrites.admit(request);
     const target =
       body.targetType === 'post'
         ? 'SELECT 1 FROM posts WHERE id = ?'
@@ -222,8 +227,9 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: ServerContext
       throw ApiError.notFound(body.targetType === 'post' ? 'المنشور غير موجود' : 'الخبر غير موجود');
     }
     db.prepare(
-      `INSERT INTO content_views (created_at, target_type, target_id, device_id, fcm_token, app_client_id)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO content_views (created_at, target_type, target_id, device_id, fcm_token, app_client_id,
+         client_address)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       new Date(ctx.clock()).toISOString(),
       body.targetType,
@@ -231,7 +237,9 @@ export function registerCommunityRoutes(app: FastifyInstance, ctx: ServerContext
       body.deviceId,
       body.fcmToken,
       ctx.tokens.accountOf(request) ?? null,
+      client,
     );
+    ctx.anonymousWrites.prune('content_views', client);
     return reply.code(201).send();
   });
 }

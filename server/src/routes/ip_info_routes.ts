@@ -37,14 +37,19 @@ const ipReportBody = z.strictObject({
 export function registerIpInfoRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/ip-info', async (request, reply) => {
     const body = parseInput(ipReportBody, request.body);
+    const client = ctx.anonymousWrites.admit(request);
     ctx.db
-      .prepare('INSERT INTO ip_reports (created_at, device_id, app_client_id, body) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO ip_reports (created_at, device_id, app_client_id, body, client_address) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(
         new Date(ctx.clock()).toISOString(),
         body.deviceId,
         ctx.tokens.accountOf(request) ?? null,
         JSON.stringify(body),
+        client,
       );
+    ctx.anonymousWrites.prune('ip_reports', client);
     return reply.code(201).send();
   });
 }

@@ -55,15 +55,19 @@ export function registerListenerRoutes(app: FastifyInstance, ctx: ServerContext)
 
   app.post('/notification/token', async (request, reply) => {
     const body = parseInput(tokenBody, request.body);
+    const client = ctx.anonymousWrites.admit(request);
     const account = ctx.tokens.accountOf(request) ?? null;
     // A signed-in upload links the device to its account (a change of account on one phone included). One
     // without a token never touches a device linked to an account: anyone may send any device id.
     db.prepare(
-      `INSERT INTO devices (device_id, notification_token, app_client_id, updated_at) VALUES (@device, @token, @account, @at)
+      `INSERT INTO devices (device_id, notification_token, app_client_id, updated_at, client_address)
+       VALUES (@device, @token, @account, @at, @client)
        ON CONFLICT (device_id) DO UPDATE SET notification_token = excluded.notification_token,
-         app_client_id = excluded.app_client_id, updated_at = excluded.updated_at
+         app_client_id = excluded.app_client_id, updated_at = excluded.updated_at,
+         client_address = excluded.client_address
        WHERE @account IS NOT NULL OR devices.app_client_id IS NULL`,
-    ).run({ device: body.deviceId, token: body.notificationToken, account, at: now() });
+    ).run({ device: body.deviceId, token: body.notificationToken, account, at: now(), client });
+    ctx.anonymousWrites.prune('devices', client);
     return sendText(reply, 'تم حفظ رمز الإشعارات');
   });
 

@@ -1,3 +1,5 @@
+import { createHash, randomBytes } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
@@ -16,6 +18,18 @@ interface SessionRow {
   readonly last_heartbeat_at: number;
   readonly ended_at: number | null;
   readonly end_reason: string | null;
+  readonly app_client_id: number | null;
+  readonly owner_key_hash: string | null;
+}
+
+/** The header that proves a session opened without a device id or an account is the caller's. */
+export const SESSION_KEY_HEADER = 'x-session-key';
+
+const hashOf = (key: string) => createHash('sha256').update(key).digest('hex');
+
+function headerText(request: FastifyRequest, name: string): string | null {
+  const value = request.headers[name];
+  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 const startBody = z.strictObject({
@@ -55,12 +69,21 @@ export function registerStreamSessionRoutes(app: FastifyInstance, ctx: ServerCon
   const { db } = ctx;
   const find = (id: number) =>
     db.prepare('SELECT * FROM stream_sessions WHERE id = ?').get(id) as SessionRow | undefined;
-  /** A session answers only the device that opened it (the X-Device-Id header; none for none). */
+  /**
+   * A session answers only whoever opened it: the device (its X-Device-Id header); without a device id, the
+   * account (its bearer token); with neither, the holder of the key its start answered with (X-Session-Key).
+   */
+  const opensFor = (session: SessionRow, request: FastifyRequest): boolean => {
+    if (session.device_id !== null) return headerText(request, 'x-device-id') === session.device_id;
+    if (session.owner_key_hash !== null) {
+      const key = headerText(request, SESSION_KEY_HEADER);
+      return key !== null && hashOf(key) === session.owner_key_hash;
+    }
+    return session.app_client_id !== null && ctx.tokens.accountOf(request) === session.app_client_id;
+  };
   const findFor = (id: number, request: FastifyRequest) => {
     const session = find(id);
-    const device = request.headers['x-device-id'];
-    const caller = typeof device === 'string' && device !== '' ? device : null;
-    return session && session.device_id === caller ? session : undefined;
+    return session && opensFor(session, request) ? session : undefined;
   };
   const notFound = () => ApiError.notFound('جلسة الاستماع غير موجودة أو منتهية');
 
@@ -73,21 +96,31 @@ export function registerStreamSessionRoutes(app: FastifyInstance, ctx: ServerCon
     if (body.streamId !== 0 && !db.prepare('SELECT 1 FROM streams WHERE id = ?').get(body.streamId)) {
       throw ApiError.notFound('البث غير موجود');
     }
+    const client = ctx.anonymousWrites.admit(request);
     const now = ctx.clock();
+    const account = ctx.tokens.accountOf(request) ?? null;
+    const deviceId = body.deviceId || null;
+    const sessionKey =
+      deviceId === null && account === null ? randomBytes(24).toString('base64url') : undefined;
     const { lastInsertRowid } = db
       .prepare(
-        `INSERT INTO stream_sessions (stream_id, device_id, fcm_token, app_client_id, started_at, last_heartbeat_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO stream_sessions (stream_id, device_id, fcm_token, app_client_id, started_at, last_heartbeat_at,
+           client_address, owner_key_hash)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         body.streamId,
-        body.deviceId || null,
+        deviceId,
         body.fcmToken || null,
-        ctx.tokens.accountOf(request) ?? null,
+        account,
         now,
         now,
+        client,
+        sessionKey === undefined ? null : hashOf(sessionKey),
       );
-    return reply.code(201).send(sessionJson(find(Number(lastInsertRowid))!));
+    ctx.anonymousWrites.prune('stream_sessions', client);
+    const session = sessionJson(find(Number(lastInsertRowid))!);
+    return reply.code(201).send(sessionKey === undefined ? session : { ...session, sessionKey });
   });
 
   app.post('/stream-sessions/heartbeat', async (request) => {

@@ -16,10 +16,13 @@ import {
   type TransferClient,
 } from '@/platform/file_system';
 import { platformPatchUpdater, type PatchUpdater } from '@/platform/patch_updater';
+import type { DeviceIdentity } from '@/platform/push';
+import { deviceIdentity as platformDeviceIdentity } from '@/platform/push/device_identity';
 import { GlobalContext } from '@/app/providers/context_provider';
 import { analyticsService, type AnalyticsService } from '@/utils/analytics_service';
 import { AudioPlayerProvider } from '@/utils/audio_player_provider';
 import { AudioStateManager } from '@/utils/audio_state_manager';
+import { DeviceIdOwner } from '@/utils/device_id_owner';
 import type { AppInitializationDeps } from '@/utils/app_initialization_service';
 import { IpInfoReporterService } from '@/utils/ip_info/ip_info_reporter_service';
 import { PatchUpdateService } from '@/utils/patch_update_service';
@@ -47,6 +50,8 @@ export interface Container {
   /** `getStream()`: starts (or restarts) the live stream. */
   readonly streamNotifier: StreamNotifier;
   readonly ipInfoReporter: IpInfoReporterService;
+  /** The one reader and maker of the device id, for the push token upload and the IP report. */
+  readonly deviceIds: DeviceIdOwner;
   /** Downloaded episodes: records, files, transfers and their playback. Never disposed. */
   readonly downloadService: DownloadService;
   readonly patchUpdateService: PatchUpdateService;
@@ -76,6 +81,7 @@ export interface ContainerOptions {
   readonly appInitialization?: Partial<AppInitializationDeps>;
   readonly firstFrameHooks?: readonly (() => void)[];
   readonly network?: NetworkMonitor;
+  readonly deviceIdentity?: DeviceIdentity;
   readonly openLastSeenStore?: () => KvStore;
 }
 
@@ -121,7 +127,11 @@ export function createContainer(options: ContainerOptions = {}): Container {
     lastSeen: { lastSeen },
     tokenRead: () => localDataSource.getToken(),
   });
-  const ipInfoReporter = new IpInfoReporterService({ api: apiService, localDataSource });
+  const deviceIds = new DeviceIdOwner({
+    localDataSource,
+    deviceIdentity: options.deviceIdentity ?? platformDeviceIdentity,
+  });
+  const ipInfoReporter = new IpInfoReporterService({ api: apiService, localDataSource, deviceIds });
   const downloadService = new DownloadService({
     boxStore: options.boxStore ?? appBoxStore,
     fileSystem: options.fileSystem ?? platformFileSystem,
@@ -155,6 +165,7 @@ export function createContainer(options: ContainerOptions = {}): Container {
     streamSessionService,
     streamNotifier,
     ipInfoReporter,
+    deviceIds,
     downloadService,
     patchUpdateService,
     sleepTimer,

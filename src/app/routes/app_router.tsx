@@ -67,6 +67,9 @@ export const linking: LinkingOptions<RootParamList> = {
   getPathFromState: (state, options) => getPathFromState(withTextParamsOnly(state), options),
 };
 
+/** Routes whose arguments carry the listener's data (the bot page's address has their phone number). */
+const ROUTES_WITH_PRIVATE_ARGS: ReadonlySet<string> = new Set<keyof RootParamList>(['BotRoute']);
+
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 function withTextParamsOnly<S extends AnyState>(state: S): S {
@@ -74,7 +77,10 @@ function withTextParamsOnly<S extends AnyState>(state: S): S {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: route.params === undefined ? undefined : textParams(route.params),
+      params:
+        route.params === undefined || ROUTES_WITH_PRIVATE_ARGS.has(route.name)
+          ? undefined
+          : textParams(route.params),
       state: route.state ? withTextParamsOnly(route.state) : undefined,
     })),
   } as S;

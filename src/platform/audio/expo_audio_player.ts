@@ -1,5 +1,7 @@
 import { createAudioPlayer, type AudioPlayer as ExpoPlayer, type AudioStatus } from 'expo-audio';
 
+import { appClock, type Cancel, type Clock } from '@/platform/clock';
+
 import {
   AudioPlayerError,
   type AudioPlayer,
@@ -34,15 +36,23 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
   private _wantsPlay = false;
   /** Audio has come out since the last play call. */
   private _audioFlowed = false;
-  private _loading: (Waiter<number | undefined> & { timer: ReturnType<typeof setTimeout> }) | undefined;
+  private _loading: (Waiter<number | undefined> & { cancelTimeout: Cancel }) | undefined;
   private readonly _plays = new PendingPlays();
   private _position = 0;
   private _duration: number | undefined;
 
-  constructor(create: typeof createAudioPlayer = createAudioPlayer) {
+  constructor(
+    create: typeof createAudioPlayer = createAudioPlayer,
+    private readonly _clock: Clock = appClock,
+  ) {
     super();
     this._player = create(null, { updateInterval: STATUS_INTERVAL_MS, keepAudioSessionActive: true });
-    this._subscription = this._player.addListener('playbackStatusUpdate', (status) => this._onStatus(status));
+    this._subscription = this._player.addListener('playbackStatusUpdate', (status) => {
+      this._onStatus(status);
+      // Status updates keep coming with the screen off (every 500 ms while playing, and on every change),
+      // unlike JavaScript timers: they drive the app's deadlines then.
+      this._clock.wake();
+    });
   }
 
   get position(): number {
@@ -64,11 +74,10 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
     this._events.setPlayerState(false, 'loading');
     this._events.setSequence([source, ...(options?.alternates ?? [])]);
     const loaded = new Promise<number | undefined>((resolve, reject) => {
-      const timer = setTimeout(
-        () => this._failLoading(new AudioPlayerError('network', 'The source did not load in time')),
-        LOAD_TIMEOUT_MS,
+      const cancelTimeout = this._clock.after(LOAD_TIMEOUT_MS, () =>
+        this._failLoading(new AudioPlayerError('network', 'The source did not load in time')),
       );
-      this._loading = { resolve, reject, timer };
+      this._loading = { resolve, reject, cancelTimeout };
     });
     this._player.replace({ uri: sourceUri(source) });
     this._showOnLockScreen(source.item);
@@ -146,7 +155,7 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
     if (this._loading) {
       const loading = this._loading;
       this._loading = undefined;
-      clearTimeout(loading.timer);
+      loading.cancelTimeout();
       this._duration = status.isLive || !(status.duration > 0) ? undefined : status.duration;
       this._events.playbackEvent({ processingState: 'ready', position: 0, duration: this._duration });
       this._events.setPlayerState(false, 'ready');
@@ -179,7 +188,7 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
     const loading = this._loading;
     if (!loading) return;
     this._loading = undefined;
-    clearTimeout(loading.timer);
+    loading.cancelTimeout();
     loading.reject(error);
   }
 }

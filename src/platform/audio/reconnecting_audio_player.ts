@@ -1,3 +1,4 @@
+import { appClock, type Cancel, type Clock } from '@/platform/clock';
 import type { NetworkMonitor } from '@/platform/network';
 import { logger } from '@/utils/logger';
 
@@ -30,8 +31,10 @@ export const DEFAULT_RECONNECT_POLICY: ReconnectPolicy = {
 
 interface Reconnect {
   readonly startedAt: number;
+  /** When the last attempt started, or before the first when audio last came out. */
+  lastStartAt: number;
   attempt: number;
-  timer?: ReturnType<typeof setTimeout>;
+  cancelWait?: Cancel;
   /** An attempt is under way. */
   attempting?: boolean;
   /** The connection came back during an attempt: the next one starts at once. */
@@ -61,23 +64,28 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
   private _index = 0;
   private _wantsPlay = false;
   private _reconnect: Reconnect | undefined;
-  private _stallTimer: ReturnType<typeof setTimeout> | undefined;
+  private _cancelStall: Cancel | undefined;
   private readonly _plays = new PendingPlays();
   private readonly _unsubscribe: Unsubscribe[];
   /** Given up while offline with the listener still wanting to hear it. */
   private _resumeWhenOnline = false;
+  private _audioLastCameAt = 0;
 
   constructor(
     private readonly _inner: AudioPlayer,
     policy: Partial<ReconnectPolicy> = {},
     private readonly _network?: NetworkMonitor,
+    private readonly _clock: Clock = appClock,
   ) {
     super();
     this._policy = { ...DEFAULT_RECONNECT_POLICY, ...policy };
     this._unsubscribe = [
       _inner.onPlayerState((state) => this._onInnerState(state)),
       _inner.onPlaybackEvent((event) => this._onInnerEvent(event)),
-      _inner.onPosition((position) => this._events.position(position)),
+      _inner.onPosition((position) => {
+        this._audioLastCameAt = this._clock.now();
+        this._events.position(position);
+      }),
     ];
     if (_network) this._unsubscribe.push(_network.onChange((online) => online && this._onOnline()));
   }
@@ -189,6 +197,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
   }
 
   private _onInnerState(state: PlayerState): void {
+    if (state.playing && state.processingState === 'ready') this._audioLastCameAt = this._clock.now();
     if (this._reconnect) {
       if (state.playing && state.processingState === 'ready') this._finishReconnect();
       return;
@@ -225,23 +234,23 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
       this._clearStallTimer();
       return;
     }
-    if (this._stallTimer) return;
-    this._stallTimer = setTimeout(() => {
-      this._stallTimer = undefined;
+    if (this._cancelStall) return;
+    this._cancelStall = this._clock.after(this._policy.stallMs, () => {
+      this._cancelStall = undefined;
       this._startReconnect(`no audio for ${this._policy.stallMs / 1000}s`);
-    }, this._policy.stallMs);
+    });
   }
 
   private _clearStallTimer(): void {
-    if (this._stallTimer) clearTimeout(this._stallTimer);
-    this._stallTimer = undefined;
+    this._cancelStall?.();
+    this._cancelStall = undefined;
   }
 
   private _startReconnect(reason: string, immediately = false): void {
     if (this._reconnect) return;
     this._clearStallTimer();
     logger.debug('🔄 Live stream lost (', reason, '), reconnecting...');
-    this._reconnect = { startedAt: Date.now(), attempt: 0 };
+    this._reconnect = { startedAt: this._clock.now(), lastStartAt: this._audioLastCameAt, attempt: 0 };
     this._events.setPlayerState(false, 'buffering');
     this._scheduleAttempt(this._reconnect, immediately);
   }
@@ -254,11 +263,12 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
         reconnect.retryNow = true;
         return;
       }
-      if (reconnect.timer) clearTimeout(reconnect.timer);
-      this._scheduleAttempt(reconnect, true);
+      reconnect.cancelWait?.();
+      // What it waited for: no give-up, however long the connection was away.
+      this._attemptNow(reconnect);
       return;
     }
-    if (this._stallTimer) {
+    if (this._cancelStall) {
       // Waiting for data that the lost connection will never bring: start over now.
       this._startReconnect('the connection came back during a stall', true);
       return;
@@ -272,11 +282,33 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
   private _scheduleAttempt(reconnect: Reconnect, immediately = false): void {
     const { delaysMs, giveUpAfterMs } = this._policy;
     const delay = immediately ? 0 : (delaysMs[Math.min(reconnect.attempt, delaysMs.length - 1)] ?? 0);
-    if (Date.now() + delay - reconnect.startedAt > giveUpAfterMs) {
+    if (this._clock.now() + delay - reconnect.startedAt > giveUpAfterMs) {
       this._giveUp();
       return;
     }
-    reconnect.timer = setTimeout(() => void this._attempt(reconnect), delay);
+    if (immediately) {
+      this._attemptNow(reconnect);
+      return;
+    }
+    // With the screen off on Android no timer fires, and while nothing plays no status update comes: the
+    // failure that brought us here may be the last event for a while. So there, while online, the next attempt
+    // starts now: the player's own connect and read time-outs and load retries pace the attempts, the backoff
+    // counted from the previous start holds whenever the failure took that long, and an attempt that failed
+    // within the shortest step waits for the next event instead, so that nothing spins. Offline, the
+    // network's return starts the next one.
+    const now = this._clock.now();
+    const paced = this._clock.timersPaused && this._network?.online !== false;
+    const shortestStep = Math.min(...delaysMs);
+    if (paced && now - reconnect.lastStartAt >= shortestStep) {
+      this._attemptNow(reconnect);
+      return;
+    }
+    reconnect.cancelWait = this._clock.after(delay, () => void this._attempt(reconnect));
+  }
+
+  /** Called directly rather than on a timer, which would wait for a frame; after the current attempt's end. */
+  private _attemptNow(reconnect: Reconnect): void {
+    void Promise.resolve().then(() => this._attempt(reconnect));
   }
 
   private async _attempt(reconnect: Reconnect): Promise<void> {
@@ -287,17 +319,18 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
       this._events.setSequence(this._sequence, this._index);
     }
     reconnect.attempt += 1;
+    reconnect.lastStartAt = this._clock.now();
     reconnect.attempting = true;
     reconnect.retryNow = false;
     const source = this._current();
     logger.debug('🔄 Reconnect attempt ', reconnect.attempt, ': ', describe(source));
-    let limit: ReturnType<typeof setTimeout> | undefined;
+    let cancelLimit: Cancel | undefined;
     try {
       if (!source) throw new Error('No source');
       await this._inner.setAudioSource(source);
       if (this._reconnect !== reconnect) return;
       const noAudio = new Promise<never>((_resolve, reject) => {
-        limit = setTimeout(() => reject(new Error('no audio')), this._policy.stallMs);
+        cancelLimit = this._clock.after(this._policy.stallMs, () => reject(new Error('no audio')));
       });
       await Promise.race([this._inner.play(), noAudio]);
       if (this._reconnect !== reconnect) return;
@@ -309,14 +342,14 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
       this._scheduleAttempt(reconnect, retriesNow(reconnect));
     } finally {
       reconnect.attempting = false;
-      if (limit) clearTimeout(limit);
+      cancelLimit?.();
     }
   }
 
   private _finishReconnect(): void {
     const reconnect = this._reconnect;
     if (!reconnect) return;
-    if (reconnect.timer) clearTimeout(reconnect.timer);
+    reconnect.cancelWait?.();
     this._reconnect = undefined;
     logger.debug('✅ Live stream reconnected: ', describe(this._current()));
     this._events.setPlayerState(true, 'ready');
@@ -338,7 +371,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
   private _endReconnect(): void {
     this._clearStallTimer();
     const reconnect = this._reconnect;
-    if (reconnect?.timer) clearTimeout(reconnect.timer);
+    reconnect?.cancelWait?.();
     this._reconnect = undefined;
   }
 }

@@ -1,7 +1,9 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { fetch as expoFetch } from 'expo/fetch';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
+import { fetchResponseOpener } from './fetch_transfer_client';
 import type { FileSystem, FileWriter, TransferClient } from './index';
-import { HttpStatusError, TransferCancelledError } from './transfer_errors';
+import { streamTransferClient } from './stream_transfer_client';
 
 function uriOf(path: string): string {
   return path.startsWith('file://') ? path : `file://${path}`;
@@ -67,22 +69,22 @@ export function createExpoFileSystem(): FileSystem {
     },
     async openWriter(path, options) {
       const file = new File(uriOf(path));
-      if (!options?.append || !file.exists) file.create({ overwrite: true });
-      const handle = file.open();
-      handle.offset = handle.size;
+      const append = options?.append === true && file.exists;
+      if (!file.exists) file.create({ intermediates: true });
+      // A file handle writes each chunk where the last one ended: nothing of the body is held in memory.
+      const handle = file.open(append ? FileMode.Append : FileMode.Truncate);
       let open = true;
+      const end = async () => {
+        if (!open) return;
+        open = false;
+        handle.close();
+      };
       const writer: FileWriter = {
         async write(chunk) {
           handle.writeBytes(chunk);
         },
-        async close() {
-          open = false;
-          handle.close();
-        },
-        async abort() {
-          if (open) handle.close();
-          open = false;
-        },
+        close: end,
+        abort: end,
       };
       return writer;
     },
@@ -92,58 +94,11 @@ export function createExpoFileSystem(): FileSystem {
   };
 }
 
-function lengthOf(value: string | null): number {
-  return value && /^\d+$/.test(value) ? Number(value) : -1;
-}
-
 /**
- * Transfers on device: the native download task writes the body. A partial file is continued by asking a HEAD
- * first and then the missing bytes with Range and If-Range into a piece that is appended, or that replaces the
- * partial file when the server sent the whole file again.
+ * Transfers on device: the shared stream client over expo/fetch, whose body arrives as a stream, written
+ * through a file handle. Identity encoding, so that lengths and ranges count the file's own bytes (expo/fetch
+ * would otherwise ask for compression and drop the Content-Length of a compressed answer).
  */
 export function createExpoTransferClient(fileSystem: FileSystem): TransferClient {
-  return {
-    async download(request) {
-      const { signal } = request;
-      if (signal.aborted) throw new TransferCancelledError();
-      const head = await fetch(request.url, { method: 'HEAD', signal }).catch((error: unknown) => {
-        if (signal.aborted) throw new TransferCancelledError();
-        throw error;
-      });
-      if (head.status < 200 || head.status > 299) throw new HttpStatusError(head.status);
-      const total = lengthOf(head.headers.get('content-length'));
-      request.onValidator?.(head.headers.get('etag') ?? head.headers.get('last-modified') ?? undefined);
-      const offset =
-        request.resume && (await fileSystem.exists(request.path)) ? await fileSystem.length(request.path) : 0;
-      const resuming = offset > 0 && total > offset && request.resume !== undefined;
-      const piece = resuming ? `${request.path}.piece` : request.path;
-      const task = File.createDownloadTask(request.url, new File(uriOf(piece)), {
-        headers: resuming ? { Range: `bytes=${offset}-`, 'If-Range': request.resume!.validator } : {},
-        signal,
-        onProgress: ({ bytesWritten }) =>
-          request.onProgress?.(resuming ? offset + bytesWritten : bytesWritten, total),
-      });
-      try {
-        await task.downloadAsync();
-      } catch (error) {
-        await fileSystem.delete(piece).catch(() => undefined);
-        if (signal.aborted) throw new TransferCancelledError();
-        throw error;
-      }
-      if (!resuming) return { total, resumed: false };
-      const pieceLength = await fileSystem.length(piece);
-      if (pieceLength === total) {
-        await fileSystem.move(piece, request.path);
-        return { total, resumed: false };
-      }
-      const writer = await fileSystem.openWriter(request.path, { append: true });
-      try {
-        await writer.write(await new File(uriOf(piece)).bytes());
-        await writer.close();
-      } finally {
-        await fileSystem.delete(piece);
-      }
-      return { total, resumed: true };
-    },
-  };
+  return streamTransferClient(fileSystem, fetchResponseOpener(expoFetch, { 'Accept-Encoding': 'identity' }));
 }

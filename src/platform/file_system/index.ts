@@ -53,8 +53,11 @@ export interface TransferRequest {
   readonly signal: AbortSignal;
   /** Bytes of the whole file so far and its announced total (-1 when the server announced none). */
   readonly onProgress?: (received: number, total: number) => void;
-  /** Called once the answer's headers are in, with its validator when it has one. */
-  readonly onValidator?: (validator: string | undefined) => void;
+  /**
+   * Called, and awaited, once the answer's bytes are in the file (its writer has ended, by success or failure),
+   * with the answer's validator when it has one: a stored validator then always describes the bytes on disk.
+   */
+  readonly onValidator?: (validator: string | undefined) => void | Promise<void>;
 }
 
 export interface TransferResult {
@@ -65,7 +68,10 @@ export interface TransferResult {
 }
 
 export interface TransferClient {
-  /** Rejects on a network failure, an HTTP status outside 200 to 299, a file error or a cancellation. */
+  /**
+   * Rejects on a network failure, an HTTP status outside 200 to 299, a body that ends before its announced
+   * length, a resumed answer that does not continue the partial file, a file error or a cancellation.
+   */
   download(request: TransferRequest): Promise<TransferResult>;
 }
 

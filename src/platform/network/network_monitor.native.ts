@@ -1,5 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
+import { appClock } from '@/platform/clock';
+
 import type { NetworkMonitor } from './index';
 
 function isOnline(state: NetInfoState): boolean {
@@ -13,6 +15,8 @@ let unsubscribeNetInfo: (() => void) | undefined;
 
 function watch(): void {
   unsubscribeNetInfo ??= NetInfo.addEventListener((state) => {
+    // NetInfo's callback is registered natively at start, so it still arrives with the screen off.
+    appClock.wake();
     const online = isOnline(state);
     if (online === current) return;
     current = online;

@@ -5,14 +5,7 @@ import type { NotificationPermission, PushMessaging } from './index';
 export const pushMessaging: PushMessaging = {
   async initializeProject() {
     // The project itself is configured at build time (google-services); here notifications get their channel.
-    Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: true,
-      }),
-    });
+    // No handler is set for messages that arrive in the foreground: the platform alone shows notifications.
     await Notifications.setNotificationChannelAsync('default', {
       name: 'الإشعارات',
       importance: Notifications.AndroidImportance.DEFAULT,

@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 /** What the app's web pages need of an embedded browser. */
 export interface WebPageViewProps {
   /** A remote http(s) page. */
@@ -9,6 +11,8 @@ export interface WebPageViewProps {
   readonly onLoadStart: () => void;
   readonly onLoadEnd: () => void;
   readonly onError: (description: string) => void;
+  /** What stands in place of a page that failed to load. */
+  readonly renderError: () => ReactElement;
 }
 
 /** The first request's headers of the bot and game pages. */
@@ -28,3 +32,6 @@ export const WEB_PAGE_HEADERS: Readonly<Record<string, string>> = Object.freeze(
 export function isWebPageAddress(url: string): boolean {
   return /^https?:\/\//i.test(url.trim()) || url === 'about:blank';
 }
+
+/** The address a bot or game page is opened on, as given, or undefined when it may not be loaded at all. */
+export { loadablePageAddress } from './loadable_page_address';

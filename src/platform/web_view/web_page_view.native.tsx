@@ -5,12 +5,24 @@ import { openSafeLink } from '@/utils/extensions/safe_link';
 
 import { isWebPageAddress, type WebPageViewProps } from './index';
 
+// react-native-webview hands an address outside its origin list straight to `Linking.openURL`, before its
+// `onShouldStartLoadWithRequest` is asked: every address passes the list, so that the app's gate sees them all.
+const EVERY_ORIGIN = ['*'];
+
 /**
  * react-native-webview with the pages' settings. The pages are remote: nothing on the phone is theirs to read,
  * so file access is off and only http(s) navigations load inside; other links (tel:, mailto:, app links) go to
- * the system when their scheme is safe.
+ * the system through `openSafeLink`, which refuses the schemes that run code or reach into the device.
  */
-export function WebPageView({ uri, headers, title, onLoadStart, onLoadEnd, onError }: WebPageViewProps) {
+export function WebPageView({
+  uri,
+  headers,
+  title,
+  onLoadStart,
+  onLoadEnd,
+  onError,
+  renderError,
+}: WebPageViewProps) {
   const onShouldStartLoadWithRequest = (request: WebViewNavigation) => {
     if (isWebPageAddress(request.url)) return true;
     void openSafeLink(request.url);
@@ -38,11 +50,12 @@ export function WebPageView({ uri, headers, title, onLoadStart, onLoadEnd, onErr
       javaScriptCanOpenWindowsAutomatically={false}
       saveFormDataDisabled={false}
       minimumFontSize={8}
-      originWhitelist={['http://*', 'https://*']}
+      originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
       onError={(event) => onError(event.nativeEvent.description)}
+      renderError={renderError}
       testID="web-page-view"
     />
   );

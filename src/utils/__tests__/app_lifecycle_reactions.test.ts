@@ -29,7 +29,7 @@ describe('the lifecycle reactions', () => {
   it.each<[AppLifecycleState, string[], string]>([
     ['resumed', ['checkForUpdate', 'verifyDownloads'], '📱 Download verification completed'],
     ['paused', ['flushDownloads'], '📱 Download service data flushed successfully'],
-    ['detached', ['stopAudio', 'flushDownloads', 'forceStopSession'], '📱 App detached - final cleanup'],
+    ['detached', ['forceStopSession', 'stopAudio', 'flushDownloads'], '📱 App detached - final cleanup'],
     ['inactive', [], '📱 App inactive'],
     ['hidden', [], '📱 App lifecycle state changed to: hidden'],
   ])('%s runs %j', async (state, expected, line) => {
@@ -55,19 +55,19 @@ describe('the lifecycle reactions', () => {
     [
       'detached',
       'stopAudio',
-      ['stopAudio', 'flushDownloads', 'forceStopSession'],
+      ['forceStopSession', 'stopAudio', 'flushDownloads'],
       '📱 Error stopping audio on detach: ',
     ],
     [
       'detached',
       'flushDownloads',
-      ['stopAudio', 'flushDownloads', 'forceStopSession'],
+      ['forceStopSession', 'stopAudio', 'flushDownloads'],
       '📱 Error during final cleanup: ',
     ],
     [
       'detached',
       'forceStopSession',
-      ['stopAudio', 'flushDownloads', 'forceStopSession'],
+      ['forceStopSession', 'stopAudio', 'flushDownloads'],
       '📱 Error ending stream session on lifecycle change: ',
     ],
   ])('on %s a failing %s is logged and the other steps still run', async (state, failing, expected, line) => {
@@ -80,6 +80,12 @@ describe('the lifecycle reactions', () => {
     }
     expect(calls).toEqual(expected);
     expect(logs.lines).toContainEqual(expect.stringContaining(line));
+  });
+
+  it('a close ends the listening session in its own turn, before anything it waits for', () => {
+    const calls: string[] = [];
+    void lifecycleWith(recordingServices(calls))('detached');
+    expect(calls).toEqual(['forceStopSession', 'stopAudio']);
   });
 
   it('a resume does not wait for the patch check', async () => {

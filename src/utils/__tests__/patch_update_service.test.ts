@@ -1,11 +1,11 @@
-import { createFakeAudioPlatform, type FakeAudioPlayer } from '@/platform/audio/fake';
+import { createFakeAudioPlatform, FakeAudioPlayer } from '@/platform/audio/fake';
+import { ReconnectingAudioPlayer } from '@/platform/audio/reconnecting_audio_player';
 import { FakePatchUpdater } from '@/platform/patch_updater/fake';
 import type { DialogRequest, UiContext } from '@/utils/ui_context';
 
 import { PATCH_DIALOG, PatchUpdateService } from '../patch_update_service';
 
-function fixture() {
-  const player = createFakeAudioPlatform().createPlayer() as FakeAudioPlayer;
+function fixture(player: FakeAudioPlayer | ReconnectingAudioPlayer = createFakeAudioPlatform().createPlayer() as FakeAudioPlayer) {
   const updater = new FakePatchUpdater();
   const dialogs: { request: DialogRequest<string>; answer: (value: string | undefined) => void }[] = [];
   const context: UiContext = {
@@ -21,7 +21,7 @@ function fixture() {
   return { player, updater, dialogs, service };
 }
 
-async function playing(player: FakeAudioPlayer) {
+async function playing(player: FakeAudioPlayer | ReconnectingAudioPlayer) {
   await player.setAudioSource({
     kind: 'url',
     url: 'http://127.0.0.1/live.mp3',
@@ -58,6 +58,47 @@ describe('PatchUpdateService', () => {
     await player.pause();
     expect(dialogs).toHaveLength(1);
     service.dispose();
+  });
+
+  describe('while a live stream reconnects', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    async function reconnecting() {
+      const inner = new FakeAudioPlayer();
+      const player = new ReconnectingAudioPlayer(inner);
+      const { updater, dialogs, service } = fixture(player);
+      await playing(player);
+      updater.status = 'restartRequired';
+      await service.checkForUpdate();
+      return { inner, player, dialogs, service };
+    }
+
+    it('keeps the prompt back while the stream comes back', async () => {
+      const { inner, player, dialogs, service } = await reconnecting();
+      inner.loseStream();
+      expect(player.playerState).toEqual({ playing: false, processingState: 'buffering' });
+      await jest.advanceTimersByTimeAsync(1_500);
+      expect(player.playing).toBe(true);
+      expect(dialogs).toHaveLength(0);
+      await player.pause();
+      expect(dialogs).toHaveLength(1);
+      service.dispose();
+      await player.dispose();
+    });
+
+    it('prompts once the reconnect has given up', async () => {
+      const { inner, player, dialogs, service } = await reconnecting();
+      inner.unreachable.add('http://127.0.0.1/live.mp3');
+      inner.loseStream();
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(dialogs).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(70_000);
+      expect(player.playerState).toEqual({ playing: false, processingState: 'idle' });
+      expect(dialogs).toHaveLength(1);
+      service.dispose();
+      await player.dispose();
+    });
   });
 
   it('a check while another check runs, or while the prompt is open, is ignored', async () => {

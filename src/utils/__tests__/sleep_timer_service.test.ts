@@ -90,7 +90,11 @@ describe('SleepTimerService', () => {
     const audioStateManager = new AudioStateManager(player);
     const analytics = { logLiveStreamStop: jest.fn(async () => {}), logAudioPause: jest.fn(async () => {}) };
     const timer = new SleepTimerService({ player, audioStateManager, analytics });
-    await player.setAudioSource({ kind: 'url', url: 'http://radio/live.mp3', item: liveMediaItem(undefined) });
+    await player.setAudioSource({
+      kind: 'url',
+      url: 'http://radio/live.mp3',
+      item: liveMediaItem(undefined),
+    });
     await player.play();
     timer.start(30);
     inner.loseStream();
@@ -115,6 +119,23 @@ describe('SleepTimerService', () => {
     expect(player.playing).toBe(true);
     player.finish();
     expect(timer.state).toEqual(SLEEP_TIMER_OFF);
+    timer.dispose();
+  });
+
+  it('"end of episode" ends with its item: switching to live clears it, and live then plays on', async () => {
+    const { player, audioStateManager, timer } = await setUp('news');
+    timer.startEndOfItem();
+    await player.setAudioSource({
+      kind: 'url',
+      url: 'http://radio/live.mp3',
+      item: liveMediaItem(undefined),
+    });
+    audioStateManager.setLiveStreamMode();
+    await player.play();
+    expect(timer.state).toEqual(SLEEP_TIMER_OFF);
+    player.stall();
+    await advance(60 * MINUTE);
+    expect(player.calls).not.toContain('pause');
     timer.dispose();
   });
 

@@ -26,6 +26,20 @@ async function eventually(check: () => boolean, what: string): Promise<void> {
   }
 }
 
+/** A bodiless POST over node:http, answered with an empty response. */
+async function loopbackPost(input: string | URL | Request, init?: RequestInit): Promise<Response> {
+  const { request } = await import('node:http');
+  await new Promise<void>((resolve, reject) => {
+    const sent = request(String(input), {
+      method: init?.method,
+      headers: init?.headers as http.OutgoingHttpHeaders,
+    });
+    sent.on('response', (answer) => answer.resume().on('end', resolve)).on('error', reject);
+    sent.end();
+  });
+  return {} as Response;
+}
+
 /** The session service over a real API client, a loopback server and the fake player. */
 async function setUp(routes: Record<string, Route>, localDataSource = noStoredIds) {
   const server = await startTestServer(routes);
@@ -98,6 +112,32 @@ describe('listening sessions', () => {
       deviceId: 'device-1',
       fcmToken: 'push-1',
     });
+  });
+
+  it('on close sends the end at once, with keepalive and the device id, and no end after it', async () => {
+    env = await setUp(
+      {
+        'POST /api/stream-sessions/start': json(201, { sessionId: 8 }),
+        'POST /api/stream-sessions/end/8': json(200, {}),
+      },
+      { getDeviceId: async () => 'device-1', getFcmToken: async () => undefined },
+    );
+    await env.startLive();
+    await eventually(() => env!.service.sessionId === 8, 'session 8');
+    // Jest's fetch is a stand-in that sends nothing: this one posts to the loopback server.
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(loopbackPost);
+    env.service.forceStopSession();
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(fetchSpy.mock.calls[0]![1]).toMatchObject({ method: 'POST', keepalive: true });
+    expect(env.service.sessionId).toBeUndefined();
+    await env.player.stop();
+    await eventually(() => env!.sessionRequests().length === 2, 'the end request');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const end = env.sessionRequests()[1]!;
+    expect(end.url).toBe('/api/stream-sessions/end/8');
+    expect(end.headers['x-device-id']).toBe('device-1');
+    expect(env.sessionRequests()).toHaveLength(2);
+    fetchSpy.mockRestore();
   });
 
   it.each<[string, unknown, number | undefined, string]>([
@@ -287,6 +327,7 @@ describe('heartbeat', () => {
         calls.push(`end ${id}`);
         return { ok: true, value: null };
       },
+      endStreamSessionAtOnce: (id) => void calls.push(`end at once ${id}`),
     };
     return { api, calls };
   }

@@ -2,21 +2,18 @@ import type { ApiService } from '@/app/data/api/api_service';
 import type { ApiErrorRes } from '@/app/data/api/models/api_error_res';
 import { IpInfoRes } from '@/app/data/api/models/ip_info_res';
 import type { LocalDataSource } from '@/app/data/local/local_data_source';
+import type { DeviceIdOwner } from '@/utils/device_id_owner';
 import { logger } from '@/utils/logger';
 
-import { ensureDeviceId } from './device_id';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface IpInfoReporterDeps {
   readonly api: Pick<ApiService, 'getIpLocation' | 'setUserIpInfo'>;
-  readonly localDataSource: Pick<
-    LocalDataSource,
-    'getCustomData' | 'saveCustomData' | 'getDeviceId' | 'saveDeviceId'
-  >;
+  readonly localDataSource: Pick<LocalDataSource, 'getCustomData' | 'saveCustomData'>;
+  readonly deviceIds: Pick<DeviceIdOwner, 'deviceId'>;
   /** Milliseconds since the epoch. */
   readonly now?: () => number;
-  readonly newDeviceId?: () => string;
 }
 
 function messageOf(error: ApiErrorRes): string {
@@ -69,7 +66,7 @@ export class IpInfoReporterService {
         logger.debug('Failed to get IP info: ', messageOf(info.error));
         return;
       }
-      const deviceId = await ensureDeviceId(localDataSource, this._deps.newDeviceId);
+      const deviceId = await this._deps.deviceIds.deviceId();
       const body = IpInfoRes.toApiJson(info.value, deviceId);
       logger.debug('Sending IP info to server for device: ', deviceId);
       const sent = await api.setUserIpInfo(body);

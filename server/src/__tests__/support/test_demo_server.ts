@@ -34,6 +34,8 @@ export async function startTestDemoServer(options: Partial<DemoServerOptions> = 
     log: () => {},
     // Tests ask for codes in quick succession.
     codeLimits: { minIntervalMs: 0, maxPerWindow: 1000 },
+    // Every test client is 127.0.0.1: tests of the limits set their own.
+    writeLimits: { writesPerMinute: 100_000, rowsPerClient: 100_000 },
     ...options,
     dataDir,
   });

@@ -2,8 +2,10 @@ import type { AxiosInstance, Method } from 'axios';
 import { ZodError } from 'zod';
 
 import type { ApiResult } from './models/api_error_res';
-import type { JsonValue } from './models/record';
+import { MAX_LIST_ITEMS, type JsonValue } from './models/record';
 import type { MyCallAdapter } from './my_call_adapter';
+import { logger } from '@/utils/logger';
+
 import { resolveUrl } from './transport';
 
 /** A body that could not be read into the expected result; the adapter reports it as "unknown". */
@@ -77,6 +79,9 @@ export const decode = {
     return (body) => {
       const json = parseJsonBody(body);
       if (!Array.isArray(json)) throw new DecodingError('body: expected a list');
+      if (json.length > MAX_LIST_ITEMS) {
+        throw new DecodingError(`body: ${json.length} items, more than the ${MAX_LIST_ITEMS} a list may hold`);
+      }
       return Object.freeze(
         json.map((item, index) => {
           try {
@@ -115,6 +120,23 @@ export class ApiRequester {
     private readonly adapter: MyCallAdapter,
     private readonly apiBaseUrl: string,
   ) {}
+
+  /**
+   * Posts a bodiless request at once, in the caller's turn, so that it outlives a page being unloaded
+   * (`fetch` with `keepalive`; the transport's interceptors await, and an unloading page drops what waits).
+   * It carries no bearer header and its answer is not read.
+   */
+  sendAtOnce(path: string, headers?: Readonly<Record<string, string>>): void {
+    const url = resolveUrl(this.apiBaseUrl, path);
+    logger.debug('➡️ POST ', url, ' (keepalive)');
+    try {
+      fetch(url, { method: 'POST', headers, keepalive: true }).catch((error: unknown) =>
+        logger.debug('⛔ ', String(error), ' POST ', url),
+      );
+    } catch (error) {
+      logger.debug('⛔ ', String(error), ' POST ', url);
+    }
+  }
 
   send<T>(request: ApiRequestSpec<T>): Promise<ApiResult<T>> {
     return this.adapter.adapt(

@@ -33,6 +33,10 @@ export interface SessionCallOptions extends CallOptions {
   readonly deviceId?: string;
 }
 
+function deviceIdHeaders(options: Pick<SessionCallOptions, 'deviceId'> | undefined) {
+  return options?.deviceId ? { [DEVICE_ID_HEADER]: options.deviceId } : undefined;
+}
+
 export type CodeType = 'signIn' | 'register';
 export type ViewTargetType = 'post' | 'news';
 
@@ -227,6 +231,11 @@ export class ApiService {
     return this.post(`stream-sessions/end/${sessionId}`, undefined, decode.any, options);
   }
 
+  /** The same end, sent at once with `keepalive` so that it survives the page's unload; nothing comes back. */
+  endStreamSessionAtOnce(sessionId: number, options?: Pick<SessionCallOptions, 'deviceId'>): void {
+    this.requester.sendAtOnce(`stream-sessions/end/${sessionId}`, deviceIdHeaders(options));
+  }
+
   /** `body`: the IP report as `IpInfoRes.toApiJson` writes it. */
   setUserIpInfo(body: JsonValue, options?: CallOptions): Promise<ApiResult<void>> {
     return this.post('ip-info', body, decode.nothing, options);
@@ -263,7 +272,7 @@ export class ApiService {
     decoder: (body: string | undefined) => T,
     options: SessionCallOptions | undefined,
   ): Promise<ApiResult<T>> {
-    const headers = options?.deviceId ? { [DEVICE_ID_HEADER]: options.deviceId } : undefined;
+    const headers = deviceIdHeaders(options);
     return this.requester.send({
       method: 'POST',
       path,

@@ -21,15 +21,29 @@ export async function recordContentView(
   return null;
 }
 
+let lastOpening = 0;
+
+/** A new token for one opening of a details screen; a screen keeps its token for as long as it stays open. */
+export function newViewOpening(): number {
+  lastOpening += 1;
+  return lastOpening;
+}
+
 /**
  * A view-record provider: fetched once per opening of a details screen (`queryClient.fetchQuery`, not watched),
- * dropped right after, so the next opening sends again.
+ * dropped right after. The opening is part of the key, so an opening never joins the record of an earlier one
+ * still in flight, while a second fetch within one opening does.
  */
-export function contentViewProvider(deps: ContentViewDeps, targetType: ViewTargetType, targetId: number) {
+export function contentViewProvider(
+  deps: ContentViewDeps,
+  targetType: ViewTargetType,
+  targetId: number,
+  opening: number,
+) {
   return queryOptions({
-    queryKey: ['contentView', targetType, targetId] as const,
+    queryKey: ['contentView', targetType, targetId, opening] as const,
     queryFn: () => recordContentView(deps, targetType, targetId),
     gcTime: 0,
-    staleTime: 0,
+    staleTime: Infinity,
   });
 }

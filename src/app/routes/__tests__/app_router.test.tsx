@@ -86,4 +86,9 @@ describe('web addresses', () => {
       '/VerifyRoute?isSignin=false',
     );
   });
+
+  it("keeps the bot page's address, which carries the listener's phone, out of the address", () => {
+    const webUrl = 'https://bot.example/?lang=ar&phone=963944000001';
+    expect(path({ routes: [{ name: 'BotRoute', params: { webUrl } }] })).toBe('/BotRoute');
+  });
 });

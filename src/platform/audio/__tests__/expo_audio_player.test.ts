@@ -1,30 +1,13 @@
 import type { AudioStatus, AudioPlayer as NativePlayer } from 'expo-audio';
 
 import { ExpoAudioPlayer } from '../expo_audio_player';
+import { IDLE_STATUS } from './support/expo_audio_status';
 import type { MediaItem, PlayerState } from '../index';
 
 // The native module cannot load here; the player is given a scripted stand-in instead.
 jest.mock('expo-audio', () => ({ createAudioPlayer: () => undefined }));
 
-const STATUS: AudioStatus = {
-  id: 'p',
-  currentTime: 0,
-  playbackState: 'idle',
-  timeControlStatus: 'paused',
-  reasonForWaitingToPlay: '',
-  mute: false,
-  duration: 0,
-  playing: false,
-  loop: false,
-  didJustFinish: false,
-  isBuffering: false,
-  isLoaded: false,
-  playbackRate: 1,
-  shouldCorrectPitch: false,
-  isLive: false,
-  currentOffsetFromLive: null,
-  error: null,
-};
+const STATUS = IDLE_STATUS;
 
 /** The native player as far as the adapter uses it; `status` plays what the native side would report. */
 function scriptedNative() {

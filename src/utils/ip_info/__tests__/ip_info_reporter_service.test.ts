@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import { LocalDataSource } from '@/app/data/local/local_data_source';
 import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
+import { createFakeDeviceIdentity } from '@/platform/push/fake_device_identity';
 import { FakeSecureStorage } from '@/platform/secure_storage/fake';
+import { DeviceIdOwner } from '@/utils/device_id_owner';
 import { captureLogs } from '@/utils/logger';
 
 import { appApi } from '../../../../server/src/__tests__/support/app_api';
@@ -31,7 +33,11 @@ async function reporter(lastReport?: number, deviceId?: string) {
     api: appApi(server),
     localDataSource: local,
     now: () => NOW,
-    newDeviceId: () => 'new-device',
+    deviceIds: new DeviceIdOwner({
+      localDataSource: local,
+      deviceIdentity: createFakeDeviceIdentity(new Error('No device identifier on the web')),
+      now: () => NOW,
+    }),
   });
   return { service, local };
 }
@@ -95,11 +101,11 @@ describe('IpInfoReporterService.checkAndReportIpInfo', () => {
     expect(sent.body).toMatchObject({ status: 'success', country: 'Syria', lat: expect.any(String) });
   });
 
-  it('makes and stores a device id when there is none yet', async () => {
+  it('with no device id yet, sends and stores the one the push token upload would (here the fallback)', async () => {
     const { service, local } = await reporter();
     await service.checkAndReportIpInfo();
-    expect(reports().at(-1)!.deviceId).toBe('new-device');
-    expect(await local.getDeviceId()).toBe('new-device');
+    expect(reports().at(-1)!.deviceId).toBe(`unknown-device-${NOW}`);
+    expect(await local.getDeviceId()).toBe(`unknown-device-${NOW}`);
   });
 
   it('leaves the stored time as it was when the upload fails, so the next start tries again', async () => {

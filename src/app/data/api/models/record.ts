@@ -30,9 +30,18 @@ export const zDateTime = z.string().transform((text, ctx) => {
   return date;
 });
 
-/** A list handed out frozen, so that nobody edits a record's list in place. */
+/**
+ * The most items any list of an answer may hold: far above every real list (pages of ten posts, a few hundred
+ * programmes or comments), and low enough that a hostile or broken answer is refused before its items are read.
+ */
+export const MAX_LIST_ITEMS = 10_000;
+
+/** A list handed out frozen, so that nobody edits a record's list in place; longer than `MAX_LIST_ITEMS` fails. */
 export function zList<T extends z.ZodType>(item: T) {
-  return z.array(item).transform((items) => Object.freeze(items) as readonly z.output<T>[]);
+  return z
+    .array(item)
+    .max(MAX_LIST_ITEMS)
+    .transform((items) => Object.freeze(items) as readonly z.output<T>[]);
 }
 
 type OptionalKeys<T> = { [K in keyof T]-?: undefined extends T[K] ? K : never }[keyof T];

@@ -9,22 +9,39 @@ import { ApiException, type ApiResult } from '@/app/data/api/models/api_error_re
 import type { JsonValue, RecordKind } from '@/app/data/api/models/record';
 import type { NetworkMonitor } from '@/platform/network';
 
+import { logger } from '@/utils/logger';
+
 import type { LastSeenStore } from './last_seen_store';
+import { schemaFingerprint } from './schema_fingerprint';
 
 /** How an answer is written for keeping and read back. */
 export interface LastSeenCodec<T> {
+  /**
+   * Names the shape `fromJson` reads; an entry kept under another shape is dropped unread. Derived from the
+   * reader's schema (`schemaFingerprint`), so that it follows every change of the record.
+   */
+  readonly shape: string;
   toJson(value: T): JsonValue;
+  /** Throws when the JSON is not a value it can use. */
   fromJson(json: unknown): T;
 }
 
 export function recordCodec<T extends object>(kind: RecordKind<T>): LastSeenCodec<T> {
-  return { toJson: (value) => kind.toJson(value), fromJson: (json) => kind.fromJson(json) };
+  return {
+    shape: schemaFingerprint(kind.schema),
+    toJson: (value) => kind.toJson(value),
+    fromJson: (json) => kind.fromJson(json),
+  };
 }
 
 export function listCodec<T extends object>(kind: RecordKind<T>): LastSeenCodec<readonly T[]> {
   return {
+    shape: `list:${schemaFingerprint(kind.schema)}`,
     toJson: (list) => list.map((item) => kind.toJson(item)),
-    fromJson: (json) => Object.freeze((json as unknown[]).map((item) => kind.fromJson(item))),
+    fromJson: (json) => {
+      if (!Array.isArray(json)) throw new TypeError('A kept list is not a list');
+      return Object.freeze(json.map((item) => kind.fromJson(item)));
+    },
   };
 }
 
@@ -61,23 +78,36 @@ function storageKey(queryKey: QueryKey): string {
   return JSON.stringify(queryKey);
 }
 
-/**
- * Keeps each successful answer of the query, and when a later request fails for lack of connection answers
- * with the kept one instead (`lastSeenSavedAt` tells them apart). Any other failure stays a failure.
- */
-/** The kept answer under `key`, marked as kept, or nothing. */
-function keptAnswer<T>(deps: LastSeenDeps, key: string, lastSeen: LastSeenOptions<T>): T | undefined {
+function scopeOf<T>(deps: LastSeenDeps, lastSeen: LastSeenOptions<T>) {
   const account = lastSeen.perAccount ? deps.currentAccount?.() : undefined;
-  const kept = deps.lastSeen.read(key, account);
-  if (!kept) return undefined;
-  const value = lastSeen.codec.fromJson(kept.data);
-  if (typeof value === 'object' && value !== null) savedAtOf.set(value, kept.savedAt);
-  return value;
+  return { shape: lastSeen.codec.shape, account };
+}
+
+/**
+ * The kept answer under `key`, marked as kept, or nothing. Never throws: an entry its reader refuses is
+ * dropped and counts as absent, so the caller goes on as if nothing had been kept.
+ */
+function keptAnswer<T>(deps: LastSeenDeps, key: string, lastSeen: LastSeenOptions<T>): T | undefined {
+  try {
+    const kept = deps.lastSeen.read(key, scopeOf(deps, lastSeen));
+    if (!kept) return undefined;
+    const value = lastSeen.codec.fromJson(kept.data);
+    if (typeof value !== 'object' || value === null) throw new TypeError('A kept answer is not a record');
+    savedAtOf.set(value, kept.savedAt);
+    return value;
+  } catch (error) {
+    logger.debug('⚠️ Last-seen answer cannot be read, dropped: ', key, ' ', error);
+    deps.lastSeen.delete(key);
+    return undefined;
+  }
 }
 
 function keepAnswer<T>(deps: LastSeenDeps, key: string, lastSeen: LastSeenOptions<T>, value: T): void {
-  const account = lastSeen.perAccount ? deps.currentAccount?.() : undefined;
-  deps.lastSeen.save(key, lastSeen.codec.toJson(value), account);
+  try {
+    deps.lastSeen.save(key, lastSeen.codec.toJson(value), scopeOf(deps, lastSeen));
+  } catch (error) {
+    logger.debug('⚠️ Last-seen answer not kept: ', key, ' ', error);
+  }
 }
 
 /** While a kept answer stands in, the query asks again every `LAST_SEEN_RETRY_MS`. */

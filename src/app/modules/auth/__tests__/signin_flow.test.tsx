@@ -66,6 +66,26 @@ describe('phone sign-in', () => {
     expect(platformEvents(fixture.analyticsCalls)).toContain('otp_sent');
   });
 
+  it.each([
+    ['Persian', '۱۲۳۴۵۶'],
+    ['Arabic-Indic', '١٢٣٤٥٦'],
+    ['Western', '123456'],
+  ])(
+    'a code typed in %s digits goes out as "123456"; a seventh key sends nothing more',
+    async (_name, typed) => {
+      await openCodeScreen();
+      await fireEvent.changeText(screen.getByLabelText('رمز التحقق'), typed);
+      await waitFor(() => expect(fixture.requestsTo('mobile-auth/signin')).toHaveLength(1));
+      const body = JSON.parse(fixture.requestsTo('mobile-auth/signin')[0]!.body) as Record<string, unknown>;
+      expect(body.verificationCode).toBe('123456');
+      await fireEvent.changeText(screen.getByLabelText('رمز التحقق'), `${typed}7`);
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(fixture.requestsTo('mobile-auth/signin')).toHaveLength(1);
+      expect(screen.getByLabelText('رمز التحقق').props.value).toBe('123456');
+      releaseSignin();
+    },
+  );
+
   it('sends the code in Western digits with the device id and push token, logs otp_verified before the answer, then stores the account and clears the stack', async () => {
     await openCodeScreen();
     await fireEvent.changeText(screen.getByLabelText('رمز التحقق'), '١٢٣٤٥٦');

@@ -46,11 +46,10 @@ export function useAuthState() {
 
 /**
  * After sign-in, registration, a profile update or sign-out: the authentication state and every query marked
- * `DEPENDS_ON_AUTH` are computed again for their watchers.
+ * `DEPENDS_ON_AUTH` are computed again for their watchers. Only the authentication state's own recompute (storage
+ * only) is awaited, so the next screen reads the new state; the dependent refetches go on without being waited for.
  */
 export async function invalidateAuthState(queryClient: QueryClient): Promise<void> {
-  await Promise.all([
-    queryClient.invalidateQueries({ queryKey: authStateKeys.all }),
-    queryClient.invalidateQueries({ predicate: (query) => query.meta?.dependsOnAuth === true }),
-  ]);
+  void queryClient.invalidateQueries({ predicate: (query) => query.meta?.dependsOnAuth === true });
+  await queryClient.invalidateQueries({ queryKey: authStateKeys.all });
 }

@@ -16,10 +16,11 @@ export type SendOtpOutcome =
 export interface SendOtpOperation {
   /**
    * Sends a code to the number in `phoneNumberProvider` and, once sent, opens the code screen on the root
-   * navigator. A call made while another request is under way is ignored, so a double tap sends one request.
+   * navigator. A call made while a request of the same action (sign-in or registration) is under way is
+   * ignored, so a double tap sends one request; the other action is not held up by it.
    */
   run(isSignin: boolean): Promise<SendOtpOutcome>;
-  isInFlight(): boolean;
+  isInFlight(isSignin: boolean): boolean;
 }
 
 function openCodeScreen(isSignin: boolean): void {
@@ -28,12 +29,12 @@ function openCodeScreen(isSignin: boolean): void {
 }
 
 export const sendOtpProvider = perContainer((container: Container): SendOtpOperation => {
-  let inFlight = false;
+  const inFlight = new Set<boolean>();
   return {
-    isInFlight: () => inFlight,
+    isInFlight: (isSignin) => inFlight.has(isSignin),
     async run(isSignin) {
-      if (inFlight) return { status: 'busy' };
-      inFlight = true;
+      if (inFlight.has(isSignin)) return { status: 'busy' };
+      inFlight.add(isSignin);
       try {
         const phoneNumber = phoneNumberProvider(container).getState().phoneNumber;
         const result = await container.apiService.sendOtp({ phoneNumber }, isSignin ? 'signIn' : 'register');
@@ -42,7 +43,7 @@ export const sendOtpProvider = perContainer((container: Container): SendOtpOpera
         openCodeScreen(isSignin);
         return { status: 'sent' };
       } finally {
-        inFlight = false;
+        inFlight.delete(isSignin);
       }
     },
   };

@@ -36,8 +36,8 @@ export function RegisterView() {
 
   const submit = () => {
     const sendCode = sendOtpProvider(container);
-    // A tap while the code request is under way changes nothing.
-    if (sendCode.isInFlight()) return;
+    // A tap while the registration's code request is under way changes nothing.
+    if (sendCode.isInFlight(false)) return;
     const form = {
       name,
       phoneNumber: phoneNumberProvider(container).getState().phoneNumber,

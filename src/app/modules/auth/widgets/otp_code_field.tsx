@@ -9,15 +9,29 @@ export const CODE_FIELD_LABEL = 'رمز التحقق';
 
 const DIGIT = /[0-9\u0660-\u0669\u06f0-\u06f9]/g;
 
-/** The digits of what was typed or pasted, at most six. */
+/** A digit as ASCII: Arabic-Indic (U+0660–0669) and Persian (U+06F0–06F9) digits are converted. */
+function asciiDigit(digit: string): string {
+  const code = digit.charCodeAt(0);
+  if (code >= 0x0660 && code <= 0x0669) return String(code - 0x0660);
+  if (code >= 0x06f0 && code <= 0x06f9) return String(code - 0x06f0);
+  return digit;
+}
+
+/** The digits of what was typed or pasted, in ASCII, at most six. */
 export function codeDigits(text: string): string {
-  return (text.match(DIGIT) ?? []).slice(0, CODE_LENGTH).join('');
+  return (text.match(DIGIT) ?? []).slice(0, CODE_LENGTH).map(asciiDigit).join('');
+}
+
+/** A key typed into six full boxes, or a change that leaves the full code as it was: nothing to do. */
+function changesNothing(code: string, text: string): boolean {
+  if (code.length < CODE_LENGTH) return false;
+  return (text.match(DIGIT) ?? []).length > CODE_LENGTH || codeDigits(text) === code;
 }
 
 const ONE_TIME_CODE = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
 
 export interface OtpCodeFieldProps {
-  /** Runs whenever an edit leaves all six boxes filled. */
+  /** Runs whenever an edit fills the six boxes; keys typed into full boxes are ignored. */
   readonly onComplete: (code: string) => void;
 }
 
@@ -32,6 +46,7 @@ export function OtpCodeField({ onComplete }: OtpCodeFieldProps) {
   const [focused, setFocused] = useState(false);
 
   const change = (text: string) => {
+    if (changesNothing(code, text)) return;
     const digits = codeDigits(text);
     setCode(digits);
     if (digits.length === CODE_LENGTH) {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
 import { json, startTestServer, text, type Route } from '@/app/data/api/__tests__/test_server';
@@ -7,6 +8,7 @@ import { AppClient } from '@/app/modules/auth/models/app_client';
 import { invalidateAuthState, SIGNED_OUT } from '@/app/modules/auth/providers/auth_state_provider';
 import { SystemConfigItem } from '@/app/modules/system_config/models/system_config_item';
 import { renderScreen, screenContainer } from '@/app/routes/__tests__/support/screen_fixture';
+import { GENERIC_ERROR_TEXT } from '@/app/widgets/async_states/error_message';
 import { CoveredWebPage } from '@/app/widgets/web_page/covered_web_page';
 import { WEB_PAGE_HEADERS } from '@/platform/web_view';
 import { FakeSecureStorage } from '@/platform/secure_storage/fake';
@@ -155,5 +157,26 @@ describe('CoveredWebPage', () => {
     expect(covered()).toBe(false);
     logs.restore();
     if (end === 'onError') expect(logs.lines).toContain('WebView Error: net::ERR_NAME_NOT_RESOLVED');
+  });
+
+  it.each([
+    ['a data: page', 'data:text/html,<script>alert(1)</script>'],
+    ['a javascript: address', 'javascript:alert(1)'],
+    ['a relative address', '/main/home'],
+    ['no address', ''],
+  ])('never loads %s: it shows what a failed load shows', async (_case, uri) => {
+    const logs = captureLogs();
+    webView.props = undefined;
+    await render(<CoveredWebPage uri={uri} title="المجيب الآلي" cover={null} />);
+    logs.restore();
+    expect(webView.props).toBeUndefined();
+    expect(screen.queryByTestId('web-page-cover')).toBeNull();
+    expect(screen.getByTestId('error-state')).toHaveTextContent(GENERIC_ERROR_TEXT);
+    expect(logs.lines).toContain(`WebView Error: address refused: ${uri}`);
+
+    // The display the device web view shows for a page that failed to load is the same one.
+    const { props } = await renderPage();
+    await render(<>{(props().renderError as () => ReactElement)()}</>);
+    expect(screen.getByTestId('error-state')).toHaveTextContent(GENERIC_ERROR_TEXT);
   });
 });

@@ -30,7 +30,8 @@ function BotCover() {
 
 /** The chat bot's page (`BotRoute`) in the embedded browser. */
 export function BotView() {
-  const { webUrl } = useRoute<RouteProp<RootParamList, 'BotRoute'>>().params;
+  // A reload of the web app restores the route without its arguments, which never go into the address.
+  const webUrl = useRoute<RouteProp<RootParamList, 'BotRoute'>>().params?.webUrl;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <CenteredTitleBar title={BOT_TITLE} fontSize={20} />

@@ -87,6 +87,22 @@ describe('verification, file recovery and playback', () => {
     });
   });
 
+  it.each([
+    [1023, 'passes over', { status: 'failed', errorMessage: FILE_MISSING_MESSAGE }],
+    [1024, 'adopts', { status: 'completed' }],
+  ])('the id search: a file of %i bytes whose name holds the id, it %s', async (size, _verb, expected) => {
+    fixture = await downloadFixture();
+    const recorded = path.join(fixture.root, 'gone/Morning_Show_Morning_news_12.mp3');
+    // Contains "12" and ends in ".mp3", but matches none of the name patterns.
+    const found = path.join(episodesDir('support/downloads'), 'kept_x12y.mp3');
+    await completed('12_1', 12, recorded, found, size);
+    await fixture.service.verifyDownloads();
+    expect(fixture.service.getDownload('12_1')).toMatchObject({
+      ...expected,
+      localFilePath: size >= 1024 ? found : recorded,
+    });
+  });
+
   it('a verification leaves a record deleted meanwhile deleted, and a status set meanwhile in place', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));

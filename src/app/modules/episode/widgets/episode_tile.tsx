@@ -1,4 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/app/container/container_context';
@@ -14,6 +15,7 @@ import { dateFormatter } from '@/utils/extensions/string_extensions';
 import type { Episode } from '../models/episode';
 
 const PRIMARY = '#266435';
+const PENDING = '#757575';
 
 function RoundButton({
   label,
@@ -47,11 +49,27 @@ function RoundButton({
   );
 }
 
+/** A download asked for whose transfer has not started: nothing to tap until it has. */
+function PendingState() {
+  return (
+    <View
+      style={styles.state}
+      testID="episode-download-pending"
+      accessible
+      accessibilityLabel="التحميل في الانتظار"
+    >
+      <DownloadIcon name="clock" size={16} color={PENDING} />
+      <Text style={[styles.stateText, appFont('bold'), { color: PENDING }]}>انتظار</Text>
+    </View>
+  );
+}
+
 function DownloadState({ record }: { readonly record: DownloadItem }) {
   const { downloadService } = useContainer();
   const live = useLiveProgress(record.id);
   switch (record.status) {
     case 'pending':
+      return <PendingState />;
     case 'downloading':
       return (
         <View style={styles.state} testID="episode-download-progress">
@@ -109,11 +127,16 @@ export function EpisodeTile({
     void downloadService.playEpisode(episode, radioShow).catch((error: unknown) => {
       showFailure(`خطأ في تشغيل الحلقة: ${exceptionText(error)}`);
     });
-  const download = () =>
+  // From the tap until the record is there, the button is replaced by the pending state.
+  const [starting, setStarting] = useState(false);
+  const download = () => {
+    setStarting(true);
     void downloadService
       .downloadEpisode(episode, radioShow)
       .then(() => queryClient.invalidateQueries({ queryKey: ['downloads'] }))
-      .catch((error: unknown) => showFailure(exceptionText(error)));
+      .catch((error: unknown) => showFailure(exceptionText(error)))
+      .finally(() => setStarting(false));
+  };
   const showsState = record !== undefined && record.status !== 'cancelled';
   return (
     <View style={styles.card} testID={`episode-${episode.id}`}>
@@ -135,6 +158,8 @@ export function EpisodeTile({
         <RoundButton label="تشغيل الحلقة" icon="play" filled onPress={play} disabled={!hasAudio} />
         {showsState ? (
           <DownloadState record={record} />
+        ) : starting ? (
+          <PendingState />
         ) : (
           <RoundButton
             label="تحميل الحلقة"

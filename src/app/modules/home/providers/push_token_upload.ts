@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo } from 'react';
 
 import { useContainer } from '@/app/container/container_context';
 import { NotificationService } from '@/app/modules/notification/providers/notification_service';
-import { deviceIdentity, pushMessaging } from '@/platform/push';
+import { pushMessaging } from '@/platform/push';
 
 /** The push token upload that the home tab starts (the push notification service). */
 export interface PushTokenUpload {
@@ -14,10 +14,10 @@ export const PushTokenUploadContext = createContext<PushTokenUpload | undefined>
 
 export function usePushTokenUpload(): PushTokenUpload {
   const override = useContext(PushTokenUploadContext);
-  const { localDataSource, apiService } = useContainer();
+  const { localDataSource, apiService, deviceIds } = useContainer();
   const service = useMemo(
-    () => new NotificationService({ localDataSource, apiService, push: pushMessaging, deviceIdentity }),
-    [localDataSource, apiService],
+    () => new NotificationService({ localDataSource, apiService, push: pushMessaging, deviceIds }),
+    [localDataSource, apiService, deviceIds],
   );
   return override ?? service;
 }

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
@@ -82,6 +82,25 @@ describe('NewsDetailsView', () => {
     await act(() => GlobalContext.navigatorKey.goBack());
     await fireEvent.press(await screen.findByTestId('news-card-4'));
     await waitFor(() => expect(api.requests('POST', '/api/views')).toHaveLength(2));
+  });
+
+  it('every opening sends its own record, even while the last is in flight; a re-render sends none', async () => {
+    const held: { end(): void }[] = [];
+    const api = await openDetails([newsJson(4)], 4);
+    api.route('POST /api/views', (_req, res) => held.push(res.writeHead(201)));
+    await waitFor(() => expect(api.requests('POST', '/api/views')).toHaveLength(1));
+    const json = News.toJson(News.fromJson(newsJson(4)));
+    for (let render = 0; render < 3; render += 1) {
+      await act(() => GlobalContext.navigatorKey.dispatch(CommonActions.setParams({ news: { ...json } })));
+    }
+    await act(() => GlobalContext.navigatorKey.goBack());
+    await fireEvent.press(await screen.findByTestId('news-card-4'));
+    await act(() => GlobalContext.navigatorKey.goBack());
+    await fireEvent.press(await screen.findByTestId('news-card-4'));
+    await waitFor(() => expect(api.requests('POST', '/api/views')).toHaveLength(3));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(api.requests('POST', '/api/views')).toHaveLength(3);
+    held.forEach((response) => response.end());
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/app/container/container_context';
+import { useViewRecord } from '@/app/data/api/use_view_record';
 import type { RootParamList } from '@/app/routes/route_names';
 import { AppScaffold } from '@/app/widgets/app_scaffold';
 import { CenteredTitleBar } from '@/app/widgets/centered_title_bar';
@@ -21,19 +22,11 @@ import { NewsHtmlBody } from '../widgets/news_html_body';
 const NEWS_DETAILS_TITLE = 'تفاصيل';
 const VIOLET = '#6741FF';
 
-/** Sends the item's view record once per opening of the screen, without waiting for it. */
-function useNewsViewRecord(id: number) {
-  const container = useContainer();
-  useEffect(() => {
-    container.queryClient.fetchQuery(newsViewProvider(container, id)).catch(() => undefined);
-  }, [container, id]);
-}
-
 /** One news item in full: picture, title, date, the recording's play control and the HTML body. */
 export function NewsDetailsView() {
   const json = useRoute<RouteProp<RootParamList, 'NewsDetailsRoute'>>().params.news;
   const news = useMemo(() => News.fromJson(json), [json]);
-  useNewsViewRecord(news.id);
+  useViewRecord(newsViewProvider, news.id);
   const apiBaseUrl = useContainer().config.apiBaseUrl;
   const s = useDesignScale();
   const sideMargin = s.w(24);

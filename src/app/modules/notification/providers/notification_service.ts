@@ -1,7 +1,8 @@
 import type { ApiService } from '@/app/data/api/api_service';
 import type { LocalDataSource } from '@/app/data/local/local_data_source';
 import { NotificationTokenReq } from '@/app/modules/notification/models/notification_token_req';
-import type { DeviceIdentity, PushMessaging } from '@/platform/push';
+import type { PushMessaging } from '@/platform/push';
+import type { DeviceIdOwner } from '@/utils/device_id_owner';
 import { logger } from '@/utils/logger';
 
 export interface NotificationServiceDeps {
@@ -11,17 +12,12 @@ export interface NotificationServiceDeps {
     | 'saveNotificationTokenSent'
     | 'getLastSentNotificationToken'
     | 'saveLastSentNotificationToken'
-    | 'getDeviceId'
-    | 'saveDeviceId'
     | 'saveFcmToken'
   >;
   readonly apiService: Pick<ApiService, 'updateNotificationToken'>;
   readonly push: Pick<PushMessaging, 'getToken'>;
-  readonly deviceIdentity: DeviceIdentity;
-  readonly now?: () => number;
+  readonly deviceIds: Pick<DeviceIdOwner, 'deviceId'>;
 }
-
-export const UNKNOWN_DEVICE_PREFIX = 'unknown-device-';
 
 /**
  * Registers this installation's push token with the backend. The token is uploaded once, and again whenever
@@ -32,7 +28,9 @@ export class NotificationService {
 
   async initializeAndSendTokenToServer(): Promise<void> {
     try {
-      const { localDataSource, apiService } = this._deps;
+      const { localDataSource, apiService, deviceIds } = this._deps;
+      // The device id is settled before the token is asked for, so a run without a token still stores it.
+      const deviceId = await deviceIds.deviceId();
       const token = await this._currentToken();
       if (!token) {
         logger.debug('Unable to get FCM token, will retry later');
@@ -45,8 +43,6 @@ export class NotificationService {
         return;
       }
 
-      const deviceId = (await localDataSource.getDeviceId()) ?? (await this._platformDeviceId());
-      await localDataSource.saveDeviceId(deviceId);
       await localDataSource.saveFcmToken(token);
 
       const result = await apiService.updateNotificationToken(
@@ -75,14 +71,6 @@ export class NotificationService {
       return await this._deps.push.getToken();
     } catch {
       return null;
-    }
-  }
-
-  private async _platformDeviceId(): Promise<string> {
-    try {
-      return await this._deps.deviceIdentity.getDeviceId();
-    } catch {
-      return `${UNKNOWN_DEVICE_PREFIX}${Math.trunc((this._deps.now ?? Date.now)())}`;
     }
   }
 }

@@ -5,6 +5,7 @@ import { ApiException, type ApiResult } from '@/app/data/api/models/api_error_re
 import {
   recordCodec,
   withLastSeenResult,
+  type LastSeenCodec,
   type LastSeenDeps,
 } from '@/app/data/local/last_seen/last_seen_query';
 import { liveMediaItem, STATION_TITLE } from '@/app/modules/stream/models/live_media_item';
@@ -31,6 +32,18 @@ export interface StreamNotifierDeps {
   /** See `StreamRequestsDeps.tokenRead`. */
   readonly tokenRead?: () => Promise<unknown>;
 }
+
+const liveStreamCodec = recordCodec(LiveStreamRes);
+
+/** A kept stream list is of use only with a stream in it: an empty one counts as absent. */
+const keptStreamsCodec: LastSeenCodec<LiveStreamRes> = {
+  ...liveStreamCodec,
+  fromJson: (json) => {
+    const kept = liveStreamCodec.fromJson(json);
+    if (kept.streams.length === 0) throw new Error('The kept stream list is empty');
+    return kept;
+  },
+};
 
 /** The live source as set, with the streams behind it in the order of the player's sequence. */
 interface LiveSequence {
@@ -99,12 +112,7 @@ export class StreamNotifier {
   private _orLastSeen(request: Promise<ApiResult<LiveStreamRes>>): Promise<ApiResult<LiveStreamRes>> {
     const { lastSeen } = this._deps;
     if (!lastSeen) return request;
-    return withLastSeenResult(
-      lastSeen,
-      ['liveStreams'],
-      { codec: recordCodec(LiveStreamRes) },
-      () => request,
-    );
+    return withLastSeenResult(lastSeen, ['liveStreams'], { codec: keptStreamsCodec }, () => request);
   }
 
   private async _start(): Promise<LiveStreamRes> {

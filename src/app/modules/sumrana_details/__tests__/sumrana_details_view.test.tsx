@@ -154,6 +154,22 @@ describe('views', () => {
     expect(views()).toEqual([]);
     expect(screen.queryByLabelText('مشاركة')).toBeNull();
   });
+  it('a reopening while the last record is still in flight sends its own', async () => {
+    const held: { end(): void }[] = [];
+    backend.override('POST /api/views', (_req, res) => held.push(res.writeHead(201)));
+    backend.pages = [[postJson(1), postJson(2)]];
+    fixture = await sumranaFixture(backend);
+    await renderSumrana(fixture.container);
+    for (let opening = 1; opening <= 3; opening += 1) {
+      await fireEvent.press(await screen.findByText('منشور 2'));
+      await screen.findByTestId('sumrana-details');
+      await waitFor(() => expect(views()).toHaveLength(opening));
+      await fireEvent.press(screen.getByLabelText('إغلاق'));
+      await waitFor(() => expect(screen.queryByTestId('sumrana-details')).toBeNull());
+    }
+    expect(held).toHaveLength(3);
+    held.forEach((response) => response.end());
+  });
 });
 
 describe('from the feed', () => {

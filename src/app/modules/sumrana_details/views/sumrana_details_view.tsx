@@ -1,10 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/app/container/container_context';
+import { useViewRecord } from '@/app/data/api/use_view_record';
 import type { Post } from '@/app/modules/sumrana/models/posts_res';
 import { postsProvider } from '@/app/modules/sumrana/providers/posts_provider';
 import { postViewProvider } from '@/app/modules/sumrana/providers/post_view_provider';
@@ -31,24 +31,13 @@ function useCurrentPost(handed: Post | undefined): Post | undefined {
   return handed === undefined ? undefined : (fromFeed.data ?? handed);
 }
 
-/** Records one view per opening, and only when a post was given. */
-function usePostView(postId: number | undefined) {
-  const { apiService, localDataSource, queryClient } = useContainer();
-  const recorded = useRef(false);
-  useEffect(() => {
-    if (postId === undefined || recorded.current) return;
-    recorded.current = true;
-    void queryClient.fetchQuery(postViewProvider({ apiService, localDataSource }, postId)).catch(() => null);
-  }, [apiService, localDataSource, queryClient, postId]);
-}
-
 /** A post on its own page with the comments this listener may see and, for a signed-in listener, a field. */
 export function SumranaDetailsView() {
   const route = useRoute<RouteProp<RootParamList, 'SumranaDetailsRoute'>>();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const handed = route.params?.post;
-  usePostView(handed?.id);
+  useViewRecord(postViewProvider, handed?.id);
   const post = useCurrentPost(handed);
   const postId = handed?.id ?? 0;
   const comments = useComments(postId);

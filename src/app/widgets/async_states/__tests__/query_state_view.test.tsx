@@ -53,7 +53,7 @@ describe('QueryStateView', () => {
 
   it('shows a kept answer with the offline banner', async () => {
     const lastSeen = new LastSeenStore(() => new FakeKvStores().open('last_seen', undefined));
-    lastSeen.save('["news"]', ['خبر قديم']);
+    lastSeen.save('["news"]', ['خبر قديم'], { shape: 'text' });
     const options = withLastSeen(
       { lastSeen },
       {
@@ -62,7 +62,7 @@ describe('QueryStateView', () => {
           throw new ApiException({ message: 'x', error: 'connection_error', statusCode: 0 });
         },
       },
-      { codec: { toJson: (items: string[]) => items, fromJson: (json) => json as string[] } },
+      { codec: { shape: 'text', toJson: (items: string[]) => items, fromJson: (json) => json as string[] } },
     );
     const data = await options.queryFn();
     await render(<QueryStateView query={query({ status: 'success', data })}>{list}</QueryStateView>);

@@ -89,7 +89,9 @@ describe('last-seen answers', () => {
     const { stores } = await setUp();
     await server.close();
     const lastSeen = new LastSeenStore(() => stores.open('last_seen', undefined));
-    lastSeen.save('["programs"]', RadioShowsRes.toJson(RadioShowsRes.fromJson(SHOWS)));
+    lastSeen.save('["programs"]', RadioShowsRes.toJson(RadioShowsRes.fromJson(SHOWS)), {
+      shape: recordCodec(RadioShowsRes).shape,
+    });
     const fetchShows = jest.fn(async () => {
       throw new ApiException({ message: 'x', error: 'connection_error', statusCode: 0 });
     });
@@ -122,29 +124,81 @@ describe('LastSeenStore', () => {
       { maxEntryBytes: 3_000, maxTotalBytes: 5_000 },
       () => (now += 1),
     );
-    store.save('a', data(1_000));
-    store.save('b', data(1_000));
-    store.save('c', data(1_000));
-    expect(store.read('a')).toBeUndefined();
-    expect(store.read('b')).toBeDefined();
-    expect(store.read('c')).toBeDefined();
+    store.save('a', data(1_000), { shape: 'text' });
+    store.save('b', data(1_000), { shape: 'text' });
+    store.save('c', data(1_000), { shape: 'text' });
+    expect(store.read('a', { shape: 'text' })).toBeUndefined();
+    expect(store.read('b', { shape: 'text' })).toBeDefined();
+    expect(store.read('c', { shape: 'text' })).toBeDefined();
     expect(store.totalBytes).toBeLessThanOrEqual(5_000);
-    store.save('huge', data(2_000));
-    expect(store.read('huge')).toBeUndefined();
+    store.save('huge', data(2_000), { shape: 'text' });
+    expect(store.read('huge', { shape: 'text' })).toBeUndefined();
+  });
+
+  it('a store already over its budget when opened comes back within it on the first save, newest kept', () => {
+    const stores = new FakeKvStores();
+    let now = 0;
+    const open = () => stores.open('last_seen', undefined);
+    const roomy = new LastSeenStore(open, { maxEntryBytes: 3_000, maxTotalBytes: 100_000 }, () => (now += 1));
+    for (const key of ['a', 'b', 'c', 'd', 'e', 'f']) roomy.save(key, data(1_000), { shape: 'text' });
+    const tight = new LastSeenStore(open, { maxEntryBytes: 3_000, maxTotalBytes: 7_000 }, () => (now += 1));
+    tight.save('g', data(1_000), { shape: 'text' });
+    expect(tight.totalBytes).toBeLessThanOrEqual(7_000);
+    expect(open().keys().sort()).toEqual(['#sizes', 'e', 'f', 'g']);
+  });
+
+  it('sizes itself at the first save from its kept sizes, reading no answer, and from the answers when those are off', () => {
+    const stores = new FakeKvStores();
+    let now = 0;
+    const limits = { maxEntryBytes: 3_000, maxTotalBytes: 100_000 };
+    const roomy = new LastSeenStore(
+      () => stores.open('last_seen', undefined),
+      limits,
+      () => (now += 1),
+    );
+    for (const key of ['a', 'b', 'c']) roomy.save(key, data(1_000), { shape: 'text' });
+
+    const startAgain = () => {
+      const kv = stores.open('last_seen', undefined);
+      const read: string[] = [];
+      const counting = {
+        ...kv,
+        keys: () => kv.keys(),
+        get: (key: string) => (read.push(key), kv.get(key)),
+        set: kv.set.bind(kv),
+        delete: kv.delete.bind(kv),
+      };
+      const store = new LastSeenStore(
+        () => counting,
+        limits,
+        () => (now += 1),
+      );
+      store.save('d', data(1_000), { shape: 'text' });
+      return { read, store };
+    };
+    const kept = startAgain();
+    expect(kept.read).toEqual(['#sizes']);
+    expect(kept.store.totalBytes).toBeGreaterThan(4 * 2_000);
+
+    // Sizes that name other keys than the store holds are not trusted.
+    stores.open('last_seen', undefined).set('stray', new Uint8Array([1, 2, 3]));
+    expect(startAgain().read.sort()).toEqual(['#sizes', 'a', 'b', 'c', 'd', 'stray']);
+    stores.open('last_seen', undefined).set('#sizes', new TextEncoder().encode('{"a":'));
+    expect(startAgain().read).toContain('a');
   });
 
   it("shows an account's answer to that account only, and drops it on sign-out", () => {
     const stores = new FakeKvStores();
     const store = new LastSeenStore(() => stores.open('last_seen', undefined));
-    store.save('posts', ['مرحبا'], 4);
-    store.save('news', ['خبر']);
-    expect(store.read('posts', 4)?.data).toEqual(['مرحبا']);
+    store.save('posts', ['مرحبا'], { shape: 'text', account: 4 });
+    store.save('news', ['خبر'], { shape: 'text' });
+    expect(store.read('posts', { shape: 'text', account: 4 })?.data).toEqual(['مرحبا']);
     store.dropPerAccount();
-    expect(store.read('posts', 4)).toBeUndefined();
-    expect(store.read('news')?.data).toEqual(['خبر']);
-    store.save('posts', ['مرحبا'], 4);
-    expect(store.read('posts', 7)).toBeUndefined();
-    expect(store.read('posts', 4)).toBeUndefined();
+    expect(store.read('posts', { shape: 'text', account: 4 })).toBeUndefined();
+    expect(store.read('news', { shape: 'text' })?.data).toEqual(['خبر']);
+    store.save('posts', ['مرحبا'], { shape: 'text', account: 4 });
+    expect(store.read('posts', { shape: 'text', account: 7 })).toBeUndefined();
+    expect(store.read('posts', { shape: 'text', account: 4 })).toBeUndefined();
   });
 
   it('drops entries of another version and damaged ones', () => {
@@ -153,8 +207,8 @@ describe('LastSeenStore', () => {
     kv.set('old', new TextEncoder().encode(JSON.stringify({ v: 0, savedAt: 1, data: [] })));
     kv.set('torn', new TextEncoder().encode('{"v":1,"sav'));
     const store = new LastSeenStore(() => kv);
-    expect(store.read('old')).toBeUndefined();
-    expect(store.read('torn')).toBeUndefined();
+    expect(store.read('old', { shape: 'text' })).toBeUndefined();
+    expect(store.read('torn', { shape: 'text' })).toBeUndefined();
     expect(kv.keys()).toEqual([]);
   });
 });
@@ -165,7 +219,11 @@ describe('kept API results', () => {
     error: { message: 'x', error: 'connection_error', statusCode: 0 },
   };
   const serverError = { ok: false as const, error: { message: 'x', error: 'server', statusCode: 500 } };
-  const codec = { toJson: (items: string[]) => items, fromJson: (json: unknown) => json as string[] };
+  const codec = {
+    shape: 'text',
+    toJson: (items: string[]) => items,
+    fromJson: (json: unknown) => json as string[],
+  };
 
   it('keeps a success, stands in for a lost connection, and leaves a server error as it is', async () => {
     const lastSeen = new LastSeenStore(() => new FakeKvStores().open('last_seen', undefined));
@@ -221,7 +279,13 @@ describe('a kept answer equal to the list on screen', () => {
           return ['صباح الخير', 'سهرة'];
         },
       },
-      { codec: { toJson: (items: string[]) => items, fromJson: (json: unknown) => json as string[] } },
+      {
+        codec: {
+          shape: 'text',
+          toJson: (items: string[]) => items,
+          fromJson: (json: unknown) => json as string[],
+        },
+      },
     );
     await client.fetchQuery(options);
     online = false;

@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
 import { LocalDataSource } from '@/app/data/local/local_data_source';
 import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
@@ -57,6 +57,35 @@ describe('authentication state', () => {
     expect(client.getQueryState(['authState'])?.isInvalidated).toBe(true);
     expect(client.getQueryState(['topics'])?.isInvalidated).toBe(true);
     expect(client.getQueryState(['news'])?.isInvalidated).toBe(false);
+    client.clear();
+  });
+  it('waits for its own recompute only, not for the account-bound refetches it starts', async () => {
+    const local = localData();
+    const client = new QueryClient();
+    let releaseButtons: (value: number) => void = () => undefined;
+    let holdButtons = false;
+    const botButtons = {
+      queryKey: ['botButtons'],
+      queryFn: () => (holdButtons ? new Promise<number>((resolve) => (releaseButtons = resolve)) : 1),
+      meta: DEPENDS_ON_AUTH,
+    };
+    const watchers = [
+      new QueryObserver(client, authStateProvider(local)),
+      new QueryObserver(client, botButtons),
+    ];
+    const unsubscribes = watchers.map((watcher) => watcher.subscribe(() => undefined));
+    await client.fetchQuery(authStateProvider(local));
+    await client.fetchQuery(botButtons);
+    await local.saveUser({ id: 4, name: 'سارة', registerPhone: '+963944000001' });
+    holdButtons = true;
+
+    await invalidateAuthState(client);
+    expect(client.getQueryData(['authState'])).toMatchObject({ isSignedIn: true });
+    expect(client.getQueryState(['botButtons'])?.fetchStatus).toBe('fetching');
+    releaseButtons(2);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(client.getQueryData(['botButtons'])).toBe(2);
+    unsubscribes.forEach((unsubscribe) => unsubscribe());
     client.clear();
   });
 });

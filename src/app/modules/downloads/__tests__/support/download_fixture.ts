@@ -27,6 +27,8 @@ export interface DownloadFixture {
   readonly audioStateManager: AudioStateManager;
   readonly logAudioPlay: jest.Mock;
   readonly boxDirectory: string;
+  /** The key of every write to the downloads box, in order. */
+  readonly downloadBoxWrites: string[];
   /** A service over the same boxes and files, as after a restart of the app. */
   restart(overrides?: Partial<DownloadServiceDeps>): Promise<DownloadService>;
   close(): Promise<void>;
@@ -81,8 +83,18 @@ export async function downloadFixture(
   const audioStateManager = new AudioStateManager(player);
   const logAudioPlay = jest.fn(async () => undefined);
 
+  const downloadBoxWrites: string[] = [];
   const make = async (extra: Partial<DownloadServiceDeps> = {}) => {
-    const boxStore = new BoxStore((name, directory) => NodeFileKvStore.open(directory ?? boxDirectory, name));
+    const boxStore = new BoxStore((name, directory) => {
+      const store = NodeFileKvStore.open(directory ?? boxDirectory, name);
+      if (name !== 'downloads') return store;
+      const set = store.set.bind(store);
+      store.set = (key, value) => {
+        downloadBoxWrites.push(key);
+        set(key, value);
+      };
+      return store;
+    });
     boxStore.init(boxDirectory);
     registerAdapters(boxStore);
     const queryClient = createQueryClient();
@@ -115,6 +127,7 @@ export async function downloadFixture(
     audioStateManager,
     logAudioPlay,
     boxDirectory,
+    downloadBoxWrites,
     restart: async (extra) => {
       const previous = clients.at(-1);
       await previous?.boxStore.close();

@@ -6,6 +6,7 @@ import { LocalDataSource } from '@/app/data/local/local_data_source';
 import { createFakePushMessaging } from '@/platform/push/fake';
 import { createFakeDeviceIdentity } from '@/platform/push/fake_device_identity';
 import { FakeSecureStorage } from '@/platform/secure_storage/fake';
+import { DeviceIdOwner } from '@/utils/device_id_owner';
 import { logger } from '@/utils/logger';
 
 import { NotificationService } from '../notification_service';
@@ -34,8 +35,14 @@ function install(entries: Record<string, string> = {}) {
   for (const [key, value] of Object.entries(entries)) secure.entries.set(key, value);
   const push = createFakePushMessaging();
   const identity = createFakeDeviceIdentity('android-42');
+  const localDataSource = new LocalDataSource(secure, memoryBoxStore().store);
+  const deviceIds = new DeviceIdOwner({
+    localDataSource,
+    deviceIdentity: identity,
+    now: () => 1_766_000_000_123,
+  });
   const service = new NotificationService({
-    localDataSource: new LocalDataSource(secure, memoryBoxStore().store),
+    localDataSource,
     apiService: createApiService({
       config: {
         apiBaseUrl: `http://127.0.0.1:${server.port}/api/`,
@@ -46,8 +53,7 @@ function install(entries: Record<string, string> = {}) {
       adapter: 'http',
     }),
     push,
-    deviceIdentity: identity,
-    now: () => 1_766_000_000_123,
+    deviceIds,
   });
   // The "sent" writes are started without waiting; a run is over once they have landed.
   const run = async () => {
@@ -144,7 +150,7 @@ describe('NotificationService.initializeAndSendTokenToServer', () => {
       await app.run();
       expect(app.uploads()).toEqual([]);
       expect(lines).toEqual(['Unable to get FCM token, will retry later']);
-      expect(app.secure.entries.size).toBe(0);
+      expect(Object.fromEntries(app.secure.entries)).toEqual({ device_id: 'android-42' });
 
       app.push.getToken = async () => 'late-token';
       await app.run();

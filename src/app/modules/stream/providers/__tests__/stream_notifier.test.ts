@@ -15,6 +15,14 @@ import { AnalyticsService } from '@/utils/analytics_service';
 import { captureLogs } from '@/utils/logger';
 
 import { PREFETCH_TTL_MS } from '../early_stream_requests';
+import { recordCodec } from '@/app/data/local/last_seen/last_seen_query';
+import {
+  damagedEntries,
+  intactEntry,
+  renameKey,
+  type KeptAnswerFixture,
+} from '@/app/data/local/last_seen/__tests__/support/damaged_entries';
+import { LiveStreamRes } from '@/app/modules/stream/models/live_stream_res';
 
 import {
   startTestDemoServer,
@@ -243,6 +251,66 @@ describe('getStream', () => {
       isLive: true,
       extras: { show: null },
     });
+  });
+
+  describe('without a connection and a kept stream list that cannot be used', () => {
+    const keptStream = {
+      id: 7,
+      streamURL: 'http://radio.example/kept.mp3',
+      streamName: 'بث',
+      streamNameEng: 'Stream',
+      country: '',
+      isDefault: true,
+    };
+    const fixture: KeptAnswerFixture = {
+      shape: recordCodec(LiveStreamRes).shape,
+      valid: { streams: [keptStream], liveShow: null },
+      unreadable: {
+        'a renamed field': {
+          streams: [renameKey(keptStream, 'streamURL', 'streamUrl')],
+        },
+        'a null entry': { streams: [null], liveShow: null },
+        'an empty list': { streams: [], liveShow: null },
+        'a list in place of the record': [keptStream],
+        'null data': null,
+      },
+    };
+    const KEY = '["liveStreams"]';
+
+    async function startOffline(bytes: Uint8Array) {
+      const kept = new FakeKvStores();
+      kept.open('last_seen', undefined).set(KEY, bytes);
+      const closed = await closedPort();
+      const app = await appAt(`http://127.0.0.1:${closed}`, {}, kept);
+      container = app.container;
+      const logs = captureLogs();
+      const failure = await app.container.streamNotifier
+        .getStream()
+        .then(
+          () => undefined,
+          (error: unknown) => error,
+        )
+        .finally(() => logs.restore());
+      const played = app.player.sequenceState.currentSource;
+      return { failure, played, closed, keys: kept.open('last_seen', undefined).keys() };
+    }
+
+    it('an intact one plays', async () => {
+      const { failure, played } = await startOffline(intactEntry(fixture));
+      expect(failure).toBeUndefined();
+      expect(played).toMatchObject({ url: keptStream.streamURL });
+    });
+
+    it.each(damagedEntries(fixture).map((entry) => [entry.name, entry.bytes] as const))(
+      '%s: reads as absent, is dropped, and the built-in stream plays',
+      async (_name, bytes) => {
+        const { failure, played, closed, keys } = await startOffline(bytes);
+        expect(failure).toBeInstanceOf(ApiException);
+        expect((failure as ApiException).apiError.error).toBe('connection_error');
+        expect(played).toMatchObject({ url: `http://127.0.0.1:${closed}/media/live/fallback.mp3` });
+        expect(keys).toEqual([]);
+      },
+    );
   });
 
   it('fails on an empty list before any source is set', async () => {

@@ -1,0 +1,56 @@
+import type { TransferClient } from '@/platform/file_system';
+
+import {
+  downloadFixture,
+  episode,
+  morningShow,
+  settled,
+  type DownloadFixture,
+} from './support/download_fixture';
+
+const EVENTS = 150;
+const TOTAL = EVENTS * 10_000;
+
+describe('progress in the box, with the default settings', () => {
+  let fixture: DownloadFixture;
+  afterEach(() => fixture.close());
+
+  /**
+   * A transfer of 150 progress events of 1/150 each, the clock moving `msPerEvent` between them: the box
+   * writes of the record are counted.
+   */
+  async function writesOf(msPerEvent: number): Promise<number> {
+    let clock = Date.UTC(2026, 5, 1);
+    const client: TransferClient = {
+      async download(request) {
+        const writer = await fixture.fileSystem.openWriter(request.path);
+        await writer.write(new Uint8Array(TOTAL));
+        await writer.close();
+        for (let i = 1; i <= EVENTS; i++) {
+          clock += msPerEvent;
+          request.onProgress?.(10_000 * i, TOTAL);
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+        return { total: TOTAL, resumed: false };
+      },
+    };
+    fixture = await downloadFixture({
+      createTransferClient: () => client,
+      now: () => clock,
+      progressPersistMs: undefined,
+      progressPersistStep: undefined,
+    });
+    const id = await fixture.service.downloadEpisode(episode({ id: 5 }), morningShow);
+    expect((await settled(fixture.service, id))?.status).toBe('completed');
+    // Less its creation (pending), the start (downloading) and the end (completed).
+    return fixture.downloadBoxWrites.filter((key) => key === id).length - 3;
+  }
+
+  it.each([
+    // 8 events make the first 5 %; 5 events of 400 ms make 2 s.
+    ['every 5 % when the events come fast', 10, Math.floor(EVENTS / 8)],
+    ['every 2 s when they come slowly', 400, EVENTS / 5],
+  ])('is written %s', async (_case, msPerEvent, expected) => {
+    expect(await writesOf(msPerEvent)).toBe(expected);
+  });
+});

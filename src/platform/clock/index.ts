@@ -1,0 +1,22 @@
+export type Cancel = () => void;
+
+/**
+ * Wall-clock deadlines that keep time while JavaScript timers are stopped (an Android app with its activity
+ * paused: the screen off). A deadline fires on its timer, or on the first `wake()` at or after it; native
+ * events that still reach JavaScript call `wake()`.
+ */
+export interface Clock {
+  now(): number;
+  /** Calls back once, `ms` from now. */
+  after(ms: number, callback: () => void): Cancel;
+  /** Calls back every `ms`, each time counted from the last due time; a missed run is not made up. */
+  every(ms: number, callback: () => void): Cancel;
+  /** True while JavaScript timers do not fire. */
+  readonly timersPaused: boolean;
+  /** Fires every deadline that is due. */
+  wake(): void;
+}
+
+/** The app's clock: woken by the audio player's status updates and network changes on device. */
+export { appClock } from './app_clock';
+export { WakeClock } from './wake_clock';
