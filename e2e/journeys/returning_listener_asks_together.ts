@@ -6,7 +6,7 @@ import { trackMedia, waitForAudio } from './listener_steps';
 import { signInForLive } from './signed_in_live_session';
 
 const PHONE = '+963944000005';
-const STARTS = 3;
+const STARTS = 5;
 /** Long enough that a request asked after the other has answered cannot pass for an overlapping one. */
 const DELAY_MS = 150;
 

@@ -125,7 +125,6 @@ export function createContainer(options: ContainerOptions = {}): Container {
     analytics,
     fallbackStreamUrl: config.fallbackStreamUrl,
     lastSeen: { lastSeen },
-    tokenRead: () => localDataSource.getToken(),
   });
   const deviceIds = new DeviceIdOwner({
     localDataSource,

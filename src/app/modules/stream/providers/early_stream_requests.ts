@@ -36,31 +36,27 @@ interface Asked extends EarlyStreamAnswers {
 export interface StreamRequestsDeps {
   readonly api: Pick<ApiService, 'getIpLocation' | 'getLiveStreams'>;
   readonly queryClient: QueryClient;
-  /**
-   * Resolves once the access token that API requests carry has been read (the stream list leaves then);
-   * reads asked meanwhile must share it, so that the transport's own read does not wait again.
-   */
-  readonly tokenRead?: () => Promise<unknown>;
 }
 
 /**
  * Asks for the country and the stream list so that both are in flight together: the stream list leaves
- * once the access token is read, and the geolocation is asked at that moment too. Asked earlier, it would
- * have its answer before the stream list left, and the start would wait for the two one after the other.
+ * once the access token has been read, and the geolocation is asked the moment it leaves. Asked earlier,
+ * the geolocation would have its answer before the stream list left, and the start would wait for the two
+ * one after the other.
  */
 export function askCountryAndStreams(
-  { api, queryClient, tokenRead }: StreamRequestsDeps,
+  { api, queryClient }: StreamRequestsDeps,
   reason: EarlyAskReason = 'start',
 ): EarlyStreamAnswers {
-  const tokenAtHand = tokenRead?.().then(
-    () => undefined,
-    () => undefined,
-  );
+  let listSent!: () => void;
+  const streamListLeft = new Promise<void>((resolve) => (listSent = resolve));
   // A failure asked for the welcome screen is not shown there: the shell's start asks again and shows it.
-  const streams = api.getLiveStreams(reason === 'welcome' ? { quiet: true } : undefined);
-  const askCountry = () =>
-    queryClient.fetchQuery(reason === 'welcome' ? earlyUserCountryProvider(api) : userCountryProvider(api));
-  const country = tokenAtHand ? tokenAtHand.then(askCountry) : askCountry();
+  const streams = api.getLiveStreams({ quiet: reason === 'welcome' || undefined, onSent: listSent });
+  // A list that fails before it leaves still lets the country be asked.
+  streams.then(listSent, listSent);
+  const country = streamListLeft.then(() =>
+    queryClient.fetchQuery(reason === 'welcome' ? earlyUserCountryProvider(api) : userCountryProvider(api)),
+  );
   return { country, streams };
 }
 

@@ -29,8 +29,6 @@ export interface StreamNotifierDeps {
   readonly fallbackStreamUrl: string;
   /** Where the last stream list is kept, for a start without connection. */
   readonly lastSeen?: LastSeenDeps;
-  /** See `StreamRequestsDeps.tokenRead`. */
-  readonly tokenRead?: () => Promise<unknown>;
 }
 
 const liveStreamCodec = recordCodec(LiveStreamRes);
