@@ -99,7 +99,7 @@ export function streamTransferClient(fileSystem: FileSystem, open: OpenResponse)
     let received = resumed ? offset : 0;
     // Reported once the writer has ended, when its bytes are in the file on every platform (the web's private
     // file system commits at close): a stored validator never describes bytes that are not there.
-    const ended = async () => {
+    const reportValidator = async () => {
       await request.onValidator?.(validator);
     };
     try {
@@ -122,11 +122,11 @@ export function streamTransferClient(fileSystem: FileSystem, open: OpenResponse)
         () => false,
       );
       response.cancel();
-      if (writerEnded) await ended().catch(() => undefined);
+      if (writerEnded) await reportValidator().catch(() => undefined);
       if (signal.aborted) throw new TransferCancelledError();
       throw error;
     }
-    await ended();
+    await reportValidator();
     return { total, resumed };
   }
   return { download: (request) => download(request, true) };

@@ -72,6 +72,7 @@ describe('a download in a process that is killed', () => {
 
     const directory = path.join(fixture.root, 'support/downloads/episodes');
     await fs.writeFile(path.join(directory, 'Stray_9.mp3.part'), 'left by nobody');
+    await fs.writeFile(path.join(directory, 'Stray_9.mp3.part.piece'), 'left by an earlier build');
     const service = await fixture.restart();
     const record = service.getDownload(id)!;
     expect(record.status).toBe('downloading');
@@ -79,6 +80,7 @@ describe('a download in a process that is killed', () => {
     expect(record.progress).toBeLessThan(1);
     expect(await fixture.fileSystem.exists(partialPathOf(record.localFilePath))).toBe(true);
     expect(await fixture.fileSystem.exists(path.join(directory, 'Stray_9.mp3.part'))).toBe(false);
+    expect(await fixture.fileSystem.exists(path.join(directory, 'Stray_9.mp3.part.piece'))).toBe(false);
 
     await service.resumeDownload(id);
     const done = await settled(service, id);

@@ -142,7 +142,10 @@ export class DownloadTransfers {
     await fileSystem.delete(validatorPathOf(path)).catch(() => undefined);
   }
 
-  /** Partial files in `directory` that no resumable record points to are left from an ended process: they go. */
+  /**
+   * Partial files in `directory` that no resumable record points to are left from an ended process: they go
+   * (".piece" files too, which earlier device builds appended from).
+   */
   async removeOrphanPartials(directory: string): Promise<void> {
     const { fileSystem, records } = this._deps;
     const kept = new Set(
@@ -155,7 +158,7 @@ export class DownloadTransfers {
       if (!(await fileSystem.exists(directory))) return;
       for (const entry of await fileSystem.list(directory)) {
         const name = baseName(entry.path);
-        const owner = name.replace(/\.part(\.validator)?$/, '');
+        const owner = name.replace(/\.part(\.validator|\.piece)?$/, '');
         if (entry.isFile && owner !== name && !kept.has(owner)) {
           logger.debug('🗑️ Removing partial file of an ended transfer: ', name);
           await fileSystem.delete(entry.path);
