@@ -53,10 +53,10 @@ export const appStartupSteps: StartupSteps = {
     initializeBackgroundAudio({
       initialize: () => audioPlatform.initializeBackgroundAudio(backgroundAudioConfig(config.appId)),
     }),
-  getContainer: () => {
+  getContainer: (firstScreen) => {
     const container = getContainer();
     installE2EControls(container);
-    void prefetchLiveStreamForReturningListener(container);
+    prefetchLiveStreamForReturningListener(container, firstScreen);
     return container;
   },
   appRoot: (container, sessionConfig, firstScreen) => (onDrawn) => (

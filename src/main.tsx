@@ -3,7 +3,7 @@
 import { registerRootComponent } from 'expo';
 import { I18nManager, Platform } from 'react-native';
 
-import { hasStoredUser } from '@/app/data/local/stored_user';
+import { hasStoredUser, openSecureStorageEarly } from '@/app/data/local/stored_user';
 import { createFirstScreenHost } from '@/app/start/start_root';
 
 import { runStartup, type FirstStageSteps } from './startup';
@@ -18,7 +18,12 @@ function bindUi(): void {
 
 export const firstStageSteps: FirstStageSteps = {
   bindUi,
-  chooseFirstScreen: () => (hasStoredUser() ? 'shell' : 'welcome'),
+  chooseFirstScreen: () => {
+    if (!hasStoredUser()) return 'welcome';
+    // The shell starts the live stream at once; its stream list reads the token first.
+    openSecureStorageEarly();
+    return 'shell';
+  },
   drawFirstScreen: (kind) => {
     const host = createFirstScreenHost(kind);
     registerRootComponent(host.Root);

@@ -23,7 +23,8 @@ export interface StartupSteps {
   requestNotificationPermission(): Promise<unknown>;
   buildSessionAnalyticsConfig(): SessionAnalyticsConfig;
   initializeBackgroundAudio(): Promise<void>;
-  getContainer(): Container;
+  /** Makes the container; a start that drew the shell asks for the live stream at once. */
+  getContainer(firstScreen: FirstScreenKind): Container;
   /** The app's root over the container, drawn under the first screen until its first route shows. */
   appRoot(
     container: Container,
@@ -55,7 +56,7 @@ export async function runStartup(first: FirstStageSteps): Promise<void> {
     await steps.requestNotificationPermission();
     const sessionConfig = steps.buildSessionAnalyticsConfig();
     await steps.initializeBackgroundAudio();
-    const container = steps.getContainer();
+    const container = steps.getContainer(firstScreen);
     host.showApp(steps.appRoot(container, sessionConfig, firstScreen));
   } catch (error) {
     host.clear();

@@ -17,7 +17,8 @@ interface Span {
 
 /**
  * A returning listener's start asks for the geolocation and for the stream list at the same time: on every
- * start, each of the two leaves before the other has answered, and the stream plays.
+ * start, the first of each leaves before the other has answered (one country answer serves the stream and
+ * the home screen's news), and the stream plays.
  */
 export const returningListenerAsksTogether: Journey = {
   name: 'returning listener: geolocation and stream list in flight together on every start',
@@ -37,14 +38,19 @@ export const returningListenerAsksTogether: Journey = {
           const entry = entries.find((candidate) => candidate.name.includes(part));
           return entry ? { start: entry.startTime, end: entry.responseEnd } : undefined;
         };
-        return { geo: span('/geo/json'), streams: span('/api/streams/live') };
-      })()`)) as { geo?: Span; streams?: Span };
+        // Every request of either kind, for the failure message.
+        const all = entries
+          .filter((entry) => /\/geo\/json|\/api\/streams\/live/.test(entry.name))
+          .map((entry) => new URL(entry.name).pathname + ' ' + entry.startTime.toFixed(0) + '–' + entry.responseEnd.toFixed(0));
+        return { geo: span('/geo/json'), streams: span('/api/streams/live'), all };
+      })()`)) as { geo?: Span; streams?: Span; all: string[] };
       const { geo, streams } = spans;
       assert.ok(geo && streams, `start ${start}: both requests were made (${JSON.stringify(spans)})`);
       assert.ok(
         streams.start < geo.end && geo.start < streams.end,
         `start ${start}: geolocation ${geo.start.toFixed(0)}–${geo.end.toFixed(0)} ms, ` +
-          `stream list ${streams.start.toFixed(0)}–${streams.end.toFixed(0)} ms do not overlap`,
+          `stream list ${streams.start.toFixed(0)}–${streams.end.toFixed(0)} ms do not overlap ` +
+          `(requests: ${spans.all.join(', ')})`,
       );
     }
   },

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { appStartupSteps } from '@/app_start';
 import { createContainer } from '@/app/container/container';
 import { LocalDataSource } from '@/app/data/local/local_data_source';
-import { hasStoredUser } from '@/app/data/local/stored_user';
+import { hasStoredUser, openSecureStorageEarly } from '@/app/data/local/stored_user';
 import { memoryBoxStore, sara } from '@/app/data/local/__tests__/support/fixtures';
 import { pendingWelcomeWay } from '@/app/start/pending_welcome_way';
 import { createFirstScreenHost, type AppRootFactory, type FirstScreenHost } from '@/app/start/start_root';
@@ -220,6 +220,14 @@ describe('the stored user, read before the app loads', () => {
     expect(hasStoredUser(stores.open, undefined)).toBe(true);
     await local.deleteUser();
     expect(hasStoredUser(stores.open, undefined)).toBe(false);
+  });
+
+  it('opening the secure storage early reads the token and drops it, failures included', async () => {
+    const secure = new FakeSecureStorage();
+    const reads = jest.spyOn(secure, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    openSecureStorageEarly(secure);
+    await Promise.resolve();
+    expect(reads).toHaveBeenCalledWith('token');
   });
 
   it('reads as absent when the store cannot be opened', () => {

@@ -5,10 +5,9 @@ import { logger } from '@/utils/logger';
 import { appClientAdapter } from './adapters/app_client_adapter';
 import type { Box } from './box';
 import { boxStore, type BoxStore } from './box_store';
-import { USER_BOX, USER_KEY as USER } from './stored_user';
+import { TOKEN_KEY as TOKEN, USER_BOX, USER_KEY as USER } from './stored_user';
 import type { BoxValue } from './tagged_value';
 
-const TOKEN = 'token';
 const FCM_TOKEN = 'fcm_token';
 const DEVICE_ID = 'device_id';
 const ONBOARDING_COMPLETED = 'onboarding_completed';
