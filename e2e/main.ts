@@ -44,32 +44,45 @@ async function main(): Promise<number> {
     const demoApi = await startTestDemoApi(await freePort());
     api = demoApi;
     console.log(`● demo API on ${demoApi.origin}`);
+    const buildExport = async (name: string, options: Parameters<typeof exportWeb>[3]) => {
+      const webDir = mkdtempSync(path.join(tmpdir(), `e2e-web-${name}-`));
+      webDirs.push(webDir);
+      const started = Date.now();
+      await exportWeb(REPO_ROOT, webDir, demoApi.origin, options);
+      console.log(`● ${name} web export built in ${Math.round((Date.now() - started) / 1000)} s`);
+      return webDir;
+    };
     // Each export is built once, when the first journey that needs it runs.
-    const exports = new Map<JourneyBuild, Promise<string>>();
-    const appUrlFor = (build: JourneyBuild) => {
-      let origin = exports.get(build);
-      if (!origin) {
-        origin = (async () => {
-          const webDir = mkdtempSync(path.join(tmpdir(), `e2e-web-${build}-`));
-          webDirs.push(webDir);
-          const started = Date.now();
+    const exports = new Map<JourneyBuild, Promise<{ dir: string; server: StaticServer }>>();
+    const servedExport = (build: JourneyBuild) => {
+      let served = exports.get(build);
+      if (!served) {
+        served = (async () => {
           // Source maps let the script budget name what fills the first screen's scripts.
-          await exportWeb(REPO_ROOT, webDir, demoApi.origin, { build, sourceMaps: build === 'production' });
-          console.log(`● ${build} web export built in ${Math.round((Date.now() - started) / 1000)} s`);
-          const web = await serveStatic(webDir, await freePort());
-          servers.push(web);
-          demoApi.allowOrigin(web.origin);
-          console.log(`● ${build} app served on ${web.origin}`);
-          return web.origin;
+          const dir = await buildExport(build, { build, sourceMaps: build === 'production' });
+          const server = await serveStatic(dir, await freePort());
+          servers.push(server);
+          demoApi.allowOrigin(server.origin);
+          console.log(`● ${build} app served on ${server.origin}`);
+          return { dir, server };
         })();
-        exports.set(build, origin);
+        exports.set(build, served);
       }
-      return origin;
+      return served;
+    };
+    const appUrlFor = async (build: JourneyBuild) => (await servedExport(build)).server.origin;
+    let nextExport: Promise<string> | undefined;
+    const serveNextExport = async () => {
+      const { dir, server } = await servedExport('production');
+      nextExport ??= buildExport('next production', { buildLabel: 'next' });
+      server.setRoot(await nextExport);
+      return () => server.setRoot(dir);
     };
     browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS] });
     const results = await runJourneys(journeys, {
       browser,
       appUrlFor,
+      serveNextExport,
       api: demoApi,
       resultsDir: RESULTS_DIR,
     });

@@ -25,10 +25,7 @@ const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1'
 function run(label, args, cwd) {
   const started = Date.now();
   const result = spawnSync('npx', args, { cwd, env, stdio: ['ignore', 'inherit', 'inherit'] });
-  if (result.status !== 0) {
-    console.error(`✗ ${label} failed (${result.signal ?? result.status})`);
-    process.exit(1);
-  }
+  if (result.status !== 0) throw new Error(`${label} failed (${result.signal ?? result.status})`);
   console.log(`✓ ${label} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
 }
 
@@ -48,6 +45,9 @@ try {
   cpSync(root, copy, { recursive: true, filter: (source) => !NOT_COPIED.has(path.relative(root, source)) });
   symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
   run('Android native project', ['expo', 'prebuild', '--platform', 'android', '--no-install'], copy);
+} catch (error) {
+  console.error(`✗ ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
 } finally {
   rmSync(temp, { recursive: true, force: true });
 }

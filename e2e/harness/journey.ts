@@ -10,6 +10,11 @@ export interface JourneyContext {
   readonly appUrl: string;
   /** The demo API the export talks to, seeded anew before each journey, with no faults set. */
   readonly api: TestDemoApi;
+  /**
+   * Serves, at the same origin and until the journey ends, a second export of the app whose scripts differ
+   * (the journey controls' `buildLabel` is "next"): a new version for the service worker to find.
+   */
+  serveNextExport(): Promise<void>;
 }
 
 /** Which web export a journey runs against: the production one, or a development one (React's warnings). */
@@ -20,5 +25,9 @@ export interface Journey {
   readonly name: string;
   /** Production unless said otherwise. */
   readonly build?: JourneyBuild;
+  /** Service workers are blocked in a journey's browser context unless it allows them. */
+  readonly serviceWorkers?: 'allow';
+  /** The longest the journey may take (default 120 s). */
+  readonly timeoutMs?: number;
   run(context: JourneyContext): Promise<void>;
 }

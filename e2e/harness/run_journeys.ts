@@ -41,6 +41,8 @@ export async function runJourneys(
     browser: Browser;
     /** Where the export a journey asks for is served; built on first use. */
     appUrlFor: (build: JourneyBuild) => Promise<string>;
+    /** Serves the second production export at the production origin; returns what puts the first one back. */
+    serveNextExport: () => Promise<() => void>;
     api: TestDemoApi;
     resultsDir: string;
   },
@@ -52,7 +54,12 @@ export async function runJourneys(
     const browserContext = await options.browser.newContext({
       locale: 'ar',
       viewport: { width: 412, height: 915 },
+      serviceWorkers: journey.serviceWorkers ?? 'block',
     });
+    let restoreExport: (() => void) | undefined;
+    const serveNextExport = async () => {
+      restoreExport ??= await options.serveNextExport();
+    };
     const page = await browserContext.newPage();
     page.setDefaultTimeout(20_000);
     const consoleLines: string[] = [];
@@ -63,8 +70,8 @@ export async function runJourneys(
     process.stdout.write(`▶ ${journey.name}\n`);
     try {
       await withTimeout(
-        journey.run({ page, browserContext, appUrl, api: options.api }),
-        JOURNEY_TIMEOUT_MS,
+        journey.run({ page, browserContext, appUrl, api: options.api, serveNextExport }),
+        journey.timeoutMs ?? JOURNEY_TIMEOUT_MS,
         journey.name,
       );
       if (pageErrors.length > 0) throw new Error(`Uncaught errors in the page:\n${pageErrors.join('\n')}`);
@@ -81,6 +88,7 @@ export async function runJourneys(
       process.stdout.write(`    screenshot and console: ${base}.*\n`);
     } finally {
       await browserContext.close();
+      restoreExport?.();
       // Requests the closed page still had under way must not land in the next journey's fresh data.
       await connectionsDrained(options.api);
     }

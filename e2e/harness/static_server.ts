@@ -7,6 +7,7 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -21,6 +22,8 @@ const TYPES: Record<string, string> = {
 
 export interface StaticServer {
   readonly origin: string;
+  /** Serves another folder from now on, at the same origin (a new version of the app). */
+  setRoot(root: string): void;
   close(): Promise<void>;
 }
 
@@ -42,7 +45,7 @@ function fileIn(root: string, urlPath: string): string | undefined {
 
 /** Serves the web export on 127.0.0.1; paths without a file extension fall back to index.html. */
 export function serveStatic(root: string, port: number): Promise<StaticServer> {
-  const base = path.resolve(root);
+  let base = path.resolve(root);
   const server = http.createServer((request, response) => {
     const urlPath = new URL(request.url ?? '/', 'http://x').pathname;
     let file = fileIn(base, urlPath === '/' ? '/index.html' : urlPath);
@@ -64,6 +67,9 @@ export function serveStatic(root: string, port: number): Promise<StaticServer> {
     server.listen(port, '127.0.0.1', () =>
       resolve({
         origin: `http://127.0.0.1:${port}`,
+        setRoot: (next) => {
+          base = path.resolve(next);
+        },
         close: () =>
           new Promise((done) => {
             server.closeAllConnections();

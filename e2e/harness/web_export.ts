@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
 
+import { finishWebExport } from '../../scripts/web_app/finish_web_export';
+
 export interface WebExportOptions {
   /** Whether journeys may drive the app through window.lumaraE2E (default true). */
   readonly e2eControls?: boolean;
@@ -7,12 +9,14 @@ export interface WebExportOptions {
   readonly sourceMaps?: boolean;
   /** A development export keeps React's development build, which prints its warnings (default production). */
   readonly build?: 'production' | 'development';
+  /** Written into the journey controls' `buildLabel`: a second export with a changed script. */
+  readonly buildLabel?: string;
 }
 
 /** The deployment values of a build pointed at the demo API at `apiOrigin`. */
 export function appEnvironment(
   apiOrigin: string,
-  { e2eControls = true }: WebExportOptions = {},
+  { e2eControls = true, buildLabel }: WebExportOptions = {},
 ): Record<string, string> {
   return {
     EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/api/`,
@@ -21,12 +25,13 @@ export function appEnvironment(
     EXPO_PUBLIC_MINI_GAME_URL: `${apiOrigin}/pages/game`,
     // Journeys may drive the app's own code paths through window.lumaraE2E.
     ...(e2eControls ? { EXPO_PUBLIC_E2E: '1' } : {}),
+    ...(buildLabel ? { EXPO_PUBLIC_E2E_BUILD_LABEL: buildLabel } : {}),
   };
 }
 
 /**
- * Builds the app's web export into `outputDir`, pointed at the demo API at `apiOrigin`; a development export
- * keeps React's development build, which prints its warnings.
+ * Builds the app's web export into `outputDir`, pointed at the demo API at `apiOrigin`, with its manifest and
+ * service worker; a development export keeps React's development build, which prints its warnings.
  */
 export function exportWeb(
   repoRoot: string,
@@ -43,7 +48,7 @@ export function exportWeb(
     CI: '1',
     ...appEnvironment(apiOrigin, options),
   };
-  return new Promise((resolve, reject) => {
+  return new Promise<void>((resolve, reject) => {
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
     if (options.sourceMaps) args.push('--source-maps');
     if (options.build === 'development') args.push('--dev', '--no-minify');
@@ -59,5 +64,13 @@ export function exportWeb(
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${output.slice(-4000)}`)),
     );
+  }).then(async () => {
+    const app = appEnvironment(apiOrigin, options);
+    await finishWebExport(outputDir, {
+      apiBaseUrl: app.EXPO_PUBLIC_API_BASE_URL!,
+      ipGeolocationUrl: app.EXPO_PUBLIC_IP_GEOLOCATION_URL!,
+      fallbackStreamUrl: app.EXPO_PUBLIC_FALLBACK_STREAM_URL!,
+      miniGameUrl: app.EXPO_PUBLIC_MINI_GAME_URL!,
+    });
   });
 }

@@ -15,7 +15,12 @@ const START_PATH = new Set(['WelcomeRoute', 'OnboardingRoute', 'BottomNavBarRout
  * empty), and react-native-web's note that a library animation asked for the native driver the web lacks
  * (react-native-paper's text field does; the animation runs in JS as it would anyway).
  */
-const NOT_THE_APPS = [/^Failed to load resource/, /^Animated: `useNativeDriver` is not supported/];
+const NOT_THE_APPS = [
+  /^Failed to load resource/,
+  /^Animated: `useNativeDriver` is not supported/,
+  // Said by the browser driver, which keeps service workers out of this journey's context.
+  /^Service Worker registration blocked by Playwright$/,
+];
 
 /** The modules the route lists load with import(): each must arrive as a script of its own. */
 export function lazyScreenModules(): string[] {

@@ -145,6 +145,9 @@ export const botCarriesPhone: Journey = {
     );
     // The page's address carries the phone: it stays out of the app's own address and history.
     assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/BotRoute');
+    assert.ok(
+      !(await page.evaluate(() => JSON.stringify(window.history.state ?? null))).includes('963944000001'),
+    );
     await page.getByTestId('web-page-cover').waitFor({ state: 'detached' });
     await assertNoSeriousAxeViolation(page, 'bot page');
   },

@@ -39,6 +39,10 @@ import { sumranaFeedScrollsToEnd } from './sumrana_feed_scrolls_to_end';
 import { sumranaGuestOpensPost } from './sumrana_guest_opens_post';
 import { sumranaListenerCommentsAndLikes } from './sumrana_listener_comments_and_likes';
 import { sleepTimerPausesLive } from './sleep_timer_pauses_live';
+import { webAddressesHold } from './web_addresses_hold';
+import { webAppInstallPrompt, webAppManifestAndWorker } from './web_app_installs';
+import { webAppCachesNoAnswers, webAppStartsOffline } from './web_app_offline';
+import { webAppUpdates } from './web_app_updates';
 
 /** Every journey, in the order they run. Add new ones here. */
 export const JOURNEYS: readonly Journey[] = [
@@ -77,5 +81,11 @@ export const JOURNEYS: readonly Journey[] = [
   botCarriesPhone,
   botRefusesOwnOrigin,
   gameTabLoads,
+  webAppManifestAndWorker,
+  webAppInstallPrompt,
+  webAppStartsOffline,
+  webAppCachesNoAnswers,
+  webAppUpdates,
+  webAddressesHold,
   consoleStaysClean,
 ];

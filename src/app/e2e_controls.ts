@@ -27,6 +27,8 @@ export interface E2EControls {
   goBack(): void;
   /** Shows the restart prompt of a staged patch (waiting for audio to stop, as a staged patch does). */
   promptPatchRestart(): Promise<void>;
+  /** Tells two exports of the same code apart (EXPO_PUBLIC_E2E_BUILD_LABEL at build time). */
+  readonly buildLabel: string;
 }
 
 declare global {
@@ -94,5 +96,6 @@ export function installE2EControls(container: Container): void {
     promptPatchRestart() {
       return container.patchUpdateService._promptRestartWhenIdle();
     },
+    buildLabel: process.env.EXPO_PUBLIC_E2E_BUILD_LABEL ?? '',
   };
 }

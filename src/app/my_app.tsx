@@ -10,16 +10,19 @@ import { UiHosts } from '@/app/providers/ui_hosts';
 import type { Container } from '@/app/container/container';
 import { createPlayerBarAudio } from '@/app/modules/stream/views/container_player_bar_audio';
 import { PlayerBarAudioContext } from '@/app/modules/stream/views/player_bar_audio';
-import { AppRouter, linking } from '@/app/routes/app_router';
+import { AppRouter } from '@/app/routes/app_router';
+import { linking } from '@/app/routes/route_addresses';
 import { AppNavigationObserver } from '@/app/routes/observers/app_navigation_observer';
 import { NavigationObserverContext } from '@/app/routes/observers/navigation_observer_context';
 import type { FirstScreenKind } from '@/app/start/first_screen';
 import { appTheme } from '@/app/theme/app_theme';
 import { useAppFonts } from '@/app/theme/use_app_fonts';
 import { GestureRoot } from '@/app/widgets/gesture_root';
+import { ThemeColorMeta } from '@/app/widgets/theme_color_meta';
 import { APP_DESIGN_SIZE, DesignScaleRoot, MAX_LAYOUT_WIDTH } from '@/app/widgets/scaling/design_scale';
 import { sessionAnalytics } from '@/platform/session_analytics';
 import { appLifecycleManager, registerAppLifecycle, type LifecycleServices } from '@/utils/app_lifecycle';
+import { startWebApp } from '@/utils/start_web_app';
 
 export const APP_TITLE = 'لومارا';
 
@@ -88,6 +91,7 @@ export function MyApp({ firstScreen, onDrawn }: MyAppProps = {}) {
       void container.patchUpdateService.logCurrentPatch();
       void container.patchUpdateService.checkForUpdate();
     },
+    () => void startWebApp({ player: container.audioPlayer, context: () => GlobalContext.context }),
     ...container.firstFrameHooks,
   ]);
   useAfterFirstFrame(firstFrameHooks);
@@ -98,6 +102,7 @@ export function MyApp({ firstScreen, onDrawn }: MyAppProps = {}) {
       <SafeAreaProvider>
         <DesignScaleRoot design={APP_DESIGN_SIZE}>
           <PaperProvider theme={appTheme}>
+            <ThemeColorMeta />
             <View style={styles.page}>
               <View style={styles.column}>
                 <NavigationObserverContext.Provider value={observer}>

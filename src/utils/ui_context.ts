@@ -9,6 +9,10 @@ export interface SnackbarRequest {
   readonly durationMs: number;
   /** An action button that hides the snack bar. */
   readonly closeLabel?: string;
+  /** An action button that hides the snack bar and then acts; takes the place of `closeLabel`. */
+  readonly action?: { readonly label: string; onPress(): void };
+  /** Names the snack bar, so that its owner can take it back (`remove`). */
+  readonly key?: string;
 }
 
 export interface DialogAction<T extends string> {
@@ -30,6 +34,8 @@ export interface UiContext {
   readonly snackbars: {
     enqueue(request: SnackbarRequest): void;
     hideCurrent(): void;
+    /** Takes back the snack bars of that key, shown or queued. */
+    remove(key: string): void;
   };
   readonly dialogs: {
     /** Resolves with the chosen action's value, or undefined when the dialog was dismissed. */

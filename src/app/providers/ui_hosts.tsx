@@ -11,6 +11,11 @@ function SnackbarHost() {
   const current = useStore(GlobalContext.uiQueue.store, (state) => state.snackbars[0]);
   if (!current) return null;
   const hide = () => GlobalContext.uiQueue.dismissSnackbar(current.id);
+  const label = current.action?.label ?? current.closeLabel;
+  const press = () => {
+    hide();
+    current.action?.onPress();
+  };
   return (
     <Snackbar
       key={current.id}
@@ -18,16 +23,7 @@ function SnackbarHost() {
       onDismiss={hide}
       duration={current.durationMs}
       style={[styles.snackbar, { backgroundColor: SNACKBAR_COLORS[current.kind] }]}
-      action={
-        current.closeLabel
-          ? {
-              label: current.closeLabel,
-              onPress: hide,
-              textColor: '#ffffff',
-              accessibilityLabel: current.closeLabel,
-            }
-          : undefined
-      }
+      action={label ? { label, onPress: press, textColor: '#ffffff', accessibilityLabel: label } : undefined}
     >
       <Text style={styles.snackbarText}>{current.message}</Text>
     </Snackbar>

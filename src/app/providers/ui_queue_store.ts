@@ -31,6 +31,11 @@ export function createUiQueue() {
       hideCurrent() {
         store.setState((state) => ({ snackbars: state.snackbars.slice(1) }));
       },
+      remove(key) {
+        store.setState((state) => ({
+          snackbars: state.snackbars.filter((snackbar) => snackbar.key !== key),
+        }));
+      },
     },
     dialogs: {
       show<T extends string>(request: DialogRequest<T>): Promise<T | undefined> {

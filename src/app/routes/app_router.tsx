@@ -1,9 +1,3 @@
-import {
-  getPathFromState,
-  type LinkingOptions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
@@ -43,55 +37,6 @@ import {
 } from './route_screens';
 
 const Stack = createNativeStackNavigator<RootParamList>();
-
-/** Only the main shell and its tabs have paths of their own; other routes get the router's default. */
-export const linking: LinkingOptions<RootParamList> = {
-  prefixes: ['lumara://'],
-  config: {
-    initialRouteName: 'WelcomeRoute',
-    screens: {
-      WelcomeRoute: '',
-      BottomNavBarRoute: {
-        path: 'main',
-        screens: {
-          HomeRoute: 'home',
-          ProgramsRoute: 'programs',
-          SumranaRoute: 'sumrana',
-          NewsRoute: 'news',
-          GameRoute: 'game',
-        },
-      },
-    },
-  },
-  // Record arguments (a news item, a post) travel in memory, never in the address.
-  getPathFromState: (state, options) => getPathFromState(withTextParamsOnly(state), options),
-};
-
-/** Routes whose arguments carry the listener's data (the bot page's address has their phone number). */
-const ROUTES_WITH_PRIVATE_ARGS: ReadonlySet<string> = new Set<keyof RootParamList>(['BotRoute']);
-
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-function withTextParamsOnly<S extends AnyState>(state: S): S {
-  return {
-    ...state,
-    routes: state.routes.map((route) => ({
-      ...route,
-      params:
-        route.params === undefined || ROUTES_WITH_PRIVATE_ARGS.has(route.name)
-          ? undefined
-          : textParams(route.params),
-      state: route.state ? withTextParamsOnly(route.state) : undefined,
-    })),
-  } as S;
-}
-
-function textParams(params: object): object | undefined {
-  const kept = Object.entries(params).filter(([, value]) =>
-    ['string', 'number', 'boolean'].includes(typeof value),
-  );
-  return kept.length ? Object.fromEntries(kept) : undefined;
-}
 
 /**
  * The route table: the main shell with its tabs, and every route pushed over it. While the welcome route's

@@ -1,30 +1,43 @@
+import { addressRecordScreen } from './address_record_screen';
 import { lazyScreen } from './lazy_screen';
 import { placeholderScreen } from './placeholder_view';
 
-// The screens pushed over the shell. Each is loaded on first opening:
+// The screens pushed over the shell. Each is loaded on first opening (a record route's screen is also
+// rebuilt from its web address, addressRecordScreen from './address_record_screen'):
 //   export const NewsDetailsView = lazyScreen(() => import('@/app/modules/news/views/news_details_view'), 'NewsDetailsView');
 // (lazyScreen from './lazy_screen'); a placeholder stands in until its feature is built.
 export const EpisodeView = lazyScreen(
   () => import('@/app/modules/episode/views/episode_view'),
   'EpisodeView',
 );
-export const SumranaDetailsView = lazyScreen(
-  () => import('@/app/modules/sumrana_details/views/sumrana_details_view'),
-  'SumranaDetailsView',
+export const SumranaDetailsView = addressRecordScreen(
+  lazyScreen(() => import('@/app/modules/sumrana_details/views/sumrana_details_view'), 'SumranaDetailsView'),
+  'SumranaDetailsRoute',
+  'post',
+  'SumranaRoute',
 );
-export const NewsDetailsView = lazyScreen(
-  () => import('@/app/modules/news/views/news_details_view'),
-  'NewsDetailsView',
+export const NewsDetailsView = addressRecordScreen(
+  lazyScreen(() => import('@/app/modules/news/views/news_details_view'), 'NewsDetailsView'),
+  'NewsDetailsRoute',
+  'news',
+  'NewsRoute',
 );
 export const NotificationView = lazyScreen(
   () => import('@/app/modules/notification/views/notification_view'),
   'NotificationView',
 );
 export const AudioPlayView = placeholderScreen('المشغل');
-export const BlogView = lazyScreen(() => import('@/app/modules/blog/views/blog_view'), 'BlogView');
-export const BlogDetailsView = lazyScreen(
-  () => import('@/app/modules/blog/views/blog_details_view'),
-  'BlogDetailsView',
+export const BlogView = addressRecordScreen(
+  lazyScreen(() => import('@/app/modules/blog/views/blog_view'), 'BlogView'),
+  'BlogRoute',
+  'category',
+  'HomeRoute',
+);
+export const BlogDetailsView = addressRecordScreen(
+  lazyScreen(() => import('@/app/modules/blog/views/blog_details_view'), 'BlogDetailsView'),
+  'BlogDetailsRoute',
+  'blog',
+  'HomeRoute',
 );
 export const ChangePasswordView = lazyScreen(
   () => import('@/app/modules/change_password/views/change_password_view'),
@@ -50,9 +63,14 @@ export const HighlightsView = lazyScreen(
   () => import('@/app/modules/highlights/views/highlights_view'),
   'HighlightsView',
 );
-export const PrivacyAndTermsDetailsView = lazyScreen(
-  () => import('@/app/modules/system_config/views/privacy_and_terms_details_view'),
-  'PrivacyAndTermsDetailsView',
+export const PrivacyAndTermsDetailsView = addressRecordScreen(
+  lazyScreen(
+    () => import('@/app/modules/system_config/views/privacy_and_terms_details_view'),
+    'PrivacyAndTermsDetailsView',
+  ),
+  'PrivacyAndTermsDetailsRoute',
+  'item',
+  'HomeRoute',
 );
 export const ProfileEditView = lazyScreen(
   () => import('@/app/modules/profile/views/profile_edit_view'),

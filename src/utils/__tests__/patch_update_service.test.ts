@@ -9,7 +9,7 @@ function fixture(player: FakeAudioPlayer | ReconnectingAudioPlayer = createFakeA
   const updater = new FakePatchUpdater();
   const dialogs: { request: DialogRequest<string>; answer: (value: string | undefined) => void }[] = [];
   const context: UiContext = {
-    snackbars: { enqueue: () => undefined, hideCurrent: () => undefined },
+    snackbars: { enqueue: () => undefined, hideCurrent: () => undefined, remove: () => undefined },
     dialogs: {
       show: <T extends string>(request: DialogRequest<T>) =>
         new Promise<T | undefined>((resolve) => {

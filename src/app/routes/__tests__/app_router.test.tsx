@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { News } from '@/app/modules/news/models/news_res';
 import { GlobalContext } from '@/app/providers/context_provider';
 
-import { linking } from '../app_router';
+import { linking } from '../route_addresses';
 import { appFixture, renderApp } from './support/app_fixture';
 
 const navigator = GlobalContext.navigatorKey;
@@ -73,7 +73,7 @@ describe('web addresses', () => {
     ).toBe('/main/news');
   });
 
-  it('keeps record arguments out of the address', () => {
+  it('names a record by its id alone, and a code screen by the screen beneath it', () => {
     const news = News.fromJson({
       id: 3,
       title: 'خبر',
@@ -81,14 +81,19 @@ describe('web addresses', () => {
       description: '<p>نص</p>',
       createdAt: '2026-01-01T00:00:00Z',
     });
-    expect(path({ routes: [{ name: 'NewsDetailsRoute', params: { news } }] })).toBe('/NewsDetailsRoute');
-    expect(path({ routes: [{ name: 'VerifyRoute', params: { isSignin: false } }] })).toBe(
-      '/VerifyRoute?isSignin=false',
-    );
+    expect(path({ routes: [{ name: 'NewsDetailsRoute', params: { news } }] })).toBe('/news/3');
+    expect(
+      path({
+        routes: [{ name: 'SigninRoute' }, { name: 'VerifyRoute', params: { isSignin: true } }],
+      }),
+    ).toBe('/signin');
   });
 
   it("keeps the bot page's address, which carries the listener's phone, out of the address", () => {
     const webUrl = 'https://bot.example/?lang=ar&phone=963944000001';
-    expect(path({ routes: [{ name: 'BotRoute', params: { webUrl } }] })).toBe('/BotRoute');
+    const address = path({ routes: [{ name: 'BotRoute', params: { webUrl } }] });
+    expect(address).not.toContain('963944000001');
+    // The bot page has no address of its own: the page keeps the one beneath it.
+    expect(address).toBe('/');
   });
 });

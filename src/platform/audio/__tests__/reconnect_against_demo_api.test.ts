@@ -65,10 +65,13 @@ function app(): Container {
     ipGeolocationUrl: `${server.origin}/geo`,
     fallbackStreamUrl: `${server.origin}/media/live/fallback.mp3`,
   };
+  // The device id the sessions are bound to: the server ends a session only for the device that opened it.
+  const localDataSource = new LocalDataSource(new FakeSecureStorage(), memoryBoxStore().store);
+  void localDataSource.saveDeviceId('reconnect-test-device');
   container = createContainer({
     config,
     audioPlatform: platform,
-    localDataSource: new LocalDataSource(new FakeSecureStorage(), memoryBoxStore().store),
+    localDataSource,
     apiService: createApiService({
       config,
       getToken: async () => undefined,

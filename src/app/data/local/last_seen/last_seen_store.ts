@@ -200,15 +200,21 @@ export class LastSeenStore {
       return kept;
     }
     const sizes = new Map<string, IndexEntry>();
+    const unreadable: string[] = [];
     for (const key of keys) {
       try {
         const bytes = this._kv.get(key);
-        if (bytes) sizes.set(key, { bytes: bytes.length, savedAt: peekSavedAt(bytes) ?? 0 });
+        if (!bytes) continue;
+        const savedAt = peekSavedAt(bytes);
+        // Entries of another format (written before the checksum) or torn ones go at once.
+        if (savedAt === undefined) unreadable.push(key);
+        else sizes.set(key, { bytes: bytes.length, savedAt });
       } catch {
-        sizes.set(key, { bytes: 0, savedAt: 0 });
+        unreadable.push(key);
       }
     }
     this._sizes = sizes;
+    for (const key of unreadable) this._drop(key);
     return sizes;
   }
 

@@ -12,6 +12,9 @@ function isSchema(value: unknown): value is SchemaInternals {
   return typeof value === 'object' && value !== null && '_zod' in value;
 }
 
+/** Providers build their codecs on every render: each schema is walked once. */
+const fingerprints = new WeakMap<z.ZodType, string>();
+
 /** Checks (lengths, caps, formats) bound values without changing what a record holds. */
 const IGNORED_KEYS = new Set(['checks', 'error', 'getter']);
 
@@ -53,9 +56,15 @@ function describeValue(value: unknown, path: Set<SchemaInternals>): string | und
 /**
  * A short text that changes whenever the shape a schema reads changes: a field added, removed, renamed or
  * retyped, an optional field made required, a nested record changed. Bounds on values (caps, lengths) leave it
- * as it is. Kept answers carry it, so that an entry written for one shape is never read as another.
+ * as it is. Kept answers carry it, so that an entry written for one shape is never read as another (a zod
+ * update that changes how it describes schemas drops the kept answers once, which is the safe side).
  */
 export function schemaFingerprint(schema: z.ZodType): string {
-  const text = describe(schema as unknown as SchemaInternals, new Set());
-  return crc32(encodeUtf8(text)).toString(16).padStart(8, '0');
+  let fingerprint = fingerprints.get(schema);
+  if (fingerprint === undefined) {
+    const text = describe(schema as unknown as SchemaInternals, new Set());
+    fingerprint = crc32(encodeUtf8(text)).toString(16).padStart(8, '0');
+    fingerprints.set(schema, fingerprint);
+  }
+  return fingerprint;
 }

@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 
 import { useContainer } from '@/app/container/container_context';
 import { useAuthState } from '@/app/modules/auth/providers/auth_state_provider';
+import { useInstallPromptAvailable } from '@/app/modules/profile/providers/use_install_prompt';
 import { signOut } from '@/app/modules/auth/providers/sign_out';
 import { SignOutDialog, SIGN_OUT } from '@/app/modules/profile/widgets/sign_out_dialog';
 import { useAppVersion } from '@/app/modules/system_config/providers/app_version_provider';
@@ -15,9 +16,11 @@ import { appFont } from '@/app/widgets/app_fonts';
 import { BackButtonApp } from '@/app/widgets/back_button_app';
 import { AppIcon, type AppIconName } from '@/app/widgets/icons/app_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { installPrompt } from '@/platform/web_app';
 
 const USER_CARD_TITLE = 'معلومات المستخدم';
 const DOWNLOADS_ROW = 'التحميلات';
+const INSTALL_ROW = 'تثبيت التطبيق';
 const SIGN_IN = 'تسجيل الدخول';
 const DEFAULT_VERSION = '1.0.0.1';
 
@@ -104,6 +107,7 @@ export function ProfileTabView() {
   const s = useDesignScale();
   const auth = useAuthState();
   const version = useAppVersion();
+  const canInstall = useInstallPromptAvailable();
   const [confirming, setConfirming] = useState(false);
   // Until the state is computed, what the boxes already hold.
   const user = auth.data ? auth.data.user : container.localDataSource.getUser();
@@ -139,6 +143,13 @@ export function ProfileTabView() {
           subtitle="عرض وإدارة الحلقات المحملة"
           onPress={() => push('DownloadsRoute')}
         />
+        {canInstall && (
+          <ListRow
+            title={INSTALL_ROW}
+            subtitle="أضف لومارا إلى الشاشة الرئيسية واستمع بنقرة واحدة"
+            onPress={() => void installPrompt.prompt()}
+          />
+        )}
         <PrivacyAndTermsView />
         <View style={{ paddingHorizontal: s.w(24) }}>
           <SocialMediaConfigView />

@@ -187,6 +187,17 @@ describe('LastSeenStore', () => {
     expect(startAgain().read).toContain('a');
   });
 
+  it('drops the entries written before the checksum at its first save, keeping the answers of this format', () => {
+    const stores = new FakeKvStores();
+    const kv = stores.open('last_seen', undefined);
+    kv.set('["news"]', new TextEncoder().encode(JSON.stringify({ v: 1, savedAt: 5, data: ['خبر'] })));
+    kv.set('["highlights"]', new TextEncoder().encode('{"v":1,"savedAt":6,"data":[]}'));
+    const store = new LastSeenStore(() => stores.open('last_seen', undefined));
+    store.save('["programs"]', ['سهرة'], { shape: 'text' });
+    expect(kv.keys().sort()).toEqual(['#sizes', '["programs"]']);
+    expect(store.read('["programs"]', { shape: 'text' })?.data).toEqual(['سهرة']);
+  });
+
   it("shows an account's answer to that account only, and drops it on sign-out", () => {
     const stores = new FakeKvStores();
     const store = new LastSeenStore(() => stores.open('last_seen', undefined));
