@@ -40,7 +40,7 @@ export const returningListenerAsksTogether: Journey = {
         };
         // Every request of either kind, for the failure message.
         const all = entries
-          .filter((entry) => /\/geo\/json|\/api\/streams\/live/.test(entry.name))
+          .filter((entry) => ['/geo/json', '/api/streams/live'].some((part) => entry.name.includes(part)))
           .map((entry) => new URL(entry.name).pathname + ' ' + entry.startTime.toFixed(0) + '–' + entry.responseEnd.toFixed(0));
         return { geo: span('/geo/json'), streams: span('/api/streams/live'), all };
       })()`)) as { geo?: Span; streams?: Span; all: string[] };
