@@ -209,6 +209,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'lumara-listener',
   version: '1.0.0',
   orientation: 'portrait',
+  // Light or dark as the phone is set; the listener can fix one in the profile tab.
+  userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
   scheme: 'lumara',
   android: {
@@ -257,6 +259,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-audio',
       { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false },
     ],
+    // The lock-screen and notification controls skip as the player's buttons do (src/platform/audio/port.ts).
+    ['./plugins/media_skip_steps', { backSeconds: 10, forwardSeconds: 30 }],
     ['expo-notifications', { color: '#266435' }],
     ['expo-build-properties', { android: { usesCleartextTraffic: isDevelopmentBuild } }],
     ['./plugins/cleartext_stream_hosts', { hosts: cleartextHosts }],

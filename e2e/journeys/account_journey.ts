@@ -62,7 +62,7 @@ export const accountJourney: Journey = {
     await page.getByText('تم تحديث الملف الشخصي بنجاح').waitFor();
     await page.getByText('سامر الأحمد', { exact: true }).filter({ visible: true }).waitFor();
     await page.getByRole('button', { name: 'رجوع' }).last().click();
-    await page.getByRole('button', { name: /معلومات المستخدم: سامر الأحمد/ }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: /معلومات المستخدم.*سامر الأحمد/ }).waitFor({ state: 'visible' });
   },
 };
 

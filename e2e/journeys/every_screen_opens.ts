@@ -6,16 +6,16 @@ import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness/journey';
 
-const PHONE = '+963944000003';
+export const PHONE = '+963944000003';
 const ROUTES_DIR = path.resolve(__dirname, '../../src/app/routes');
 /** The start path: in the first script, never opened here. */
-const START_PATH = new Set(['WelcomeRoute', 'OnboardingRoute', 'BottomNavBarRoute', 'HomeRoute']);
+export const START_PATH = new Set(['WelcomeRoute', 'OnboardingRoute', 'BottomNavBarRoute', 'HomeRoute']);
 /**
  * Console lines that are not the app's: the browser's account of a failed request (a 404 a screen shows as
  * empty), and react-native-web's note that a library animation asked for the native driver the web lacks
  * (react-native-paper's text field does; the animation runs in JS as it would anyway).
  */
-const NOT_THE_APPS = [
+export const NOT_THE_APPS = [
   /^Failed to load resource/,
   /^Animated: `useNativeDriver` is not supported/,
   // Said by the browser driver, which keeps service workers out of this journey's context.
@@ -32,7 +32,7 @@ export function lazyScreenModules(): string[] {
   });
 }
 
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(150);
   await page.waitForFunction(
     () => !document.querySelector('[data-testid="lazy-screen-loading"]'),

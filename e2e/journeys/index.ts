@@ -2,6 +2,7 @@ import type { Journey } from '../harness/journey';
 
 import { accountJourney, guestProfileTab } from './account_journey';
 import { appOpensRtl } from './app_opens_rtl';
+import { appearanceSwitch } from './appearance_switch';
 import { consoleStaysClean } from './console_stays_clean';
 import { demoMediaPlays } from './demo_media_plays';
 import {
@@ -12,7 +13,9 @@ import {
   homeCarouselPlays,
   privacyPageFromProfile,
 } from './featured_content';
+import { darkThemeScreens } from './dark_theme_screens';
 import { everyScreenOpens } from './every_screen_opens';
+import { fullScreenPlayerEpisode, fullScreenPlayerLive } from './full_screen_player';
 import { guestStartAsksEarly } from './guest_start_asks_early';
 import { firstRunToLive } from './first_run_to_live';
 import { firstScreenWithinBudget } from './first_screen_within_budget';
@@ -87,5 +90,9 @@ export const JOURNEYS: readonly Journey[] = [
   webAppCachesNoAnswers,
   webAppUpdates,
   webAddressesHold,
+  fullScreenPlayerLive,
+  fullScreenPlayerEpisode,
+  darkThemeScreens,
+  appearanceSwitch,
   consoleStaysClean,
 ];

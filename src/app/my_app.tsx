@@ -1,6 +1,6 @@
 import { NavigationContainer, DefaultTheme as NavigationDefaultTheme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,21 +15,17 @@ import { linking } from '@/app/routes/route_addresses';
 import { AppNavigationObserver } from '@/app/routes/observers/app_navigation_observer';
 import { NavigationObserverContext } from '@/app/routes/observers/navigation_observer_context';
 import type { FirstScreenKind } from '@/app/start/first_screen';
-import { appTheme } from '@/app/theme/app_theme';
+import { AppThemeProvider, useAppTheme } from '@/app/theme/app_theme_context';
+import { SystemBars } from '@/app/theme/system_bars';
+import { themedStyles } from '@/app/theme/themed_styles';
 import { useAppFonts } from '@/app/theme/use_app_fonts';
 import { GestureRoot } from '@/app/widgets/gesture_root';
-import { ThemeColorMeta } from '@/app/widgets/theme_color_meta';
 import { APP_DESIGN_SIZE, DesignScaleRoot, MAX_LAYOUT_WIDTH } from '@/app/widgets/scaling/design_scale';
 import { sessionAnalytics } from '@/platform/session_analytics';
 import { appLifecycleManager, registerAppLifecycle, type LifecycleServices } from '@/utils/app_lifecycle';
 import { startWebApp } from '@/utils/start_web_app';
 
 export const APP_TITLE = 'لومارا';
-
-const navigationTheme = {
-  ...NavigationDefaultTheme,
-  colors: { ...NavigationDefaultTheme.colors, primary: appTheme.colors.primary, background: '#ffffff' },
-};
 
 const rootNavigator = GlobalContext.navigatorKey;
 
@@ -98,39 +94,77 @@ export function MyApp({ firstScreen, onDrawn }: MyAppProps = {}) {
 
   if (!fontsReady) return null;
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <DesignScaleRoot design={APP_DESIGN_SIZE}>
-          <PaperProvider theme={appTheme}>
-            <ThemeColorMeta />
-            <View style={styles.page}>
-              <View style={styles.column}>
-                <NavigationObserverContext.Provider value={observer}>
-                  <PlayerBarAudioContext.Provider value={playerBarAudio.audio}>
-                    <NavigationContainer
-                      ref={rootNavigator}
-                      theme={navigationTheme}
-                      direction="rtl"
-                      linking={linking}
-                      documentTitle={{ formatter: () => APP_TITLE }}
-                      onReady={onDrawn}
-                    >
-                      <AppRouter firstScreen={firstScreen} />
-                      <UiHosts />
-                    </NavigationContainer>
-                  </PlayerBarAudioContext.Provider>
-                </NavigationObserverContext.Provider>
-              </View>
-            </View>
-          </PaperProvider>
-        </DesignScaleRoot>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <AppThemeProvider setting={container.themeMode}>
+      <GestureRoot style={FILL}>
+        <SafeAreaProvider>
+          <DesignScaleRoot design={APP_DESIGN_SIZE}>
+            <ThemedRoot>
+              <NavigationObserverContext.Provider value={observer}>
+                <PlayerBarAudioContext.Provider value={playerBarAudio.audio}>
+                  <ThemedNavigation onReady={onDrawn}>
+                    <AppRouter firstScreen={firstScreen} />
+                    <UiHosts />
+                  </ThemedNavigation>
+                </PlayerBarAudioContext.Provider>
+              </NavigationObserverContext.Provider>
+            </ThemedRoot>
+          </DesignScaleRoot>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </AppThemeProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', backgroundColor: Platform.OS === 'web' ? '#eef2ee' : '#ffffff' },
-  column: { flex: 1, width: '100%', maxWidth: MAX_LAYOUT_WIDTH, backgroundColor: '#ffffff' },
-});
+/** Paper's theme, the system bars and the page behind the phone column; a theme switch keeps the tree. */
+function ThemedRoot({ children }: { children: ReactNode }) {
+  const { paper } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <PaperProvider theme={paper}>
+      <SystemBars />
+      <View style={styles.page}>
+        <View style={styles.column}>{children}</View>
+      </View>
+    </PaperProvider>
+  );
+}
+
+function ThemedNavigation({ children, onReady }: { children: ReactNode; onReady?: () => void }) {
+  const { dark, colors } = useAppTheme();
+  const theme = useMemo(
+    () => ({
+      ...NavigationDefaultTheme,
+      dark,
+      colors: {
+        ...NavigationDefaultTheme.colors,
+        primary: colors.primary,
+        background: colors.page,
+        ...(dark ? { card: colors.page, text: colors.text, border: colors.divider } : {}),
+      },
+    }),
+    [dark, colors],
+  );
+  return (
+    <NavigationContainer
+      ref={rootNavigator}
+      theme={theme}
+      direction="rtl"
+      linking={linking}
+      documentTitle={{ formatter: () => APP_TITLE }}
+      onReady={onReady}
+    >
+      {children}
+    </NavigationContainer>
+  );
+}
+
+const FILL = { flex: 1 } as const;
+
+const useStyles = themedStyles((c) => ({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: Platform.OS === 'web' ? c.window : c.page,
+  },
+  column: { flex: 1, width: '100%', maxWidth: MAX_LAYOUT_WIDTH, backgroundColor: c.page },
+}));

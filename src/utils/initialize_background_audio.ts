@@ -1,4 +1,4 @@
-import type { BackgroundAudioConfig } from '@/platform/audio';
+import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS, type BackgroundAudioConfig } from '@/platform/audio';
 
 import { logger } from './logger';
 
@@ -19,8 +19,8 @@ export function backgroundAudioConfig(appId: string): BackgroundAudioConfig {
     androidNotificationClickStartsActivity: true,
     androidNotificationOngoing: true,
     androidStopForegroundOnPause: true,
-    fastForwardIntervalSeconds: 10,
-    rewindIntervalSeconds: 10,
+    fastForwardIntervalSeconds: SKIP_FORWARD_SECONDS,
+    rewindIntervalSeconds: SKIP_BACK_SECONDS,
     preloadArtwork: true,
   };
 }

@@ -31,6 +31,8 @@ import { refreshLastSeenWhenOnline } from '@/app/data/local/last_seen/last_seen_
 import { openPlatformKvStore, type KvStore } from '@/platform/kv_store';
 import { networkMonitor as platformNetwork, type NetworkMonitor } from '@/platform/network';
 import { SleepTimerService } from '@/utils/sleep_timer_service';
+import { PlaybackSpeedService } from '@/utils/playback_speed_service';
+import { ThemeModeSetting } from '@/app/theme/theme_mode';
 import { StreamSessionService } from '@/utils/stream_session_service';
 
 /** The one owner of the app's long-lived services and caches, created once at start-up. */
@@ -62,6 +64,10 @@ export interface Container {
   readonly network: NetworkMonitor;
   /** Pauses the shared player after a chosen time; lives as long as the player. */
   readonly sleepTimer: SleepTimerService;
+  /** The speed of episodes and news recordings, kept across restarts. */
+  readonly playbackSpeed: PlaybackSpeedService;
+  /** The listener's choice of appearance, kept across restarts. */
+  readonly themeMode: ThemeModeSetting;
   /** The deferred start-up work of the welcome screen. */
   readonly appInitialization: AppInitializationDeps;
   /** Run once after the first frame is drawn. */
@@ -152,6 +158,8 @@ export function createContainer(options: ContainerOptions = {}): Container {
     audioStateManager,
     analytics,
   });
+  const playbackSpeed = new PlaybackSpeedService(audioPlayer, localDataSource);
+  const themeMode = new ThemeModeSetting(localDataSource);
   return {
     config,
     queryClient,
@@ -168,6 +176,8 @@ export function createContainer(options: ContainerOptions = {}): Container {
     downloadService,
     patchUpdateService,
     sleepTimer,
+    playbackSpeed,
+    themeMode,
     lastSeen,
     currentAccount: () => localDataSource.getUser()?.id,
     network,

@@ -3,12 +3,20 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import type { AppColors } from '@/app/theme/app_colors';
+import { useAppColors } from '@/app/theme/app_theme_context';
+
 import { GlobalContext } from './context_provider';
 
-const SNACKBAR_COLORS = { error: '#F44336', success: '#4CAF50', warning: '#EF6C00' } as const;
+const SNACKBAR_COLOR_ROLES = {
+  error: 'snackbarError',
+  success: 'snackbarSuccess',
+  warning: 'snackbarWarning',
+} as const satisfies Record<string, keyof AppColors>;
 
 function SnackbarHost() {
   const current = useStore(GlobalContext.uiQueue.store, (state) => state.snackbars[0]);
+  const c = useAppColors();
   if (!current) return null;
   const hide = () => GlobalContext.uiQueue.dismissSnackbar(current.id);
   const label = current.action?.label ?? current.closeLabel;
@@ -22,10 +30,12 @@ function SnackbarHost() {
       visible
       onDismiss={hide}
       duration={current.durationMs}
-      style={[styles.snackbar, { backgroundColor: SNACKBAR_COLORS[current.kind] }]}
-      action={label ? { label, onPress: press, textColor: '#ffffff', accessibilityLabel: label } : undefined}
+      style={[styles.snackbar, { backgroundColor: c[SNACKBAR_COLOR_ROLES[current.kind]] }]}
+      action={
+        label ? { label, onPress: press, textColor: c.onSnackbar, accessibilityLabel: label } : undefined
+      }
     >
-      <Text style={styles.snackbarText}>{current.message}</Text>
+      <Text style={{ color: c.onSnackbar }}>{current.message}</Text>
     </Snackbar>
   );
 }
@@ -75,5 +85,4 @@ export function UiHosts() {
 
 const styles = StyleSheet.create({
   snackbar: { marginBottom: 16 },
-  snackbarText: { color: '#ffffff' },
 });

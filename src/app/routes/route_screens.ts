@@ -1,11 +1,10 @@
 import { addressRecordScreen } from './address_record_screen';
 import { lazyScreen } from './lazy_screen';
-import { placeholderScreen } from './placeholder_view';
 
 // The screens pushed over the shell. Each is loaded on first opening (a record route's screen is also
 // rebuilt from its web address, addressRecordScreen from './address_record_screen'):
 //   export const NewsDetailsView = lazyScreen(() => import('@/app/modules/news/views/news_details_view'), 'NewsDetailsView');
-// (lazyScreen from './lazy_screen'); a placeholder stands in until its feature is built.
+// (lazyScreen from './lazy_screen').
 export const EpisodeView = lazyScreen(
   () => import('@/app/modules/episode/views/episode_view'),
   'EpisodeView',
@@ -26,7 +25,10 @@ export const NotificationView = lazyScreen(
   () => import('@/app/modules/notification/views/notification_view'),
   'NotificationView',
 );
-export const AudioPlayView = placeholderScreen('المشغل');
+export const AudioPlayView = lazyScreen(
+  () => import('@/app/modules/stream/views/audio_play_view'),
+  'AudioPlayView',
+);
 export const BlogView = addressRecordScreen(
   lazyScreen(() => import('@/app/modules/blog/views/blog_view'), 'BlogView'),
   'BlogRoute',

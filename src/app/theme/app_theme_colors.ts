@@ -43,3 +43,141 @@ export const APP_THEME_COLORS = {
     level5: '#e0e4dc',
   },
 } as const;
+
+export const APP_DARK_THEME_COLORS = {
+  primary: '#9bd4a0',
+  onPrimary: '#003915',
+  primaryContainer: '#1c5129',
+  onPrimaryContainer: '#b6f1bb',
+  secondary: '#b8ccb6',
+  onSecondary: '#233425',
+  secondaryContainer: '#394b3a',
+  onSecondaryContainer: '#d4e8d1',
+  tertiary: '#a1ced7',
+  onTertiary: '#00363d',
+  tertiaryContainer: '#1f4d55',
+  onTertiaryContainer: '#bdeaf3',
+  error: '#ffb4ab',
+  onError: '#690005',
+  errorContainer: '#93000a',
+  onErrorContainer: '#ffdad6',
+  background: '#101510',
+  onBackground: '#e0e4dc',
+  onSurface: '#e0e4dc',
+  surfaceVariant: '#414941',
+  onSurfaceVariant: '#c1c9be',
+  outline: '#8b9389',
+  outlineVariant: '#414941',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#e0e4dc',
+  inverseOnSurface: '#2d322c',
+  inversePrimary: '#35693f',
+  surfaceContainerLow: '#181d18',
+  surfaceContainer: '#1c211c',
+  surfaceContainerHigh: '#262b26',
+  surfaceContainerHighest: '#313630',
+  surface: '#101510',
+  elevation: {
+    level0: 'transparent',
+    level1: '#181d18',
+    level2: '#1c211c',
+    level3: '#262b26',
+    level4: '#262b26',
+    level5: '#313630',
+  },
+} as const;
+
+export const APP_DARK_ACCENTS = {
+  gold: {
+    color: '#e9c348',
+    onColor: '#3c2f00',
+    container: '#574500',
+    onContainer: '#ffe088',
+  },
+  orange: {
+    color: '#ffb77d',
+    onColor: '#4d2600',
+    container: '#6e3900',
+    onContainer: '#ffdcc3',
+  },
+  live: {
+    color: '#ffb4ac',
+    onColor: '#690006',
+    container: '#93000d',
+    onContainer: '#ffdad6',
+  },
+  redOrange: {
+    color: '#ffb59e',
+    onColor: '#5e1700',
+    container: '#852400',
+    onContainer: '#ffdbd0',
+  },
+  violet: {
+    color: '#c9bfff',
+    onColor: '#2f009c',
+    container: '#4400d9',
+    onContainer: '#e5deff',
+  },
+  info: {
+    color: '#acc7ff',
+    onColor: '#002f67',
+    container: '#004591',
+    onContainer: '#d7e2ff',
+  },
+  success: {
+    color: '#88d982',
+    onColor: '#003909',
+    container: '#005312',
+    onContainer: '#a3f69c',
+  },
+  danger: {
+    color: '#ffb4ac',
+    onColor: '#690007',
+    container: '#93000e',
+    onContainer: '#ffdad6',
+  },
+} as const;
+
+export const APP_DARK_CATEGORY_PALETTE = [
+  {
+    textColor: '#a1f6ac',
+    backgroundColor: '#005321',
+  },
+  {
+    textColor: '#ffe088',
+    backgroundColor: '#574500',
+  },
+  {
+    textColor: '#e2dfff',
+    backgroundColor: '#2b0be2',
+  },
+  {
+    textColor: '#ffdad7',
+    backgroundColor: '#900a1a',
+  },
+  {
+    textColor: '#ffdbd0',
+    backgroundColor: '#832600',
+  },
+  {
+    textColor: '#f8d8ff',
+    backgroundColor: '#692984',
+  },
+  {
+    textColor: '#b3ebff',
+    backgroundColor: '#004e5f',
+  },
+  {
+    textColor: '#ffd9de',
+    backgroundColor: '#900038',
+  },
+  {
+    textColor: '#ffdbcf',
+    backgroundColor: '#7b2e0d',
+  },
+  {
+    textColor: '#bde9ff',
+    backgroundColor: '#004d64',
+  },
+] as const;

@@ -1,5 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
+
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
@@ -11,6 +14,8 @@ export const BACK_BUTTON_LABEL = 'رجوع';
 export function BackButtonApp() {
   const navigation = useNavigation();
   const s = useDesignScale();
+  const styles = useStyles();
+  const c = useAppColors();
   const size = s.r(44);
   return (
     <Pressable
@@ -23,17 +28,17 @@ export function BackButtonApp() {
         { width: size, height: size, borderRadius: size / 2, opacity: pressed ? 0.6 : 1 },
       ]}
     >
-      <AppIcon name="back" size={s.r(20)} color="#000000" />
+      <AppIcon name="back" size={s.r(20)} color={c.text} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: {
     borderWidth: 1,
-    borderColor: '#EDEDED',
+    borderColor: c.backButtonBorder,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: c.backButton,
   },
-});
+}));

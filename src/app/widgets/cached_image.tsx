@@ -2,6 +2,9 @@ import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
+
 import { AppIcon } from './icons/app_icon';
 
 export interface CachedImageProps {
@@ -27,6 +30,8 @@ export function CachedImage({
   errorView,
 }: CachedImageProps) {
   const [state, setState] = useState<{ uri: string; load: LoadState }>({ uri, load: 'loading' });
+  const styles = useStyles();
+  const c = useAppColors();
   // An empty address cannot load: it shows the failure at once.
   const load = uri === '' ? 'failed' : state.uri === uri ? state.load : 'loading';
   return (
@@ -55,7 +60,7 @@ export function CachedImage({
       ) : (
         load !== 'loaded' && (
           <View style={styles.placeholder} testID="cached-image-placeholder">
-            <AppIcon name="image" size={28} color="#9E9E9E" />
+            <AppIcon name="image" size={28} color={c.placeholderIcon} />
           </View>
         )
       )}
@@ -63,7 +68,7 @@ export function CachedImage({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: '#F2F2F2' },
+const useStyles = themedStyles((c) => ({
+  box: { overflow: 'hidden', backgroundColor: c.placeholder },
   placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,12 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
 import { appFont } from './app_fonts';
 import type { CardOption } from './card_option';
 import { AppIcon } from './icons/app_icon';
+import { themedStyles } from '@/app/theme/themed_styles';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
-const GOLD = '#D4AF37';
 const GAP = 8;
 
 /** Width-to-height ratio and text size of the cards for a column count. */
@@ -31,6 +32,8 @@ export function CardSelectionField({
   onSelect,
   columns,
 }: CardSelectionFieldProps) {
+  const c = useAppColors();
+  const styles = useStyles();
   const s = useDesignScale();
   const { aspectRatio, fontSize } = cardGridMetrics(columns);
   return (
@@ -44,7 +47,7 @@ export function CardSelectionField({
       >
         {options.map((option) => {
           const selected = option.value === selectedValue;
-          const tint = selected ? GOLD : '#898B8F';
+          const tint = selected ? c.goldMark : c.textMuted;
           return (
             <View key={option.value} style={{ width: `${100 / columns}%`, padding: GAP / 2 }}>
               <Pressable
@@ -63,12 +66,12 @@ export function CardSelectionField({
                   style={[
                     styles.cardLabel,
                     appFont(selected ? 'semibold' : 'medium'),
-                    { fontSize: s.sp(fontSize), color: selected ? GOLD : '#1B1B1B' },
+                    { fontSize: s.sp(fontSize), color: selected ? c.goldMark : c.heading },
                   ]}
                 >
                   {option.label}
                 </Text>
-                {selected && <AppIcon name="checkCircle" size={s.r(16)} color={GOLD} />}
+                {selected && <AppIcon name="checkCircle" size={s.r(16)} color={c.goldMark} />}
                 <View style={{ width: s.w(6) }} />
               </Pressable>
             </View>
@@ -79,11 +82,11 @@ export function CardSelectionField({
   );
 }
 
-const styles = StyleSheet.create({
-  label: { color: '#000000' },
+const useStyles = themedStyles((c) => ({
+  label: { color: c.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, gap: 4 },
-  selected: { borderColor: GOLD, borderWidth: 2, backgroundColor: 'rgba(212, 175, 55, 0.1)' },
-  unselected: { borderColor: '#EDEDED', borderWidth: 1, backgroundColor: '#ffffff' },
+  selected: { borderColor: c.goldMark, borderWidth: 2, backgroundColor: c.goldFill },
+  unselected: { borderColor: c.cardBorder, borderWidth: 1, backgroundColor: c.page },
   cardLabel: { flex: 1, marginHorizontal: 2 },
-});
+}));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { themedStyles } from '@/app/theme/themed_styles';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
 import { appFont } from './app_fonts';
@@ -27,6 +28,7 @@ export function CenteredTitleBar({
   backgroundColor = 'transparent',
 }: CenteredTitleBarProps) {
   const s = useDesignScale();
+  const styles = useStyles();
   const side = s.r(44);
   return (
     <View
@@ -52,8 +54,8 @@ export function CenteredTitleBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: { flexDirection: 'row', alignItems: 'center' },
   action: { alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center', color: '#000000' },
-});
+  title: { flex: 1, textAlign: 'center', color: c.text },
+}));

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { themedStyles } from '@/app/theme/themed_styles';
 
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
@@ -14,6 +16,7 @@ export interface HeaderAppBarProps {
 /** The large header of the account and profile screens: the title block at the start, back at the end. */
 export function HeaderAppBar({ title, subtitle }: HeaderAppBarProps) {
   const s = useDesignScale();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.titleBlock}>
@@ -33,9 +36,9 @@ export function HeaderAppBar({ title, subtitle }: HeaderAppBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   titleBlock: { flex: 1, alignItems: 'flex-start' },
-  title: { color: '#000000' },
-  subtitle: { color: '#898B8F' },
-});
+  title: { color: c.text },
+  subtitle: { color: c.textMuted },
+}));

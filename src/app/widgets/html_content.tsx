@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { FONT_FAMILY } from '@/app/theme/app_theme';
+import { useAppTheme } from '@/app/theme/app_theme_context';
 import { openSafeLink } from '@/utils/extensions/safe_link';
 
 import { appFont } from './app_fonts';
@@ -20,9 +21,6 @@ export interface HtmlContentProps {
 const APP_FONTS = [appFont('regular'), appFont('medium'), appFont('bold')].map((style) =>
   String(style.fontFamily),
 );
-// No direction of its own: rows follow the layout's direction (the page's on the web, RTL on device), which
-// puts list markers at the start of Arabic lines.
-const BASE_STYLE = { fontFamily: FONT_FAMILY, color: '#1B1B1B' };
 const BOLD = appFont('bold');
 const DEFAULT_TAGS_STYLES: MixedStyleRecord = {
   b: { fontFamily: String(BOLD.fontFamily) },
@@ -55,8 +53,7 @@ const IGNORED_TAGS = [
 
 /**
  * Backend HTML drawn as native text and pictures, never as a page: no script or event handler in it runs. A tap
- * on a link opens it with the system when its scheme is safe; links without an address do nothing. The
- * renderer loads on first use.
+ * on a link opens it with the system when its scheme is safe; links without an address do nothing.
  */
 export const HtmlContent = lazyHtmlWidget<HtmlContentProps>(
   'HtmlContent',
@@ -64,9 +61,20 @@ export const HtmlContent = lazyHtmlWidget<HtmlContentProps>(
     const systemFonts = [...defaultSystemFonts, ...APP_FONTS];
     return memo(function HtmlContent({ html, horizontalInset, tagsStyles }: HtmlContentProps) {
       const window = useWindowDimensions();
+      const { dark, colors } = useAppTheme();
+      // No direction of its own: rows follow the layout's direction (the page's on the web, RTL on device), which
+      // puts list markers at the start of Arabic lines.
+      const baseStyle = useMemo(() => ({ fontFamily: FONT_FAMILY, color: colors.heading }), [colors]);
       const contentWidth = Math.max(0, Math.min(window.width, MAX_LAYOUT_WIDTH) - horizontalInset);
       const source = useMemo(() => ({ html }), [html]);
-      const styles = useMemo(() => mergeTagsStyles(DEFAULT_TAGS_STYLES, tagsStyles), [tagsStyles]);
+      const styles = useMemo(
+        () =>
+          mergeTagsStyles(
+            dark ? { ...DEFAULT_TAGS_STYLES, a: { color: colors.link } } : DEFAULT_TAGS_STYLES,
+            tagsStyles,
+          ),
+        [tagsStyles, dark, colors],
+      );
       const renderersProps = useMemo(
         () => ({
           a: {
@@ -82,7 +90,7 @@ export const HtmlContent = lazyHtmlWidget<HtmlContentProps>(
           source={source}
           contentWidth={contentWidth}
           systemFonts={systemFonts}
-          baseStyle={BASE_STYLE}
+          baseStyle={baseStyle}
           tagsStyles={styles}
           ignoredDomTags={IGNORED_TAGS}
           renderersProps={renderersProps}

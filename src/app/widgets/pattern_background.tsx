@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { ImageBackground } from 'react-native';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 const PATTERN = require('../../../assets/images/pattren.png');
 export const WELCOME_GREEN = '#32583B';
 
 /** The dark green page of the welcome and introduction screens, covered with the pattern picture. */
 export function PatternBackground({ children }: { readonly children: ReactNode }) {
+  const styles = useStyles();
   return (
     <ImageBackground
       source={PATTERN}
@@ -19,7 +21,7 @@ export function PatternBackground({ children }: { readonly children: ReactNode }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: WELCOME_GREEN },
   pattern: { width: '100%', height: '100%' },
-});
+}));

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { GlobalContext } from '@/app/providers/context_provider';
 import { shareSheet as platformShareSheet, type ShareSheet } from '@/platform/share';
 import { sharePayload } from '@/utils/extensions/share_text';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 import { AppIcon } from './icons/app_icon';
 
@@ -13,17 +14,14 @@ export interface ShareButtonProps {
   readonly title: string | undefined;
   /** The record's text, HTML or plain. */
   readonly body: string | undefined;
+  /** The brand green when absent. */
   readonly color?: string;
   readonly sheet?: ShareSheet;
 }
 
 /** Opens the system share sheet with the title and the opening lines; absent for a record without text. */
-export function ShareButton({
-  title,
-  body,
-  color = '#266435',
-  sheet = platformShareSheet,
-}: ShareButtonProps) {
+export function ShareButton({ title, body, color, sheet = platformShareSheet }: ShareButtonProps) {
+  const { brand } = useAppColors();
   const payload = sharePayload(title, body);
   if (!payload) return null;
   const share = async () => {
@@ -42,7 +40,7 @@ export function ShareButton({
       hitSlop={8}
       style={styles.button}
     >
-      <AppIcon name="share" size={22} color={color} />
+      <AppIcon name="share" size={22} color={color ?? brand} />
     </Pressable>
   );
 }

@@ -1,10 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
 import { appFont } from './app_fonts';
 import { AppIcon, type AppIconName } from './icons/app_icon';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export interface TrailingIconButton {
   readonly icon: AppIconName;
@@ -34,6 +36,8 @@ export function TextFieldApp({
   secureTextEntry = false,
   testID,
 }: TextFieldAppProps) {
+  const styles = useStyles();
+  const c = useAppColors();
   const s = useDesignScale();
   return (
     <View>
@@ -45,14 +49,14 @@ export function TextFieldApp({
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={c.placeholderIcon}
         keyboardType="default"
         secureTextEntry={secureTextEntry}
         multiline={false}
         accessibilityLabel={label}
         testID={testID}
         outlineStyle={styles.outline}
-        outlineColor="#EDEDED"
+        outlineColor={c.cardBorder}
         style={[styles.input, appFont(), { fontSize: s.sp(14) }]}
         right={
           trailing ? (
@@ -68,8 +72,8 @@ export function TextFieldApp({
   );
 }
 
-const styles = StyleSheet.create({
-  label: { color: '#000000' },
+const useStyles = themedStyles((c) => ({
+  label: { color: c.text },
   outline: { borderRadius: 8 },
-  input: { backgroundColor: '#ffffff' },
-});
+  input: { backgroundColor: c.page },
+}));

@@ -8,7 +8,8 @@ import { networkMonitor } from '@/platform/network';
 /**
  * expo-audio takes only part of the background configuration. Taken: background playback and the
  * media-playback foreground service (its config plugin, see app.config.ts), lock-screen and notification
- * controls, a tap on the notification opening the app, 10 s seek steps (its own fixed value), artwork loaded
+ * controls, a tap on the notification opening the app, the seek steps (back 10 s, forward 30 s, given to its sources at
+ * prebuild by plugins/media_skip_steps.js), artwork loaded
  * from the item's URL, music content type. Not settable through it: the notification channel id, name and
  * description (its service uses "expo_audio_channel"), the notification icon and badge, resuming playback on
  * a tap of the notification, ongoing while playing and leaving the foreground on pause (its Media3 service

@@ -8,6 +8,7 @@ import {
   type AudioSource,
   type MediaItem,
   type SetSourceOptions,
+  seeksPastEnd,
 } from './port';
 import { PendingPlays } from './pending_plays';
 import { PlayerStreams } from './player_events';
@@ -40,6 +41,7 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
   private readonly _plays = new PendingPlays();
   private _position = 0;
   private _duration: number | undefined;
+  private _rate = 1;
 
   constructor(
     create: typeof createAudioPlayer = createAudioPlayer,
@@ -112,7 +114,25 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
   }
 
   async seek(positionSeconds: number): Promise<void> {
+    const duration = this._duration;
+    if (seeksPastEnd(positionSeconds, duration)) {
+      this._wantsPlay = false;
+      this._player.pause();
+      await this._player.seekTo(duration ?? positionSeconds);
+      this._position = duration ?? positionSeconds;
+      this._finish();
+      return;
+    }
     await this._player.seekTo(Math.max(0, positionSeconds));
+  }
+
+  get playbackRate(): number {
+    return this._rate;
+  }
+
+  setPlaybackRate(rate: number): void {
+    this._rate = rate;
+    if (this._player.isLoaded) this._player.setPlaybackRate(rate, 'high');
   }
 
   get volume(): number {
@@ -157,15 +177,15 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
       this._loading = undefined;
       loading.cancelTimeout();
       this._duration = status.isLive || !(status.duration > 0) ? undefined : status.duration;
+      // A new source plays at the rate last chosen.
+      if (this._rate !== 1) this._player.setPlaybackRate(this._rate, 'high');
       this._events.playbackEvent({ processingState: 'ready', position: 0, duration: this._duration });
       this._events.setPlayerState(false, 'ready');
       loading.resolve(this._duration);
       return;
     }
     if (status.didJustFinish) {
-      this._wantsPlay = false;
-      this._events.setPlayerState(false, 'completed');
-      this._plays.settle();
+      this._finish();
       return;
     }
     if (status.playing && !status.isBuffering) {
@@ -182,6 +202,12 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
       this._wantsPlay = false;
       this._events.setPlayerState(false, 'ready');
     }
+  }
+
+  private _finish(): void {
+    this._wantsPlay = false;
+    this._events.setPlayerState(false, 'completed');
+    this._plays.settle();
   }
 
   private _failLoading(error: unknown): void {

@@ -5,6 +5,7 @@ import {
   type AudioPlayer,
   type AudioSource,
   type SetSourceOptions,
+  seeksPastEnd,
 } from './port';
 import { PlayerStreams } from './player_events';
 
@@ -18,7 +19,7 @@ function describeSource(source: AudioSource): string {
  * loads of those URLs fail, `loseStream`, `stall` and `finish` act as the network and the file would.
  */
 export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
-  /** Every call, in order: "setAudioSource <url>", "play", "pause", "stop", "seek <s>", "dispose". */
+  /** Every call, in order: "setAudioSource <url>", "play", "pause", "stop", "seek <s>", "rate <r>", "dispose". */
   readonly calls: string[] = [];
   /** URLs and paths whose load fails with a network error. */
   readonly unreachable = new Set<string>();
@@ -97,7 +98,19 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
 
   async seek(positionSeconds: number): Promise<void> {
     this.calls.push(`seek ${positionSeconds}`);
-    this._position = positionSeconds;
+    if (seeksPastEnd(positionSeconds, this._duration)) {
+      this._position = this._duration ?? positionSeconds;
+      this.finish();
+      return;
+    }
+    this._position = Math.max(0, positionSeconds);
+  }
+
+  playbackRate = 1;
+
+  setPlaybackRate(rate: number): void {
+    this.calls.push(`rate ${rate}`);
+    this.playbackRate = rate;
   }
 
   volume = 1;

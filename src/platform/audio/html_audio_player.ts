@@ -5,11 +5,13 @@ import {
   type AudioSource,
   type MediaItem,
   type SetSourceOptions,
+  SKIP_BACK_SECONDS,
+  SKIP_FORWARD_SECONDS,
+  seeksPastEnd,
 } from './port';
 import { PendingPlays } from './pending_plays';
 import { PlayerStreams } from './player_events';
 
-const SEEK_STEP_SECONDS = 10;
 const WATCHDOG_MS = 1000;
 /** No progress for this long while not paused: the stream has stalled, though the element says nothing. */
 const NO_PROGRESS_MS = 2500;
@@ -146,7 +148,25 @@ export class HtmlAudioPlayer extends PlayerStreams implements AudioPlayer {
   }
 
   async seek(positionSeconds: number): Promise<void> {
+    const duration = this.duration;
+    if (seeksPastEnd(positionSeconds, duration)) {
+      this._wantsPlay = false;
+      this._audio.pause();
+      this._audio.currentTime = duration ?? positionSeconds;
+      this._onEnded();
+      return;
+    }
     this._audio.currentTime = Math.max(0, positionSeconds);
+  }
+
+  get playbackRate(): number {
+    return this._audio.playbackRate;
+  }
+
+  setPlaybackRate(rate: number): void {
+    // A new source starts at the default rate: both keep the choice.
+    this._audio.defaultPlaybackRate = rate;
+    this._audio.playbackRate = rate;
   }
 
   get volume(): number {
@@ -292,8 +312,8 @@ export class HtmlAudioPlayer extends PlayerStreams implements AudioPlayer {
     }
     const seekable = item.isLive !== true;
     const step = (delta: number) => () => void this._remote.seek(this._remote.position + delta);
-    this._setAction('seekforward', seekable ? step(SEEK_STEP_SECONDS) : null);
-    this._setAction('seekbackward', seekable ? step(-SEEK_STEP_SECONDS) : null);
+    this._setAction('seekforward', seekable ? step(SKIP_FORWARD_SECONDS) : null);
+    this._setAction('seekbackward', seekable ? step(-SKIP_BACK_SECONDS) : null);
   }
 
   private _setAction(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void {

@@ -12,7 +12,7 @@
  *   comes first, and rejects when playback cannot start.
  * - a short wait for data while playing: {playing: true, buffering}, then {playing: true, ready}.
  * - `pause`: {playing: false, ready}. `stop`: {playing: false, idle}; the source stays set.
- * - the end of a file: {playing: false, completed}.
+ * - the end of a file: {playing: false, completed}; a seek to or past the end ends it the same way.
  * - a lost live stream that is being reconnected: {playing: false, buffering} until audio plays again.
  */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
@@ -90,6 +90,15 @@ export interface PlaybackEvent {
 
 export type Unsubscribe = () => void;
 
+/** The skip steps of the app's controls and of the system's media controls, in seconds. */
+export const SKIP_BACK_SECONDS = 10;
+export const SKIP_FORWARD_SECONDS = 30;
+
+/** Whether a seek to this position ends a source of this duration. */
+export function seeksPastEnd(positionSeconds: number, durationSeconds: number | undefined): boolean {
+  return durationSeconds !== undefined && durationSeconds > 0 && positionSeconds >= durationSeconds;
+}
+
 export interface AudioPlayer {
   readonly playerState: PlayerState;
   readonly sequenceState: SequenceState;
@@ -103,7 +112,11 @@ export interface AudioPlayer {
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;
+  /** Moves to the position; at or past the end of a file, the file ends as playing to its end does. */
   seek(positionSeconds: number): Promise<void>;
+  /** Speed of playback, 1 being normal; kept across sources until changed. */
+  readonly playbackRate: number;
+  setPlaybackRate(rate: number): void;
   /** Output volume from 0 (silent) to 1 (full); the player starts at 1. */
   readonly volume: number;
   setVolume(volume: number): void;

@@ -147,6 +147,14 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
     return this._inner.seek(positionSeconds);
   }
 
+  get playbackRate(): number {
+    return this._inner.playbackRate;
+  }
+
+  setPlaybackRate(rate: number): void {
+    this._inner.setPlaybackRate(rate);
+  }
+
   get volume(): number {
     return this._inner.volume;
   }

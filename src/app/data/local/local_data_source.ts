@@ -16,10 +16,12 @@ const NOTIFICATION_TOKEN_LAST_SENT = 'notification_token_last_sent';
 
 const DYNAMIC_BOX = 'dynamic_data';
 const LAST_IP_INFO_REPORT = 'last_ip_info_report';
+const PLAYBACK_SPEED = 'playback_speed';
+const THEME_MODE = 'theme_mode';
 
 /**
  * The one way to the app's small persistent state: secrets and flags in secure storage, the signed-in
- * user and the last IP report time in two boxes. Signed in means the user box holds "user".
+ * user in one box, the last IP report time and the listener's settings in another. Signed in means the user box holds "user".
  * Made once for the process; making it starts opening both boxes.
  */
 export class LocalDataSource {
@@ -159,6 +161,41 @@ export class LocalDataSource {
   async getCustomData(): Promise<number | undefined> {
     const value = this._dynamicBox?.get(LAST_IP_INFO_REPORT);
     return typeof value === 'number' ? value : undefined;
+  }
+
+  /** The chosen playback speed, as saved; nothing until one is chosen or while the box cannot be opened. */
+  async getPlaybackSpeed(): Promise<number | undefined> {
+    const value = await this._readDynamic(PLAYBACK_SPEED);
+    return typeof value === 'number' ? value : undefined;
+  }
+
+  async savePlaybackSpeed(speed: number): Promise<void> {
+    await this._writeDynamic(PLAYBACK_SPEED, speed);
+  }
+
+  /** The chosen appearance as saved ("auto", "light" or "dark"); nothing until one is chosen. */
+  async getThemeMode(): Promise<string | undefined> {
+    const value = await this._readDynamic(THEME_MODE);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  async saveThemeMode(mode: string): Promise<void> {
+    await this._writeDynamic(THEME_MODE, mode);
+  }
+
+  private async _readDynamic(key: string): Promise<BoxValue | undefined> {
+    try {
+      await this._pendingOpening;
+      return this._dynamicBox?.get(key) ?? undefined;
+    } catch (error) {
+      logger.debug(`❌ Could not read "${key}": `, error);
+      return undefined;
+    }
+  }
+
+  private async _writeDynamic(key: string, value: BoxValue): Promise<void> {
+    await this._pendingOpening.catch(() => undefined);
+    await this._dynamicBox?.put(key, value);
   }
 
   private async _readUser(): Promise<AppClient | undefined> {

@@ -2,22 +2,26 @@ import { CommonActions, StackActions, useNavigation, useRoute } from '@react-nav
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { useAppColors } from '@/app/theme/app_theme_context';
+
 import type { RouteGuard } from './route_guard';
 
 /**
- * Wraps a screen so that each new instance of its route asks the guard first: nothing but `waiting` (a
- * background colour, or a view) is drawn until the guard lets it through, and a redirect replaces the route. Beneath another route (a web address opened it), the
+ * Wraps a screen so that each new instance of its route asks the guard first: nothing but `waiting` (a colour,
+ * by default the page's, or a view) is drawn until the guard
+ * lets it through, and a redirect replaces the route. Beneath another route (a web address opened it), the
  * redirect takes its place and the route on top stays in front; when the route it redirects to already stands
  * above (a tab's address), the guarded route just leaves the stack.
  */
 export function guardedScreen<P extends object>(
   Screen: ComponentType<P>,
   guard: RouteGuard,
-  waiting: string | ReactElement = '#ffffff',
+  waiting?: string | ReactElement,
 ): ComponentType<P> {
   function Guarded(props: P) {
     const navigation = useNavigation();
     const { key } = useRoute();
+    const { page } = useAppColors();
     const [allowed, setAllowed] = useState(false);
     useEffect(() => {
       let mounted = true;
@@ -49,7 +53,8 @@ export function guardedScreen<P extends object>(
       };
     }, [navigation, key]);
     if (allowed) return <Screen {...props} />;
-    return typeof waiting === 'string' ? <View style={{ flex: 1, backgroundColor: waiting }} /> : waiting;
+    if (waiting !== undefined && typeof waiting !== 'string') return waiting;
+    return <View style={{ flex: 1, backgroundColor: waiting ?? page }} />;
   }
   Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
   return Guarded;

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { themedStyles } from '@/app/theme/themed_styles';
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { getTimeAgo } from '@/utils/extensions/date_time_extension';
@@ -11,6 +13,7 @@ export function offlineBannerText(savedAt: number, now: Date = new Date()): stri
 
 /** The calm line over content kept from the last time it could be fetched. */
 export function OfflineBanner({ savedAt }: { readonly savedAt: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.banner} testID="offline-banner" accessibilityLiveRegion="polite">
       <Text style={[styles.text, appFont('medium')]}>{offlineBannerText(savedAt)}</Text>
@@ -18,7 +21,7 @@ export function OfflineBanner({ savedAt }: { readonly savedAt: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: { backgroundColor: '#FFF4D6', paddingHorizontal: 16, paddingVertical: 8 },
-  text: { color: '#5C4A12', fontSize: 13, lineHeight: 20, textAlign: 'center' },
-});
+const useStyles = themedStyles((c) => ({
+  banner: { backgroundColor: c.notice, paddingHorizontal: 16, paddingVertical: 8 },
+  text: { color: c.onNotice, fontSize: 13, lineHeight: 20, textAlign: 'center' },
+}));

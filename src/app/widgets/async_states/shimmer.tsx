@@ -1,17 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useAppColors } from '@/app/theme/app_theme_context';
+
 export interface ShimmerProps {
   readonly style?: StyleProp<ViewStyle>;
   /** Still placeholders are drawn without the pulse. */
   readonly animated?: boolean;
 }
 
-const BASE_COLOR = '#E6E6E6';
-
 /** A grey placeholder block that pulses while its content loads. */
 export function Shimmer({ style, animated = true }: ShimmerProps) {
   const [opacity] = useState(() => new Animated.Value(1));
+  const { shimmer } = useAppColors();
   useEffect(() => {
     if (!animated) return undefined;
     const pulse = Animated.loop(
@@ -34,9 +35,6 @@ export function Shimmer({ style, animated = true }: ShimmerProps) {
     return () => pulse.stop();
   }, [animated, opacity]);
   return (
-    <Animated.View
-      aria-hidden
-      style={[{ backgroundColor: BASE_COLOR, borderRadius: 8 }, style, { opacity }]}
-    />
+    <Animated.View aria-hidden style={[{ backgroundColor: shimmer, borderRadius: 8 }, style, { opacity }]} />
   );
 }

@@ -1,35 +1,37 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { AppIcon, type AppIconName } from '@/app/widgets/icons/app_icon';
 
 export const RETRY_LABEL = 'إعادة المحاولة';
-const GREEN = '#266435';
 
 /** A large grey icon over the message, and a smaller second line under it; both optional. */
 export interface StateMessageExtras {
   readonly icon?: AppIconName;
-  /** The icon's colour; grey when absent. */
+  /** The icon's colour; the theme's grey when absent. */
   readonly iconColor?: string;
   readonly detail?: string;
 }
-
-const ICON_GREY = '#7E8492';
 
 /** The message, as a heading when a detail line follows it. */
 function StateTexts({
   message,
   icon,
-  iconColor = ICON_GREY,
+  iconColor,
   detail,
   role,
   weight,
 }: StateMessageExtras & { message: string; role?: 'alert'; weight: 'medium' | 'regular' }) {
+  const styles = useStyles();
+  const c = useAppColors();
   return (
     <>
       {icon ? (
         <View style={styles.icon}>
-          <AppIcon name={icon} size={80} color={iconColor} strokeWidth={1.4} />
+          <AppIcon name={icon} size={80} color={iconColor ?? c.stateIcon} strokeWidth={1.4} />
         </View>
       ) : null}
       <Text
@@ -59,6 +61,7 @@ export function ErrorState({
   iconColor,
   detail,
 }: ErrorStateProps) {
+  const styles = useStyles();
   return (
     <View style={styles.box} testID="error-state">
       <StateTexts
@@ -90,6 +93,7 @@ export function EmptyState({
   iconColor,
   detail,
 }: { readonly message: string } & StateMessageExtras) {
+  const styles = useStyles();
   return (
     <View style={styles.box} testID="empty-state">
       <StateTexts message={message} icon={icon} iconColor={iconColor} detail={detail} weight="regular" />
@@ -99,19 +103,21 @@ export function EmptyState({
 
 /** A centred spinner, for screens whose loading form has no placeholders of its own. */
 export function LoadingState({ label = 'جارٍ التحميل' }: { readonly label?: string }) {
+  const styles = useStyles();
+  const c = useAppColors();
   return (
     <View style={styles.box} testID="loading-state">
-      <ActivityIndicator color={GREEN} accessibilityLabel={label} />
+      <ActivityIndicator color={c.brand} accessibilityLabel={label} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  text: { color: '#4A4A4A', fontSize: 15, lineHeight: 24, textAlign: 'center' },
+  text: { color: c.stateText, fontSize: 15, lineHeight: 24, textAlign: 'center' },
   icon: { marginBottom: 4 },
-  heading: { color: ICON_GREY, fontSize: 18, lineHeight: 28, textAlign: 'center' },
-  detail: { color: ICON_GREY, fontSize: 14, lineHeight: 22, textAlign: 'center', marginTop: -6 },
-  retry: { backgroundColor: GREEN, borderRadius: 24, paddingHorizontal: 24, paddingVertical: 10 },
-  retryText: { color: '#ffffff', fontSize: 14, lineHeight: 22 },
-});
+  heading: { color: c.stateIcon, fontSize: 18, lineHeight: 28, textAlign: 'center' },
+  detail: { color: c.stateIcon, fontSize: 14, lineHeight: 22, textAlign: 'center', marginTop: -6 },
+  retry: { backgroundColor: c.brand, borderRadius: 24, paddingHorizontal: 24, paddingVertical: 10 },
+  retryText: { color: c.onBrand, fontSize: 14, lineHeight: 22 },
+}));

@@ -1,12 +1,26 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 import type { ReactElement } from 'react';
 
+import { useAppColors } from '@/app/theme/app_theme_context';
+
 import { StrokeIcon } from './stroke_icon';
 
 /** The app's own icon set, drawn on a 24-unit grid with round strokes. */
 const GLYPHS = {
   back: <Path d="M9 5l7 7-7 7" />,
   chevronDown: <Path d="M6 9l6 6 6-6" />,
+  skipBack: (
+    <>
+      <Path d="M5 13a7 7 0 107-7H8.5" />
+      <Path d="M10.5 3.5L8 6l2.5 2.5" />
+    </>
+  ),
+  skipForward: (
+    <>
+      <Path d="M19 13a7 7 0 11-7-7h3.5" />
+      <Path d="M13.5 3.5L16 6l-2.5 2.5" />
+    </>
+  ),
   play: <Path d="M8 5.5v13l10.5-6.5z" fill="currentColor" />,
   pause: (
     <>
@@ -224,12 +238,14 @@ export interface AppIconProps {
 }
 
 /** One of the app's icons; decorative, so screen readers skip it (its button carries the label). */
-export function AppIcon({ name, size = 24, color = '#000000', strokeWidth = 1.8 }: AppIconProps) {
+/** Without a colour, the theme's text colour. */
+export function AppIcon({ name, size = 24, color, strokeWidth = 1.8 }: AppIconProps) {
+  const { text } = useAppColors();
   return (
     <StrokeIcon
       glyph={GLYPHS[name]}
       size={size}
-      color={color}
+      color={color ?? text}
       strokeWidth={strokeWidth}
       testID={`icon-${name}`}
     />

@@ -1,6 +1,8 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 import type { ReactElement } from 'react';
 
+import { useAppColors } from '@/app/theme/app_theme_context';
+
 import { StrokeIcon } from './stroke_icon';
 
 /** Icons of the content pages (events, articles, contact, web pages), on the same 24-unit grid as `AppIcon`. */
@@ -94,12 +96,13 @@ export interface FeatureIconProps {
 }
 
 /** Decorative: screen readers skip it, its control carries the label. */
-export function FeatureIcon({ name, size = 24, color = '#000000', strokeWidth = 1.8 }: FeatureIconProps) {
+export function FeatureIcon({ name, size = 24, color, strokeWidth = 1.8 }: FeatureIconProps) {
+  const { text } = useAppColors();
   return (
     <StrokeIcon
       glyph={GLYPHS[name]}
       size={size}
-      color={color}
+      color={color ?? text}
       strokeWidth={strokeWidth}
       testID={`feature-icon-${name}`}
     />

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { appFont } from '@/app/widgets/app_fonts';
@@ -7,6 +7,8 @@ import { AppIcon } from '@/app/widgets/icons/app_icon';
 import { leftToRight } from '@/app/widgets/layout_direction';
 
 import { searchCountries, type Country } from './countries';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const COUNTRY_SEARCH_HINT = 'البحث عن الدولة...';
 
@@ -18,6 +20,8 @@ export interface CountrySheetProps {
 
 /** The bottom sheet of all countries with a search box. */
 export function CountrySheet({ visible, onDismiss, onSelect }: CountrySheetProps) {
+  const styles = useStyles();
+  const c = useAppColors();
   const [query, setQuery] = useState('');
   const countries = useMemo(() => searchCountries(query), [query]);
   return (
@@ -29,12 +33,12 @@ export function CountrySheet({ visible, onDismiss, onSelect }: CountrySheetProps
         style={styles.modal}
       >
         <View style={styles.search}>
-          <AppIcon name="search" size={20} color="#898B8F" />
+          <AppIcon name="search" size={20} color={c.textMuted} />
           <TextInput
             value={query}
             onChangeText={setQuery}
             placeholder={COUNTRY_SEARCH_HINT}
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={c.placeholderIcon}
             accessibilityLabel={COUNTRY_SEARCH_HINT}
             style={[styles.searchInput, appFont()]}
             autoCorrect={false}
@@ -69,10 +73,10 @@ export function CountrySheet({ visible, onDismiss, onSelect }: CountrySheetProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   modal: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.dialog,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     maxHeight: '75%',
@@ -87,10 +91,10 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: '#EDEDED',
+    borderColor: c.cardBorder,
     borderRadius: 8,
   },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 14, color: '#000000' },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 14, color: c.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -98,8 +102,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 12,
   },
-  pressed: { backgroundColor: '#F2F2F2' },
+  pressed: { backgroundColor: c.placeholder },
   flag: { fontSize: 20 },
-  name: { flex: 1, fontSize: 14, color: '#1B1B1B', textAlign: 'left' },
-  dial: { fontSize: 14, color: '#898B8F' },
-});
+  name: { flex: 1, fontSize: 14, color: c.heading, textAlign: 'left' },
+  dial: { fontSize: 14, color: c.textMuted },
+}));

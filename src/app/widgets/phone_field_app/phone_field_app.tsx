@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
 import { useContainer } from '@/app/container/container_context';
@@ -13,6 +13,8 @@ import { countryOf } from './countries';
 import { CountrySheet } from './country_sheet';
 import { detectCountry, localeCountry } from './initial_country';
 import { buildPhoneNumberValue, type PhoneNumberValue } from './phone_number_value';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const PHONE_FIELD_LABEL = 'رقم الهاتف';
 export const COUNTRY_SELECTOR_LABEL = 'اختيار الدولة';
@@ -27,6 +29,8 @@ export interface PhoneFieldAppProps {
  * the device locale's country, then the IP lookup's; Arabic-Indic digits become Western ones as they are typed.
  */
 export function PhoneFieldApp({ hint, onChange }: PhoneFieldAppProps) {
+  const styles = useStyles();
+  const c = useAppColors();
   const { apiService } = useContainer();
   const theme = useTheme();
   const s = useDesignScale();
@@ -98,7 +102,7 @@ export function PhoneFieldApp({ hint, onChange }: PhoneFieldAppProps) {
           >
             <Text style={styles.flag}>{country.flag}</Text>
             <Text style={[styles.dial, appFont('medium'), { fontSize: s.sp(14) }]}>{country.dialCode}</Text>
-            <AppIcon name="chevronDown" size={16} color="#898B8F" />
+            <AppIcon name="chevronDown" size={16} color={c.textMuted} />
           </Pressable>
           <View style={styles.divider} />
           <TextInput
@@ -108,7 +112,7 @@ export function PhoneFieldApp({ hint, onChange }: PhoneFieldAppProps) {
             onBlur={() => setFocused(false)}
             keyboardType="phone-pad"
             placeholder={hint}
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={c.placeholderIcon}
             accessibilityLabel={PHONE_FIELD_LABEL}
             testID="phone-number-input"
             style={[styles.number, appFont(), { fontSize: s.sp(14) }]}
@@ -124,28 +128,28 @@ export function PhoneFieldApp({ hint, onChange }: PhoneFieldAppProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  label: { color: '#000000' },
+const useStyles = themedStyles((c) => ({
+  label: { color: c.text },
   loading: {
     borderWidth: 1,
-    borderColor: '#EDEDED',
-    backgroundColor: '#FAFAFA',
+    borderColor: c.cardBorder,
+    backgroundColor: c.surfaceSubtle,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
   input: { flexDirection: 'row', alignItems: 'center', borderRadius: 8 },
-  idleBorder: { borderColor: '#E0E0E0', borderWidth: 1 },
+  idleBorder: { borderColor: c.divider, borderWidth: 1 },
   selector: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, height: '100%' },
   flag: { fontSize: 20 },
-  dial: { color: '#000000' },
-  divider: { width: 1, height: '50%', backgroundColor: '#E0E0E0' },
+  dial: { color: c.text },
+  divider: { width: 1, height: '50%', backgroundColor: c.divider },
   number: {
     flex: 1,
     height: '100%',
     paddingHorizontal: 12,
-    color: '#000000',
+    color: c.text,
     textAlign: 'left',
     writingDirection: 'ltr',
   },
-});
+}));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '@/app/theme/themed_styles';
 import { ErrorState } from '@/app/widgets/async_states/state_message';
 import { GENERIC_ERROR_TEXT } from '@/app/widgets/async_states/error_message';
 import { loadablePageAddress, WEB_PAGE_HEADERS } from '@/platform/web_view';
@@ -28,6 +29,7 @@ function PageError() {
  */
 export function CoveredWebPage({ uri, title, cover }: CoveredWebPageProps) {
   const [state, dispatch] = useLoadingCover();
+  const styles = useStyles();
   const address = loadablePageAddress(uri);
   if (address === undefined) {
     logger.debug('WebView Error: ', `address refused: ${uri ?? ''}`);
@@ -60,14 +62,14 @@ export function CoveredWebPage({ uri, title, cover }: CoveredWebPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   page: { flex: 1 },
   cover: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: c.cover,
     gap: 12,
     padding: 24,
   },
-});
+}));

@@ -24,6 +24,7 @@ function scriptedNative() {
     play: () => calls.push('play'),
     pause: () => calls.push('pause'),
     seekTo: async (seconds: number) => void calls.push(`seekTo ${seconds}`),
+    setPlaybackRate: (rate: number) => calls.push(`rate ${rate}`),
     setActiveForLockScreen: (_active: boolean, metadata: object, options: object) =>
       calls.push(`lock screen ${JSON.stringify(metadata)} ${JSON.stringify(options)}`),
     clearLockScreenControls: () => calls.push('clear lock screen'),
@@ -107,5 +108,40 @@ describe('ExpoAudioPlayer', () => {
     status({ playing: true });
     status({ playing: false, didJustFinish: true });
     expect(states.slice(2)).toEqual(['playing/ready', 'paused/ready', 'playing/ready', 'paused/completed']);
+  });
+
+  it('ends a file on a seek past its end, as playing to the end does', async () => {
+    const { player, calls, status, states } = setUp();
+    const loaded = player.setAudioSource({
+      kind: 'file',
+      path: '/data/1.mp3',
+      item: { id: '1', title: 'x' },
+    });
+    status({ isLoaded: true, duration: 60 });
+    await loaded;
+    const started = player.play();
+    status({ playing: true });
+    await started;
+    await player.seek(75);
+    expect(states.slice(-2)).toEqual(['playing/ready', 'paused/completed']);
+    expect(calls.slice(-2)).toEqual(['pause', 'seekTo 60']);
+    expect(player.position).toBe(60);
+  });
+
+  it('keeps the chosen rate for the next source', async () => {
+    const { player, calls, status } = setUp();
+    player.setPlaybackRate(1.5);
+    expect(calls).not.toContain('rate 1.5');
+    const loaded = player.setAudioSource({
+      kind: 'file',
+      path: '/data/2.mp3',
+      item: { id: '2', title: 'y' },
+    });
+    status({ isLoaded: true, duration: 60 });
+    await loaded;
+    expect(calls).toContain('rate 1.5');
+    player.setPlaybackRate(2);
+    expect(calls).toContain('rate 2');
+    expect(player.playbackRate).toBe(2);
   });
 });

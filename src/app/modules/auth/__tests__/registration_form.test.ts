@@ -1,5 +1,9 @@
 import { chooseGender, visibleFields, type DemographicChoices } from '../models/demographic_choices';
-import { buildRegisterRequest, checkRegistrationForm, type RegistrationForm } from '../models/registration_form';
+import {
+  buildRegisterRequest,
+  checkRegistrationForm,
+  type RegistrationForm,
+} from '../models/registration_form';
 import { UserRegisterReq } from '../models/user_register_req';
 
 const complete: RegistrationForm = {
@@ -21,7 +25,11 @@ describe('the registration form', () => {
     ['no gender', withChoices({ gender: undefined }), 'يرجى اختيار الجنس'],
     ['no marital status', withChoices({ maritalStatus: undefined }), 'يرجى اختيار الحالة الاجتماعية'],
     ['no age range', withChoices({ ageRange: undefined }), 'يرجى اختيار الفئة العمرية'],
-    ['a Syrian number without a governorate', withChoices({ governorate: undefined }), 'يرجى اختيار المحافظة'],
+    [
+      'a Syrian number without a governorate',
+      withChoices({ governorate: undefined }),
+      'يرجى اختيار المحافظة',
+    ],
     ['another country without a governorate', withChoices({ governorate: undefined }, '+49'), undefined],
     ['الحسكة without a sector', withChoices({ governorate: 'الحسكة' }), 'يرجى اختيار القطاع'],
     ['a complete form', complete, undefined],
@@ -48,7 +56,13 @@ describe('the registration form', () => {
     [
       'nulls where nothing was chosen',
       withChoices({ governorate: undefined }, '+49'),
-      { governorateName: null, sectorInsideCamp: null, email: null, nationality: null, verificationCode: null },
+      {
+        governorateName: null,
+        sectorInsideCamp: null,
+        email: null,
+        nationality: null,
+        verificationCode: null,
+      },
     ],
   ])('the body: %s', (_name, form, expected) => {
     const json = UserRegisterReq.toJson(buildRegisterRequest(form));

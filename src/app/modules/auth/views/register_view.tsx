@@ -19,14 +19,14 @@ import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { TextFieldApp } from '@/app/widgets/text_field_app';
 
 import { showTimedSnackbar } from '@/app/modules/auth/widgets/timed_snackbar';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 const REGISTER_TITLE = 'انشئ حساب\nجديد بسهولة';
 const REGISTER_BUTTON = 'إنشاء حساب';
 
-const GOLD = '#D4AF37';
-
 /** A new account: name, number and a few choices; the code screen then completes it. */
 export function RegisterView() {
+  const c = useAppColors();
   const container = useContainer();
   const navigation = useNavigation();
   const s = useDesignScale();
@@ -71,7 +71,12 @@ export function RegisterView() {
       />
       <DemographicFields choices={choices} onChange={setChoices} dialCode={dialCode} />
       <View style={{ height: s.h(8) }} />
-      <AppButton label={REGISTER_BUTTON} backgroundColor={GOLD} labelColor="#000000" onPress={submit} />
+      <AppButton
+        label={REGISTER_BUTTON}
+        backgroundColor={c.goldButton}
+        labelColor={c.onGoldButton}
+        onPress={submit}
+      />
       <SigninMethods
         caption="او قم بتسجيل الدخول"
         question="لديك حساب بالفعل؟"

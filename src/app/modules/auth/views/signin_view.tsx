@@ -10,16 +10,16 @@ import { AppButton } from '@/app/widgets/app_button';
 import { HeaderAppBar } from '@/app/widgets/header_app_bar';
 import { LazyPhoneFieldApp as PhoneFieldApp } from '@/app/widgets/phone_field_app/lazy_phone_field_app';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 const SIGNIN_TITLE = 'سجل الدخول\nلحسابك';
 const SIGNIN_SUBTITLE = 'يمكنك الاستماع للراديو بدون تسجيل دخول';
 const SIGNIN_BUTTON = 'تسجيل الدخول';
 const CONTINUE_AS_GUEST = 'المتابعة بدون حساب';
 
-const GOLD = '#D4AF37';
-
 /** Phone sign-in: the number, then a one-time code on the next screen. */
 export function SigninView() {
+  const c = useAppColors();
   const container = useContainer();
   const navigation = useNavigation();
   const s = useDesignScale();
@@ -34,8 +34,8 @@ export function SigninView() {
       <View style={{ height: s.h(32) }} />
       <AppButton
         label={SIGNIN_BUTTON}
-        backgroundColor={GOLD}
-        labelColor="#000000"
+        backgroundColor={c.goldButton}
+        labelColor={c.onGoldButton}
         // A tap while a code request is under way is ignored by the operation.
         onPress={() => void sendOtpProvider(container).run(true)}
       />
@@ -49,9 +49,9 @@ export function SigninView() {
       <View style={{ height: s.h(32) }} />
       <AppButton
         label={CONTINUE_AS_GUEST}
-        backgroundColor="#ffffff"
-        labelColor="#000000"
-        border={{ color: '#000000', width: 1 }}
+        backgroundColor={c.page}
+        labelColor={c.text}
+        border={{ color: c.text, width: 1 }}
         onPress={() => navigation.dispatch(StackActions.push('BottomNavBarRoute'))}
       />
       <View style={{ height: s.h(24) }} />

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { ScrollView, View, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export interface AccountPageProps {
   readonly children: ReactNode;
@@ -14,6 +15,7 @@ export interface AccountPageProps {
 
 /** The frame of the account screens: no top bar, inside the safe area, side margins of 24 units, scrolling. */
 export function AccountPage({ children, gap = 0, refreshControl, testID }: AccountPageProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const s = useDesignScale();
   return (
@@ -34,7 +36,7 @@ export function AccountPage({ children, gap = 0, refreshControl, testID }: Accou
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   content: { flexGrow: 1, alignItems: 'stretch' },
-});
+}));

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { useContainer } from '@/app/container/container_context';
 import { appFont } from '@/app/widgets/app_fonts';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
 import { CountdownTimer, formatCountdown } from './countdown_timer';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const RESEND_SECONDS = 120;
 export const RESEND_IN_TEXT = 'إعادة الإرسال خلال ';
@@ -18,6 +19,7 @@ export interface AppTimerProps {
 
 /** The resend countdown of the code screen: 02:00 down to 00:00, then the resend link. */
 export function AppTimer({ onResend }: AppTimerProps) {
+  const styles = useStyles();
   const { analytics } = useContainer();
   const s = useDesignScale();
   const [remaining, setRemaining] = useState(RESEND_SECONDS);
@@ -56,8 +58,8 @@ export function AppTimer({ onResend }: AppTimerProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  text: { textAlign: 'center', color: '#000000' },
-  link: { color: '#1E63E9' },
+const useStyles = themedStyles((c) => ({
+  text: { textAlign: 'center', color: c.text },
+  link: { color: c.timerLink },
   time: { writingDirection: 'ltr' },
-});
+}));

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const CODE_LENGTH = 6;
 export const CODE_FIELD_LABEL = 'رمز التحقق';
@@ -40,6 +41,7 @@ export interface OtpCodeFieldProps {
  * system's one-time-code autofill fills the input.
  */
 export function OtpCodeField({ onComplete }: OtpCodeFieldProps) {
+  const styles = useStyles();
   const s = useDesignScale();
   const input = useRef<TextInput>(null);
   const [code, setCode] = useState('');
@@ -93,17 +95,17 @@ export function OtpCodeField({ onComplete }: OtpCodeFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: 8, position: 'relative' },
   box: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.page,
     borderWidth: 1,
-    borderColor: '#CED1D8',
+    borderColor: c.codeBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  activeBox: { borderColor: '#266435', borderWidth: 2 },
-  digit: { color: '#000000', textAlign: 'center' },
+  activeBox: { borderColor: c.brand, borderWidth: 2 },
+  digit: { color: c.text, textAlign: 'center' },
   // Lies over the boxes so that a tap anywhere on them focuses it; its own text is never seen.
   input: {
     ...StyleSheet.absoluteFill,
@@ -111,4 +113,4 @@ const styles = StyleSheet.create({
     color: 'transparent',
     fontSize: 1,
   },
-});
+}));

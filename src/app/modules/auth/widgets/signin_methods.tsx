@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export interface SigninMethodsProps {
   readonly caption: string;
@@ -12,6 +13,7 @@ export interface SigninMethodsProps {
 
 /** A captioned divider, then a question followed by a link: between sign-in and registration. */
 export function SigninMethods({ caption, question, linkText, onLinkPress }: SigninMethodsProps) {
+  const styles = useStyles();
   const s = useDesignScale();
   return (
     <View>
@@ -33,10 +35,10 @@ export function SigninMethods({ caption, question, linkText, onLinkPress }: Sign
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   dividerRow: { flexDirection: 'row', alignItems: 'center' },
-  divider: { flex: 1, height: 1, backgroundColor: '#D9D9D9' },
-  caption: { color: '#757575' },
-  question: { textAlign: 'center', color: '#000000' },
-  link: { color: '#575FF2' },
-});
+  divider: { flex: 1, height: 1, backgroundColor: c.dotInactive },
+  caption: { color: c.textSecondary },
+  question: { textAlign: 'center', color: c.text },
+  link: { color: c.signinLink },
+}));

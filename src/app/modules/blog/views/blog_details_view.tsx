@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
 import type { RootParamList } from '@/app/routes/route_names';
@@ -13,6 +13,7 @@ import { HeaderAppBar } from '@/app/widgets/header_app_bar';
 import { HtmlContent } from '@/app/widgets/html_content';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { dateFormatter, fullImagePath, unScapeHtml } from '@/utils/extensions/string_extensions';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 const BLOG_TITLE = 'المدونة';
 const BLOG_DETAILS_TITLE = 'تفاصيل';
@@ -29,6 +30,7 @@ const ARTICLE_TAGS_STYLES: MixedStyleRecord = {
 
 /** One article (`BlogDetailsRoute`): picture, title, date and the HTML body; a note when there is no article. */
 export function BlogDetailsView() {
+  const styles = useStyles();
   const { blog } = useRoute<RouteProp<RootParamList, 'BlogDetailsRoute'>>().params ?? {};
   const s = useDesignScale();
   const side = s.w(16);
@@ -72,7 +74,7 @@ export function BlogDetailsView() {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { fontSize: 24, lineHeight: 38, color: '#000000' },
-  date: { fontSize: 14, lineHeight: 22, color: '#8A8A8A' },
-});
+const useStyles = themedStyles((c) => ({
+  title: { fontSize: 24, lineHeight: 38, color: c.text },
+  date: { fontSize: 14, lineHeight: 22, color: c.textDate },
+}));

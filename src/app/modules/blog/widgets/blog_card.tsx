@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Shimmer } from '@/app/widgets/async_states/shimmer';
 import { appFont } from '@/app/widgets/app_fonts';
@@ -10,8 +10,11 @@ import { FeatureIcon } from '@/app/widgets/icons/feature_icon';
 import { dateFormatter, fullImagePath, unScapeHtml } from '@/utils/extensions/string_extensions';
 
 import type { BlogModel } from '../models/blog_model';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 function CardPicture({ uri }: { readonly uri: string }) {
+  const styles = useStyles();
   const [failed, setFailed] = useState<string | undefined>(undefined);
   if (failed === uri) {
     return (
@@ -36,6 +39,8 @@ function CardPicture({ uri }: { readonly uri: string }) {
 
 /** An article row: picture, decoded title, date and a forward arrow; with no article, a placeholder row. */
 export function BlogCard({ blog }: { readonly blog?: BlogModel }) {
+  const styles = useStyles();
+  const c = useAppColors();
   const navigation = useNavigation();
   if (!blog) {
     return (
@@ -72,26 +77,26 @@ export function BlogCard({ blog }: { readonly blog?: BlogModel }) {
         <Text style={[styles.date, appFont()]}>{dateFormatter(blog.createdAt)}</Text>
       </View>
       <View style={styles.arrow}>
-        <FeatureIcon name="forward" size={20} color="#757575" />
+        <FeatureIcon name="forward" size={20} color={c.textSecondary} />
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#E8E8E8',
-    backgroundColor: '#ffffff',
+    borderColor: c.cardBorderSoft,
+    backgroundColor: c.page,
     padding: 12,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  pressed: { backgroundColor: '#F6F6F6' },
+  pressed: { backgroundColor: c.pressedSurface },
   picture: { width: 60, height: 80, alignItems: 'center', justifyContent: 'center' },
   pictureBox: { borderRadius: 8 },
   texts: { flex: 1, gap: 6 },
-  title: { fontSize: 12, lineHeight: 20, color: '#1B1B1B' },
-  date: { fontSize: 12, lineHeight: 18, color: '#8A8A8A' },
+  title: { fontSize: 12, lineHeight: 20, color: c.heading },
+  date: { fontSize: 12, lineHeight: 18, color: c.textDate },
   arrow: {},
-});
+}));

@@ -1,25 +1,29 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '@/app/routes/route_names';
 import { appFont } from '@/app/widgets/app_fonts';
 import { CenteredTitleBar } from '@/app/widgets/centered_title_bar';
-import { coverStyles } from '@/app/widgets/web_page/cover_styles';
+import { useCoverStyles } from '@/app/widgets/web_page/cover_styles';
 import { CoveredWebPage } from '@/app/widgets/web_page/covered_web_page';
 
 import { BOT_TITLE } from '../widgets/bot_section';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 const BOT_LOADING_TITLE = 'جاري تحميل المجيب الآلي...';
 const BOT_LOADING_HINT = 'استعد للحصول على إجابات سريعة!';
 
 function BotCover() {
+  const c = useAppColors();
+  const coverStyles = useCoverStyles();
   return (
     <>
       <Text style={[coverStyles.title, appFont('bold')]}>{BOT_LOADING_TITLE}</Text>
       <Text style={[coverStyles.hint, appFont()]}>{BOT_LOADING_HINT}</Text>
       <ActivityIndicator
-        color="#D4AF37"
+        color={c.goldMark}
         size={40}
         style={coverStyles.spinner}
         accessibilityLabel={BOT_LOADING_TITLE}
@@ -30,6 +34,7 @@ function BotCover() {
 
 /** The chat bot's page (`BotRoute`) in the embedded browser. */
 export function BotView() {
+  const styles = useStyles();
   // A reload of the web app restores the route without its arguments, which never go into the address.
   const webUrl = useRoute<RouteProp<RootParamList, 'BotRoute'>>().params?.webUrl;
   return (
@@ -40,6 +45,6 @@ export function BotView() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-});
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
+}));

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useContainer } from '@/app/container/container_context';
 import { appFont } from '@/app/widgets/app_fonts';
@@ -7,9 +7,9 @@ import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { showSignInDialog, SIGN_IN_REASONS } from '@/utils/extensions/guide_user_to_signin';
 
 import { useBotWebsiteUrl, type BotEntry } from '../providers/bot_website_url_provider';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const BOT_TITLE = 'المجيب الآلي';
-const BUTTON_GREEN = '#266435';
 
 /** A button is usable unless its address is blank. */
 export function isBotEntryEnabled(entry: BotEntry): boolean {
@@ -18,6 +18,7 @@ export function isBotEntryEnabled(entry: BotEntry): boolean {
 
 /** The end of home: one button per configured bot page; it takes no space without any. */
 export function BotSection() {
+  const styles = useStyles();
   const { localDataSource } = useContainer();
   const navigation = useNavigation();
   const s = useDesignScale();
@@ -58,15 +59,15 @@ export function BotSection() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   column: {},
-  heading: { color: '#000000', lineHeight: 30 },
+  heading: { color: c.text, lineHeight: 30 },
   button: {
     width: '100%',
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BUTTON_GREEN,
+    backgroundColor: c.brand,
   },
-  label: { color: '#ffffff', lineHeight: 26 },
-});
+  label: { color: c.onBrand, lineHeight: 26 },
+}));

@@ -1,3 +1,5 @@
+import { APP_DARK_CATEGORY_PALETTE } from '@/app/theme/app_theme_colors';
+
 /** The text and background colours of one category tile. */
 export interface CategoryColors {
   readonly textColor: string;
@@ -22,7 +24,11 @@ export const CATEGORY_PALETTE: readonly CategoryColors[] = Object.freeze(
   ).map(([textColor, backgroundColor]) => Object.freeze({ textColor, backgroundColor })),
 );
 
-export function categoryColorsAt(position: number): CategoryColors {
-  const count = CATEGORY_PALETTE.length;
-  return CATEGORY_PALETTE[((Math.trunc(position) % count) + count) % count]!;
+/** The dark theme's pairs, generated from the same hues (src/app/theme/seed_scheme.ts). */
+export const DARK_CATEGORY_PALETTE: readonly CategoryColors[] = APP_DARK_CATEGORY_PALETTE;
+
+export function categoryColorsAt(position: number, dark = false): CategoryColors {
+  const palette = dark ? DARK_CATEGORY_PALETTE : CATEGORY_PALETTE;
+  const count = palette.length;
+  return palette[((Math.trunc(position) % count) + count) % count]!;
 }

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { Shimmer } from '@/app/widgets/async_states/shimmer';
 import { appFont } from '@/app/widgets/app_fonts';
@@ -7,6 +7,7 @@ import { enableSkelton } from '@/utils/enable_skelton';
 
 import { useCategories } from '../providers/categories_provider';
 import { CategoryItem } from '../widgets/category_item';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const CATEGORIES_HEADING = 'التصنيفات';
 
@@ -15,6 +16,7 @@ export const CATEGORIES_HEADING = 'التصنيفات';
  * all otherwise. During a reload the tiles are drawn as placeholders.
  */
 export function CategoriesView() {
+  const styles = useStyles();
   const s = useDesignScale();
   const query = useCategories();
   const items = query.data?.items ?? [];
@@ -43,7 +45,7 @@ export function CategoriesView() {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { color: '#000000', lineHeight: 30 },
+const useStyles = themedStyles((c) => ({
+  heading: { color: c.text, lineHeight: 30 },
   row: { alignItems: 'center' },
-});
+}));

@@ -7,6 +7,7 @@ import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import type { Category } from '../models/categories_res';
 import { categoryColorsAt } from '../models/category_colors';
 import { categoryDisplayName } from '../utils/category_display_name';
+import { useAppTheme } from '@/app/theme/app_theme_context';
 
 export interface CategoryItemProps {
   readonly category: Category;
@@ -18,7 +19,8 @@ export interface CategoryItemProps {
 export function CategoryItem({ category, position }: CategoryItemProps) {
   const navigation = useNavigation();
   const s = useDesignScale();
-  const colors = categoryColorsAt(position);
+  const { dark } = useAppTheme();
+  const colors = categoryColorsAt(position, dark);
   const fontSize = s.sp(16);
   return (
     <Pressable

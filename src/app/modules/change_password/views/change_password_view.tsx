@@ -10,6 +10,7 @@ import { appFont } from '@/app/widgets/app_fonts';
 import { HeaderAppBar } from '@/app/widgets/header_app_bar';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { TextFieldApp } from '@/app/widgets/text_field_app';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 const CHANGE_PASSWORD = 'تغيير كلمة السر';
 const NO_PASSWORD_TEXT = 'تسجيل الدخول في لومارا يتم برمز تحقق يصل إلى هاتفك، ولا نحتفظ بكلمة سر لحسابك.';
@@ -17,13 +18,12 @@ const OK = 'حسناً';
 const SHOW_PASSWORD = 'إظهار كلمة السر';
 const HIDE_PASSWORD = 'إخفاء كلمة السر';
 
-const GOLD = '#D4AF37';
-
 /**
  * Reached only through its route. Accounts have no password (sign-in uses a one-time code), so the button
  * says so instead of pretending to change one; nothing is sent.
  */
 export function ChangePasswordView() {
+  const c = useAppColors();
   const s = useDesignScale();
   const visibility = useStore(passwordVisibilityProvider);
   const [password, setPassword] = useState('');
@@ -64,15 +64,15 @@ export function ChangePasswordView() {
       <View style={{ height: s.h(40) }} />
       <AppButton
         label={CHANGE_PASSWORD}
-        backgroundColor={GOLD}
-        labelColor="#000000"
+        backgroundColor={c.goldButton}
+        labelColor={c.onGoldButton}
         onPress={() => setExplaining(true)}
       />
       <Portal>
         <Dialog
           visible={explaining}
           onDismiss={() => setExplaining(false)}
-          style={{ backgroundColor: '#ffffff' }}
+          style={{ backgroundColor: c.page }}
         >
           <Dialog.Content>
             <Text style={[appFont(), { fontSize: 15, lineHeight: 26, textAlign: 'center' }]}>

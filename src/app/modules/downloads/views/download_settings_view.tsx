@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Button, Dialog, Menu, Portal } from 'react-native-paper';
 
 import { useContainer } from '@/app/container/container_context';
@@ -20,8 +20,8 @@ import { DownloadIcon } from '../widgets/download_icon';
 import { DownloadsTopBar } from '../widgets/downloads_top_bar';
 import { StepSlider } from '../widgets/step_slider';
 import { ToggleSwitch } from '../widgets/toggle_switch';
-
-const PRIMARY = '#266435';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 function SettingCard({
   title,
@@ -34,6 +34,7 @@ function SettingCard({
   readonly control?: ReactNode;
   readonly below?: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <View style={styles.cardRow}>
@@ -55,6 +56,8 @@ function QualityPicker({
   readonly settings: DownloadSettings;
   readonly save: (changes: DownloadSettingsChanges) => void;
 }) {
+  const styles = useStyles();
+  const c = useAppColors();
   const [open, setOpen] = useState(false);
   return (
     <Menu
@@ -70,7 +73,7 @@ function QualityPicker({
           <Text style={[styles.dropdownText, appFont('medium')]}>
             {downloadQualityLabel(settings.defaultQuality)}
           </Text>
-          <DownloadIcon name="chevronDown" size={14} color="#555555" />
+          <DownloadIcon name="chevronDown" size={14} color={c.icon} />
         </Pressable>
       }
     >
@@ -89,6 +92,8 @@ function QualityPicker({
 }
 
 function StorageCard() {
+  const c = useAppColors();
+  const styles = useStyles();
   const container = useContainer();
   const { downloadService: service } = container;
   const queryClient = useQueryClient();
@@ -108,7 +113,7 @@ function StorageCard() {
     <View style={styles.card}>
       <Text style={[styles.cardTitle, appFont('bold')]}>معلومات التخزين</Text>
       {info.data === undefined ? (
-        <ActivityIndicator color={PRIMARY} accessibilityLabel="جارٍ التحميل" />
+        <ActivityIndicator color={c.brand} accessibilityLabel="جارٍ التحميل" />
       ) : (
         <View style={styles.figures}>
           <View style={styles.figureRow}>
@@ -127,7 +132,7 @@ function StorageCard() {
         accessibilityLabel="تنظيف التحميلات"
         style={({ pressed }) => [styles.cleanButton, { opacity: pressed ? 0.7 : 1 }]}
       >
-        <DownloadIcon name="sweep" size={18} color="#B71C1C" />
+        <DownloadIcon name="sweep" size={18} color={c.dangerStrong} />
         <Text style={[styles.cleanText, appFont('bold')]}>تنظيف التحميلات</Text>
       </Pressable>
       <Portal>
@@ -142,7 +147,7 @@ function StorageCard() {
             <Button onPress={() => setConfirming(false)} accessibilityLabel="إلغاء">
               إلغاء
             </Button>
-            <Button textColor="#C62828" onPress={() => void deleteAll()} accessibilityLabel="حذف الكل">
+            <Button textColor={c.failed} onPress={() => void deleteAll()} accessibilityLabel="حذف الكل">
               حذف الكل
             </Button>
           </Dialog.Actions>
@@ -153,6 +158,7 @@ function StorageCard() {
 }
 
 function SettingsForm({ settings }: { readonly settings: DownloadSettings }) {
+  const styles = useStyles();
   const container = useContainer();
   const save = (changes: DownloadSettingsChanges) =>
     void updateDownloadSettings(container, settings.copyWith(changes));
@@ -242,11 +248,12 @@ function SettingsForm({ settings }: { readonly settings: DownloadSettings }) {
 
 /** The download preferences, saved on every change, with the storage figures and the clean-up. */
 export function DownloadSettingsView() {
+  const c = useAppColors();
   const query = useDownloadSettings();
   return (
     <AppScaffold
       keepClearOfBottomInset
-      backgroundColor="#F6F7F6"
+      backgroundColor={c.listPage}
       topBar={<DownloadsTopBar title="إعدادات التحميل" />}
     >
       <QueryStateView query={query} errorMessage={(error) => `حدث خطأ: ${String(error)}`}>
@@ -256,35 +263,35 @@ export function DownloadSettingsView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   list: { padding: 16, gap: 12 },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.page,
     borderRadius: 12,
     padding: 14,
     gap: 10,
     borderWidth: 1,
-    borderColor: '#ECECEC',
+    borderColor: c.cardBorderPale,
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardTexts: { flex: 1, alignItems: 'flex-start', gap: 2 },
-  cardTitle: { fontSize: 15, lineHeight: 24, color: '#1B1B1B' },
-  cardSubtitle: { fontSize: 12, lineHeight: 20, color: '#7A7A7A' },
+  cardTitle: { fontSize: 15, lineHeight: 24, color: c.heading },
+  cardSubtitle: { fontSize: 12, lineHeight: 20, color: c.entrySubtitle },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     borderWidth: 1,
-    borderColor: '#DADADA',
+    borderColor: c.chipBorder,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  dropdownText: { fontSize: 13, lineHeight: 20, color: '#333333' },
+  dropdownText: { fontSize: 13, lineHeight: 20, color: c.textSummary },
   figures: { gap: 8 },
   figureRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  figureLabel: { fontSize: 13, lineHeight: 22, color: '#555555' },
-  figureValue: { fontSize: 13, lineHeight: 22, color: '#1B1B1B' },
+  figureLabel: { fontSize: 13, lineHeight: 22, color: c.icon },
+  figureValue: { fontSize: 13, lineHeight: 22, color: c.heading },
   cleanButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -292,8 +299,8 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 10,
     paddingVertical: 12,
-    backgroundColor: '#FDE7E7',
+    backgroundColor: c.dangerPanel,
   },
-  cleanText: { fontSize: 14, lineHeight: 22, color: '#B71C1C' },
-  dialogText: { fontSize: 14, lineHeight: 24, color: '#333333' },
-});
+  cleanText: { fontSize: 14, lineHeight: 22, color: c.dangerStrong },
+  dialogText: { fontSize: 14, lineHeight: 24, color: c.textSummary },
+}));

@@ -11,8 +11,12 @@ import { useDownloads } from '../providers/download_provider';
 import { DownloadIcon } from '../widgets/download_icon';
 import { DownloadItemTile } from '../widgets/download_item_tile';
 import { DownloadsTopBar } from '../widgets/downloads_top_bar';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 function SettingsButton() {
+  const styles = useStyles();
+  const c = useAppColors();
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   return (
     <Pressable
@@ -22,13 +26,15 @@ function SettingsButton() {
       hitSlop={6}
       style={({ pressed }) => [styles.settings, { opacity: pressed ? 0.6 : 1 }]}
     >
-      <DownloadIcon name="settings" size={22} color="#266435" />
+      <DownloadIcon name="settings" size={22} color={c.brand} />
     </Pressable>
   );
 }
 
 /** The way to a programme's episodes, where a first download starts. */
 function EpisodesEntry() {
+  const styles = useStyles();
+  const c = useAppColors();
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   return (
     <Pressable
@@ -37,20 +43,22 @@ function EpisodesEntry() {
       accessibilityLabel="الحلقات"
       style={({ pressed }) => [styles.entry, { opacity: pressed ? 0.7 : 1 }]}
     >
-      <DownloadIcon name="episodes" size={22} color="#266435" />
+      <DownloadIcon name="episodes" size={22} color={c.brand} />
       <View style={styles.entryTexts}>
         <Text style={[styles.entryTitle, appFont('bold')]}>الحلقات</Text>
         <Text style={[styles.entrySubtitle, appFont()]}>اختر برنامجاً وحمّل حلقاته للاستماع دون اتصال</Text>
       </View>
-      <DownloadIcon name="chevron" size={18} color="#9A9A9A" />
+      <DownloadIcon name="chevron" size={18} color={c.textDisabled} />
     </Pressable>
   );
 }
 
 function NoDownloads() {
+  const c = useAppColors();
+  const styles = useStyles();
   return (
     <View style={styles.empty} testID="downloads-empty">
-      <DownloadIcon name="download" size={56} color="#B5B5B5" />
+      <DownloadIcon name="download" size={56} color={c.iconMuted} />
       <Text style={[styles.emptyTitle, appFont('bold')]}>لا توجد تحميلات</Text>
       <Text style={[styles.emptySubtitle, appFont()]}>ابدأ بتحميل الحلقات لتظهر هنا</Text>
     </View>
@@ -59,11 +67,13 @@ function NoDownloads() {
 
 /** Every download with its state, progress and actions, live. */
 export function DownloadsView() {
+  const c = useAppColors();
+  const styles = useStyles();
   const query = useDownloads();
   return (
     <AppScaffold
       keepClearOfBottomInset
-      backgroundColor="#F6F7F6"
+      backgroundColor={c.listPage}
       topBar={<DownloadsTopBar title="التحميلات" action={<SettingsButton />} />}
     >
       <EpisodesEntry />
@@ -87,7 +97,7 @@ export function DownloadsView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   settings: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   entry: {
     flexDirection: 'row',
@@ -97,16 +107,16 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 14,
     borderRadius: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.page,
     borderWidth: 1,
-    borderColor: '#E3ECE4',
+    borderColor: c.entryBorder,
   },
   entryTexts: { flex: 1, alignItems: 'flex-start' },
-  entryTitle: { fontSize: 15, lineHeight: 24, color: '#1B1B1B' },
-  entrySubtitle: { fontSize: 12, lineHeight: 20, color: '#7A7A7A' },
+  entryTitle: { fontSize: 15, lineHeight: 24, color: c.heading },
+  entrySubtitle: { fontSize: 12, lineHeight: 20, color: c.entrySubtitle },
   list: { padding: 16 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginVertical: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  emptyTitle: { fontSize: 17, lineHeight: 28, color: '#5A5A5A' },
-  emptySubtitle: { fontSize: 13, lineHeight: 22, color: '#8A8A8A' },
-});
+  emptyTitle: { fontSize: 17, lineHeight: 28, color: c.emptyTitle },
+  emptySubtitle: { fontSize: 13, lineHeight: 22, color: c.textDate },
+}));

@@ -3,6 +3,8 @@ import { Circle, Path, Rect } from 'react-native-svg';
 
 import { StrokeIcon } from '@/app/widgets/icons/stroke_icon';
 
+import { useAppColors } from '@/app/theme/app_theme_context';
+
 /** The download screens' icons, on the app icons' 24-unit grid with round strokes. */
 const GLYPHS = {
   settings: (
@@ -91,11 +93,12 @@ export type DownloadIconName = keyof typeof GLYPHS;
 export function DownloadIcon({
   name,
   size = 20,
-  color = '#000000',
+  color,
 }: {
   readonly name: DownloadIconName;
   readonly size?: number;
   readonly color?: string;
 }) {
-  return <StrokeIcon glyph={GLYPHS[name]} size={size} color={color} />;
+  const { text } = useAppColors();
+  return <StrokeIcon glyph={GLYPHS[name]} size={size} color={color ?? text} />;
 }

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useContainer } from '@/app/container/container_context';
@@ -14,10 +14,8 @@ import { DownloadIcon, type DownloadIconName } from './download_icon';
 import { DownloadStatusBadge } from './download_status_badge';
 import { exceptionText, showDone, showFailure } from './download_feedback';
 import { PlaybackErrorDialog } from './playback_error_dialog';
-
-const PRIMARY = '#266435';
-const ORANGE = '#E67E00';
-const RED = '#C62828';
+import { themedStyles } from '@/app/theme/themed_styles';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 /** "42.5%": progress times 100 with one decimal. */
 export function progressPercent(progress: number): string {
@@ -37,7 +35,9 @@ function TileAction({
   readonly filled: boolean;
   readonly onPress: () => void;
 }) {
-  const foreground = filled ? '#ffffff' : color;
+  const c = useAppColors();
+  const styles = useStyles();
+  const foreground = filled ? c.onBrand : color;
   return (
     <Pressable
       onPress={onPress}
@@ -66,6 +66,7 @@ function IconAction({
   readonly color: string;
   readonly onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -81,6 +82,8 @@ function IconAction({
 
 /** One download: programme, title, date, status, progress or failure panel, and the actions of its state. */
 export function DownloadItemTile({ item }: { readonly item: DownloadItem }) {
+  const c = useAppColors();
+  const styles = useStyles();
   const container = useContainer();
   const { downloadService: service, audioPlayer, audioStateManager } = container;
   const queryClient = useQueryClient();
@@ -136,7 +139,7 @@ export function DownloadItemTile({ item }: { readonly item: DownloadItem }) {
           <TileAction
             label="إيقاف"
             icon="pause"
-            color={ORANGE}
+            color={c.orange}
             filled={false}
             onPress={() => void service.pauseDownload(item.id)}
           />
@@ -146,21 +149,21 @@ export function DownloadItemTile({ item }: { readonly item: DownloadItem }) {
           <TileAction
             label={isCurrent ? 'إيقاف' : 'تشغيل'}
             icon={isCurrent ? 'pause' : 'play'}
-            color={PRIMARY}
+            color={c.brand}
             filled
             onPress={() => void playOrPause()}
           />
         );
       case 'failed':
         return (
-          <TileAction label="إعادة محاولة" icon="refresh" color={ORANGE} filled={false} onPress={retry} />
+          <TileAction label="إعادة محاولة" icon="refresh" color={c.orange} filled={false} onPress={retry} />
         );
       case 'paused':
         return (
           <TileAction
             label="استكمال"
             icon="play"
-            color={PRIMARY}
+            color={c.brand}
             filled
             onPress={() => void service.resumeDownload(item.id)}
           />
@@ -181,15 +184,15 @@ export function DownloadItemTile({ item }: { readonly item: DownloadItem }) {
           <View style={styles.nameRow}>
             <Text
               numberOfLines={1}
-              style={[styles.show, appFont('bold'), { color: isCurrent ? PRIMARY : '#333333' }]}
+              style={[styles.show, appFont('bold'), { color: isCurrent ? c.brand : c.textSummary }]}
             >
               {showName}
             </Text>
-            {isCurrent ? <DownloadIcon name="volume" size={16} color={PRIMARY} /> : null}
+            {isCurrent ? <DownloadIcon name="volume" size={16} color={c.brand} /> : null}
           </View>
           <Text
             numberOfLines={2}
-            style={[styles.title, appFont('medium'), { color: isCurrent ? `${PRIMARY}CC` : '#6B6B6B' }]}
+            style={[styles.title, appFont('medium'), { color: isCurrent ? `${c.brand}CC` : c.textMeta }]}
           >
             {item.episode.episodeTitle ?? 'بدون عنوان'}
           </Text>
@@ -216,7 +219,7 @@ export function DownloadItemTile({ item }: { readonly item: DownloadItem }) {
 
       {item.status === 'failed' && item.errorMessage ? (
         <View style={styles.errorPanel}>
-          <DownloadIcon name="error" size={16} color={RED} />
+          <DownloadIcon name="error" size={16} color={c.failed} />
           <Text style={[styles.errorText, appFont('medium')]}>حدث خطأ أثناء تحميل الحلقة</Text>
         </View>
       ) : null}
@@ -227,11 +230,11 @@ export function DownloadItemTile({ item }: { readonly item: DownloadItem }) {
           <IconAction
             label="إلغاء"
             icon="cancel"
-            color={RED}
+            color={c.failed}
             onPress={() => void service.cancelDownload(item.id)}
           />
         ) : (
-          <IconAction label="حذف" icon="delete" color={RED} onPress={() => void remove()} />
+          <IconAction label="حذف" icon="delete" color={c.failed} onPress={() => void remove()} />
         )}
       </View>
 
@@ -246,36 +249,42 @@ export function DownloadItemTile({ item }: { readonly item: DownloadItem }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.page,
     borderRadius: 12,
     padding: 14,
     gap: 10,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: c.dividerSoft,
   },
-  current: { borderWidth: 2, borderColor: PRIMARY },
+  current: { borderWidth: 2, borderColor: c.brand },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   texts: { flex: 1, gap: 2, alignItems: 'flex-start' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'stretch' },
   show: { fontSize: 15, lineHeight: 24, flexShrink: 1 },
   title: { fontSize: 14, lineHeight: 22 },
-  date: { fontSize: 12, lineHeight: 20, color: '#9A9A9A' },
-  progressPanel: { backgroundColor: '#E8F1FD', borderRadius: 8, padding: 10, gap: 8 },
+  date: { fontSize: 12, lineHeight: 20, color: c.textDisabled },
+  progressPanel: { backgroundColor: c.progressPanel, borderRadius: 8, padding: 10, gap: 8 },
   progressRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  progressText: { fontSize: 13, lineHeight: 20, color: '#1E6FD9' },
-  bar: { height: 6, borderRadius: 3, backgroundColor: '#C9DCF7', overflow: 'hidden', flexDirection: 'row' },
-  barFill: { height: 6, backgroundColor: '#1E6FD9' },
+  progressText: { fontSize: 13, lineHeight: 20, color: c.info },
+  bar: {
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: c.progressTrack,
+    overflow: 'hidden',
+    flexDirection: 'row',
+  },
+  barFill: { height: 6, backgroundColor: c.info },
   errorPanel: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#FDECEC',
+    backgroundColor: c.errorPanel,
     borderRadius: 8,
     padding: 10,
   },
-  errorText: { fontSize: 13, lineHeight: 20, color: RED },
+  errorText: { fontSize: 13, lineHeight: 20, color: c.failed },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
   action: {
     flexDirection: 'row',
@@ -294,4 +303,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

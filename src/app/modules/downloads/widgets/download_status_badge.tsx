@@ -1,23 +1,31 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { appFont } from '@/app/widgets/app_fonts';
 
 import type { DownloadStatus } from '../models/download_status';
 
 import { DownloadIcon, type DownloadIconName } from './download_icon';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
-const BADGES: Partial<Record<DownloadStatus, { color: string; icon?: DownloadIconName; text: string }>> = {
-  pending: { color: '#757575', icon: 'clock', text: 'انتظار' },
-  downloading: { color: '#1E6FD9', text: 'تحميل' },
-  completed: { color: '#2E7D32', icon: 'checkCircle', text: 'مكتمل' },
-  failed: { color: '#C62828', icon: 'error', text: 'فشل' },
-  paused: { color: '#E67E00', icon: 'pauseCircle', text: 'متوقف' },
-};
+type BadgeColor = 'textSecondary' | 'info' | 'success' | 'failed' | 'orange';
+
+const BADGES: Partial<Record<DownloadStatus, { color: BadgeColor; icon?: DownloadIconName; text: string }>> =
+  {
+    pending: { color: 'textSecondary', icon: 'clock', text: 'انتظار' },
+    downloading: { color: 'info', text: 'تحميل' },
+    completed: { color: 'success', icon: 'checkCircle', text: 'مكتمل' },
+    failed: { color: 'failed', icon: 'error', text: 'فشل' },
+    paused: { color: 'orange', icon: 'pauseCircle', text: 'متوقف' },
+  };
 
 /** Where a download stands, as a small coloured badge; a cancelled download has none. */
 export function DownloadStatusBadge({ status }: { readonly status: DownloadStatus }) {
-  const badge = BADGES[status];
-  if (!badge) return null;
+  const styles = useStyles();
+  const c = useAppColors();
+  const found = BADGES[status];
+  if (!found) return null;
+  const badge = { ...found, color: c[found.color] };
   return (
     <View style={[styles.badge, { backgroundColor: `${badge.color}1A` }]} testID={`status-${status}`}>
       {badge.icon ? (
@@ -30,7 +38,7 @@ export function DownloadStatusBadge({ status }: { readonly status: DownloadStatu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -40,4 +48,4 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   text: { fontSize: 12, lineHeight: 20 },
-});
+}));

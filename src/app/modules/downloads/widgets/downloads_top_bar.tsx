@@ -3,9 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { BackButtonApp } from '@/app/widgets/back_button_app';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 /** A top bar with the back button at the start, the title centred, and an optional action at the end. */
 export function DownloadsTopBar({ title, action }: { readonly title: string; readonly action?: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
@@ -19,17 +21,17 @@ export function DownloadsTopBar({ title, action }: { readonly title: string; rea
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E4E4E4',
+    borderBottomColor: c.topBarBorder,
   },
   side: { width: 48, alignItems: 'flex-start' },
   end: { alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, lineHeight: 30, color: '#1B1B1B' },
-});
+  title: { flex: 1, textAlign: 'center', fontSize: 18, lineHeight: 30, color: c.heading },
+}));

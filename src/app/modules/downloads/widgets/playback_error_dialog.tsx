@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useContainer } from '@/app/container/container_context';
@@ -8,6 +7,7 @@ import type { DownloadItem } from '../models/download_item';
 import { refreshDownloads } from '../providers/download_provider';
 
 import { exceptionText, showDone, showFailure } from './download_feedback';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 /** Why a downloaded episode did not play, with the ways on: stream it, or download it again. */
 export function PlaybackErrorDialog({
@@ -19,6 +19,7 @@ export function PlaybackErrorDialog({
   readonly errorText: string;
   readonly onClose: () => void;
 }) {
+  const styles = useStyles();
   const { downloadService: service } = useContainer();
   const queryClient = useQueryClient();
 
@@ -70,8 +71,8 @@ export function PlaybackErrorDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: { gap: 8 },
-  error: { color: '#C62828', fontStyle: 'italic' },
+  error: { color: c.failed, fontStyle: 'italic' },
   actions: { flexWrap: 'wrap', gap: 4 },
-});
+}));

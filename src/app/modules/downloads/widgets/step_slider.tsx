@@ -1,15 +1,9 @@
 import { useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Platform, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { isLayoutRtl } from '@/app/widgets/layout_direction';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export interface StepSliderProps {
   readonly value: number;
@@ -46,6 +40,7 @@ export function StepSlider({
   onChange,
   color = '#266435',
 }: StepSliderProps) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const [dragging, setDragging] = useState(false);
   const step = (max - min) / divisions;
@@ -84,7 +79,10 @@ export function StepSlider({
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
-        accessibilityValue={{ min, max, now: value, text: label }}
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={value}
+        aria-valuetext={label}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) => stepBy(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
         {...touch}
@@ -102,10 +100,16 @@ export function StepSlider({
 }
 
 const THUMB = 20;
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   wrap: { paddingTop: 4 },
   touch: { height: 36, justifyContent: 'center', marginHorizontal: THUMB / 2 },
-  track: { height: 4, borderRadius: 2, backgroundColor: '#DCE5DD', overflow: 'hidden', flexDirection: 'row' },
+  track: {
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: c.sliderTrack,
+    overflow: 'hidden',
+    flexDirection: 'row',
+  },
   fill: { height: 4 },
   thumb: {
     position: 'absolute',
@@ -116,11 +120,11 @@ const styles = StyleSheet.create({
   },
   bubble: {
     alignSelf: 'center',
-    color: '#ffffff',
+    color: c.onBrand,
     fontSize: 12,
     lineHeight: 20,
     paddingHorizontal: 10,
     borderRadius: 10,
     overflow: 'hidden',
   },
-});
+}));

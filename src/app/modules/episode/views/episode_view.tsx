@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { DownloadItem } from '@/app/modules/downloads/models/download_item';
 import { useDownloads } from '@/app/modules/downloads/providers/download_provider';
@@ -15,6 +15,8 @@ import { fullImagePath } from '@/utils/extensions/string_extensions';
 
 import { useEpisodes } from '../providers/episodes_provider';
 import { EpisodeTile } from '../widgets/episode_tile';
+import { themedStyles } from '@/app/theme/themed_styles';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 /** The latest download record of each episode. */
 function latestByEpisode(items: readonly DownloadItem[] | undefined): Map<number, DownloadItem> {
@@ -28,6 +30,8 @@ function latestByEpisode(items: readonly DownloadItem[] | undefined): Map<number
 }
 
 function ProgrammePicker({ onPick }: { readonly onPick: (show: RadioShow) => void }) {
+  const c = useAppColors();
+  const styles = useStyles();
   const query = usePrograms();
   return (
     <QueryStateView
@@ -55,7 +59,7 @@ function ProgrammePicker({ onPick }: { readonly onPick: (show: RadioShow) => voi
               <Text numberOfLines={1} style={[styles.programmeName, appFont('bold')]}>
                 {show.radioShowName}
               </Text>
-              <DownloadIcon name="chevron" size={18} color="#9A9A9A" />
+              <DownloadIcon name="chevron" size={18} color={c.textDisabled} />
             </Pressable>
           ))}
         </ScrollView>
@@ -65,6 +69,7 @@ function ProgrammePicker({ onPick }: { readonly onPick: (show: RadioShow) => voi
 }
 
 function EpisodeList({ show, onChange }: { readonly show: RadioShow; readonly onChange: () => void }) {
+  const styles = useStyles();
   const query = useEpisodes(show.id);
   const downloads = useDownloads();
   const records = latestByEpisode(downloads.data);
@@ -102,11 +107,12 @@ function EpisodeList({ show, onChange }: { readonly show: RadioShow; readonly on
 
 /** A programme's episodes, each to stream or to download: a programme picker first, then its episodes. */
 export function EpisodeView() {
+  const c = useAppColors();
   const [show, setShow] = useState<RadioShow | undefined>();
   return (
     <AppScaffold
       keepClearOfBottomInset
-      backgroundColor="#F6F7F6"
+      backgroundColor={c.listPage}
       topBar={<DownloadsTopBar title="الحلقات" />}
     >
       {show ? (
@@ -118,21 +124,21 @@ export function EpisodeView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   list: { padding: 16, gap: 10 },
-  hint: { fontSize: 13, lineHeight: 22, color: '#6B6B6B' },
+  hint: { fontSize: 13, lineHeight: 22, color: c.textMeta },
   programme: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.page,
     borderRadius: 12,
     padding: 10,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: c.dividerSoft,
   },
-  programmeName: { flex: 1, fontSize: 15, lineHeight: 24, color: '#1B1B1B' },
+  programmeName: { flex: 1, fontSize: 15, lineHeight: 24, color: c.heading },
   showBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -140,6 +146,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
   },
-  showName: { flex: 1, fontSize: 16, lineHeight: 26, color: '#266435' },
-  change: { fontSize: 13, lineHeight: 22, color: '#1E6FD9' },
-});
+  showName: { flex: 1, fontSize: 16, lineHeight: 26, color: c.brand },
+  change: { fontSize: 13, lineHeight: 22, color: c.info },
+}));

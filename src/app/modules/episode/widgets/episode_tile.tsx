@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useContainer } from '@/app/container/container_context';
 import type { DownloadItem } from '@/app/modules/downloads/models/download_item';
@@ -13,9 +13,8 @@ import { appFont } from '@/app/widgets/app_fonts';
 import { dateFormatter } from '@/utils/extensions/string_extensions';
 
 import type { Episode } from '../models/episode';
-
-const PRIMARY = '#266435';
-const PENDING = '#757575';
+import { themedStyles } from '@/app/theme/themed_styles';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 function RoundButton({
   label,
@@ -30,6 +29,8 @@ function RoundButton({
   readonly filled: boolean;
   readonly disabled?: boolean;
 }) {
+  const c = useAppColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -44,13 +45,15 @@ function RoundButton({
         { opacity: disabled ? 0.4 : pressed ? 0.7 : 1 },
       ]}
     >
-      <DownloadIcon name={icon} size={18} color={filled ? '#ffffff' : PRIMARY} />
+      <DownloadIcon name={icon} size={18} color={filled ? c.onBrand : c.brand} />
     </Pressable>
   );
 }
 
 /** A download asked for whose transfer has not started: nothing to tap until it has. */
 function PendingState() {
+  const c = useAppColors();
+  const styles = useStyles();
   return (
     <View
       style={styles.state}
@@ -58,13 +61,15 @@ function PendingState() {
       accessible
       accessibilityLabel="التحميل في الانتظار"
     >
-      <DownloadIcon name="clock" size={16} color={PENDING} />
-      <Text style={[styles.stateText, appFont('bold'), { color: PENDING }]}>انتظار</Text>
+      <DownloadIcon name="clock" size={16} color={c.textSecondary} />
+      <Text style={[styles.stateText, appFont('bold'), { color: c.textSecondary }]}>انتظار</Text>
     </View>
   );
 }
 
 function DownloadState({ record }: { readonly record: DownloadItem }) {
+  const c = useAppColors();
+  const styles = useStyles();
   const { downloadService } = useContainer();
   const live = useLiveProgress(record.id);
   switch (record.status) {
@@ -73,8 +78,8 @@ function DownloadState({ record }: { readonly record: DownloadItem }) {
     case 'downloading':
       return (
         <View style={styles.state} testID="episode-download-progress">
-          <ActivityIndicator size={14} color="#1E6FD9" />
-          <Text style={[styles.stateText, appFont('bold'), { color: '#1E6FD9' }]}>
+          <ActivityIndicator size={14} color={c.info} />
+          <Text style={[styles.stateText, appFont('bold'), { color: c.info }]}>
             {progressPercent(live?.fraction ?? record.progress)}
           </Text>
         </View>
@@ -82,8 +87,8 @@ function DownloadState({ record }: { readonly record: DownloadItem }) {
     case 'completed':
       return (
         <View style={styles.state} testID="episode-downloaded">
-          <DownloadIcon name="checkCircle" size={16} color="#2E7D32" />
-          <Text style={[styles.stateText, appFont('bold'), { color: '#2E7D32' }]}>تم التحميل</Text>
+          <DownloadIcon name="checkCircle" size={16} color={c.success} />
+          <Text style={[styles.stateText, appFont('bold'), { color: c.success }]}>تم التحميل</Text>
         </View>
       );
     case 'paused':
@@ -120,6 +125,7 @@ export function EpisodeTile({
   /** The episode's latest download record, if any. */
   readonly record: DownloadItem | undefined;
 }) {
+  const styles = useStyles();
   const { downloadService } = useContainer();
   const queryClient = useQueryClient();
   const hasAudio = Boolean(episode.audioFilePath);
@@ -174,26 +180,26 @@ export function EpisodeTile({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.page,
     borderRadius: 12,
     padding: 14,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: c.dividerSoft,
   },
   texts: { flex: 1, alignItems: 'flex-start', gap: 2 },
-  title: { fontSize: 15, lineHeight: 24, color: '#1B1B1B' },
-  date: { fontSize: 12, lineHeight: 20, color: '#9A9A9A' },
-  description: { fontSize: 13, lineHeight: 21, color: '#6B6B6B' },
-  unavailable: { fontSize: 12, lineHeight: 20, color: '#C62828' },
+  title: { fontSize: 15, lineHeight: 24, color: c.heading },
+  date: { fontSize: 12, lineHeight: 20, color: c.textDisabled },
+  description: { fontSize: 13, lineHeight: 21, color: c.textMeta },
+  unavailable: { fontSize: 12, lineHeight: 20, color: c.failed },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  roundFilled: { backgroundColor: PRIMARY },
-  roundOutlined: { borderWidth: 1, borderColor: PRIMARY },
+  roundFilled: { backgroundColor: c.brand },
+  roundOutlined: { borderWidth: 1, borderColor: c.brand },
   state: { flexDirection: 'row', alignItems: 'center', gap: 4, minWidth: 40 },
   stateText: { fontSize: 13, lineHeight: 20 },
-});
+}));

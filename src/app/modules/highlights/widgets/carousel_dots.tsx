@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 const DOT_SIZE = 12;
 /** From the centre of one dot to the next. */
@@ -8,6 +9,7 @@ const DOT_SPACING = 20;
 
 /** The page indicator over the bottom of the carousel: one dot per slide, the current one opaque. */
 export function CarouselDots({ count, current }: { readonly count: number; readonly current: number }) {
+  const styles = useStyles();
   const s = useDesignScale();
   return (
     <View style={[styles.row, { bottom: s.h(8) }]} pointerEvents="none" testID="carousel-indicator">
@@ -24,7 +26,7 @@ export function CarouselDots({ count, current }: { readonly count: number; reado
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   plate: {
     flexDirection: 'row',
@@ -32,7 +34,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: c.pictureDot,
   },
-  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, backgroundColor: '#ffffff' },
-});
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, backgroundColor: c.onPicture },
+}));

@@ -10,11 +10,11 @@ import { fullImagePath } from '@/utils/extensions/string_extensions';
 import type { HighlightRes } from '../models/highlight_res';
 import { formatHighlightDate } from '../utils/highlight_date';
 import { HighlightPicture } from './highlight_picture';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const LOCATION_BUTTON_LABEL = 'الموقع';
 export const CLOSE_LABEL = 'إغلاق';
-const GOLD = '#D4AF37';
-const NEAR_BLACK = '#1B1B1B';
 
 export interface HighlightDetailDialogProps {
   /** The dialog shows while a highlight is given; it shows the record as it was given. */
@@ -23,9 +23,11 @@ export interface HighlightDetailDialogProps {
 }
 
 function InfoRow({ icon, text }: { readonly icon: FeatureIconName; readonly text: string }) {
+  const c = useAppColors();
+  const styles = useStyles();
   return (
     <View style={styles.infoRow}>
-      <FeatureIcon name={icon} size={18} color={GOLD} />
+      <FeatureIcon name={icon} size={18} color={c.goldMark} />
       <Text style={[styles.infoText, appFont()]}>{text}</Text>
     </View>
   );
@@ -33,6 +35,8 @@ function InfoRow({ icon, text }: { readonly icon: FeatureIconName; readonly text
 
 /** The buttons of a highlight: the map link, then the action link, sharing the row's width. */
 export function HighlightButtons({ highlight }: { readonly highlight: HighlightRes }) {
+  const styles = useStyles();
+  const c = useAppColors();
   const s = useDesignScale();
   const hasLocation = highlight.locationUrl !== '';
   const hasButton = highlight.buttonUrl !== '';
@@ -46,10 +50,10 @@ export function HighlightButtons({ highlight }: { readonly highlight: HighlightR
           accessibilityRole="button"
           accessibilityLabel={LOCATION_BUTTON_LABEL}
           onPress={() => void openSafeLink(highlight.locationUrl)}
-          style={[styles.button, { backgroundColor: GOLD }]}
+          style={[styles.button, { backgroundColor: c.goldMark }]}
           testID="highlight-location-button"
         >
-          <FeatureIcon name="map" size={18} color="#ffffff" />
+          <FeatureIcon name="map" size={18} color={c.onBrand} />
           <Text style={[styles.buttonText, appFont('bold')]}>{LOCATION_BUTTON_LABEL}</Text>
         </Pressable>
       )}
@@ -58,7 +62,7 @@ export function HighlightButtons({ highlight }: { readonly highlight: HighlightR
           accessibilityRole="button"
           accessibilityLabel={highlight.buttonText}
           onPress={() => void openSafeLink(highlight.buttonUrl)}
-          style={[styles.button, { backgroundColor: NEAR_BLACK }]}
+          style={[styles.button, { backgroundColor: c.heading }]}
           testID="highlight-action-button"
         >
           <Text style={[styles.buttonText, appFont('bold')]}>{highlight.buttonText}</Text>
@@ -70,6 +74,8 @@ export function HighlightButtons({ highlight }: { readonly highlight: HighlightR
 
 /** A highlight's details over the page; a tap outside or on the close control closes it. */
 export function HighlightDetailDialog({ highlight, onDismiss }: HighlightDetailDialogProps) {
+  const styles = useStyles();
+  const c = useAppColors();
   const window = useWindowDimensions();
   const s = useDesignScale();
   const maxWidth = Math.min(window.width, MAX_LAYOUT_WIDTH) * 0.9;
@@ -107,7 +113,7 @@ export function HighlightDetailDialog({ highlight, onDismiss }: HighlightDetailD
                   style={[styles.close, { top: 16 }, endOffset(16)]}
                   testID="highlight-dialog-close"
                 >
-                  <FeatureIcon name="close" size={20} color="#ffffff" strokeWidth={2.2} />
+                  <FeatureIcon name="close" size={20} color={c.onPicture} strokeWidth={2.2} />
                 </Pressable>
               </View>
               <View style={styles.body}>
@@ -128,14 +134,14 @@ export function HighlightDetailDialog({ highlight, onDismiss }: HighlightDetailD
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: c.backdrop,
   },
-  card: { backgroundColor: '#ffffff', borderRadius: 16, overflow: 'hidden' },
+  card: { backgroundColor: c.dialog, borderRadius: 16, overflow: 'hidden' },
   close: {
     position: 'absolute',
     width: 36,
@@ -143,13 +149,13 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: c.backdrop,
   },
   body: { padding: 20, gap: 10 },
-  title: { fontSize: 24, lineHeight: 36, color: '#000000' },
-  description: { fontSize: 14, lineHeight: 22, color: '#424242' },
+  title: { fontSize: 24, lineHeight: 36, color: c.text },
+  description: { fontSize: 14, lineHeight: 22, color: c.textBody },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  infoText: { flex: 1, fontSize: 14, lineHeight: 22, color: '#424242' },
+  infoText: { flex: 1, fontSize: 14, lineHeight: 22, color: c.textBody },
   buttonRow: { flexDirection: 'row', marginTop: 8 },
   button: {
     flex: 1,
@@ -161,5 +167,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
   },
-  buttonText: { color: '#ffffff', fontSize: 15, lineHeight: 24 },
-});
+  buttonText: { color: c.onBrand, fontSize: 15, lineHeight: 24 },
+}));

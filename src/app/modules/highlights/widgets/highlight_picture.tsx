@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppLogo } from '@/app/widgets/app_logo';
 import { FeatureIcon } from '@/app/widgets/icons/feature_icon';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -22,6 +24,8 @@ export interface HighlightPictureProps {
 }
 
 export function HighlightPicture({ uri, label }: HighlightPictureProps) {
+  const styles = useStyles();
+  const c = useAppColors();
   const [state, setState] = useState<{ uri: string; load: LoadState }>({ uri, load: 'loading' });
   const load = state.uri === uri ? state.load : 'loading';
   if (!isWebAddress(uri)) {
@@ -53,21 +57,21 @@ export function HighlightPicture({ uri, label }: HighlightPictureProps) {
       )}
       {load === 'loading' && (
         <View style={[styles.cover, styles.grey]} testID="highlight-picture-loading">
-          <ActivityIndicator color="#266435" />
+          <ActivityIndicator color={c.brand} />
         </View>
       )}
       {load === 'failed' && (
         <View style={[styles.cover, styles.grey]} testID="highlight-picture-failed">
-          <FeatureIcon name="errorOutline" size={50} color="#9E9E9E" />
+          <FeatureIcon name="errorOutline" size={50} color={c.placeholderIcon} />
         </View>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: { flex: 1, overflow: 'hidden' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.placeholder },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  grey: { backgroundColor: '#E0E0E0' },
-});
+  grey: { backgroundColor: c.divider },
+}));

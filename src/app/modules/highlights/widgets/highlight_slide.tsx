@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { Shimmer } from '@/app/widgets/async_states/shimmer';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
@@ -6,6 +6,7 @@ import { fullImagePath } from '@/utils/extensions/string_extensions';
 
 import type { HighlightRes } from '../models/highlight_res';
 import { HighlightPicture } from './highlight_picture';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export interface HighlightSlideProps {
   readonly highlight: HighlightRes;
@@ -16,6 +17,7 @@ export interface HighlightSlideProps {
 
 /** One highlight in the carousel: its picture in a rounded box; a tap opens its details. */
 export function HighlightSlide({ highlight, skeleton, onPress }: HighlightSlideProps) {
+  const styles = useStyles();
   const s = useDesignScale();
   const box = [styles.box, { marginHorizontal: s.w(5) }];
   if (skeleton) return <Shimmer style={[box, { borderRadius: 12 }]} />;
@@ -32,6 +34,6 @@ export function HighlightSlide({ highlight, skeleton, onPress }: HighlightSlideP
   );
 }
 
-const styles = StyleSheet.create({
-  box: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: '#F2F2F2' },
-});
+const useStyles = themedStyles((c) => ({
+  box: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: c.placeholder },
+}));

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { BotSection } from '@/app/modules/bot/widgets/bot_section';
 import { CategoriesView } from '@/app/modules/categories/views/categories_view';
@@ -12,11 +12,13 @@ import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { useHomeProvider } from '../providers/home_provider';
 import { HighlightsSection } from '../widgets/highlights_section';
 import { HomeAppBar } from '../widgets/home_app_bar';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const UPCOMING_PROGRAMS_HEADING = 'البرامج القادمة';
 
 /** The home tab: the sections of the other features, stacked in their order. */
 export function HomeView() {
+  const styles = useStyles();
   useHomeProvider();
   const s = useDesignScale();
   return (
@@ -43,8 +45,8 @@ export function HomeView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: { flexGrow: 1 },
   column: {},
-  heading: { color: '#000000' },
-});
+  heading: { color: c.text },
+}));

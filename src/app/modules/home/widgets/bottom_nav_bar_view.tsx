@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useRef } from 'react';
-import { Easing, StyleSheet } from 'react-native';
+import { Easing } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStreamProvider } from '@/app/modules/stream/providers/stream_provider';
@@ -14,6 +14,8 @@ import { AppIcon, type AppIconName } from '@/app/widgets/icons/app_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
 import { HomeView } from '../views/home_view';
+import { themedStyles } from '@/app/theme/themed_styles';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -29,9 +31,6 @@ const TAB_ANIMATION = {
   animation: 'timing',
   config: { duration: 300, easing: Easing.ease },
 } as const;
-
-const SELECTED = '#266435';
-const UNSELECTED = '#9E9E9E';
 
 /** Reports the first tab shown and every change of tab to the observer; returning from a pushed screen is neither. */
 function useTabReporting() {
@@ -50,6 +49,8 @@ function useTabReporting() {
 
 /** The main shell: the tab screens, kept alive, above the bottom navigation bar. */
 export function BottomNavBarView() {
+  const c = useAppColors();
+  const styles = useStyles();
   // Building the shell starts the live stream.
   useStreamProvider();
   const reportTab = useTabReporting();
@@ -68,8 +69,8 @@ export function BottomNavBarView() {
           lazy: true,
           animation: 'fade',
           transitionSpec: TAB_ANIMATION,
-          tabBarActiveTintColor: SELECTED,
-          tabBarInactiveTintColor: UNSELECTED,
+          tabBarActiveTintColor: c.brand,
+          tabBarInactiveTintColor: c.tabInactive,
           tabBarLabelPosition: 'below-icon',
           tabBarLabel: item?.label,
           tabBarAccessibilityLabel: item?.label,
@@ -92,9 +93,9 @@ export function BottomNavBarView() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff', borderTopColor: '#EDEDED', paddingTop: 6 },
+const useStyles = themedStyles((c) => ({
+  bar: { backgroundColor: c.page, borderTopColor: c.cardBorder, paddingTop: 6 },
   item: {},
   hidden: { display: 'none' },
   label: { fontSize: 12, lineHeight: 20 },
-});
+}));

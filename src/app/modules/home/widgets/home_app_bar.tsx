@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppLogo } from '@/app/widgets/app_logo';
 import { AppIcon, type AppIconName } from '@/app/widgets/icons/app_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const PROFILE_BUTTON_LABEL = 'الملف الشخصي';
 export const NOTIFICATIONS_BUTTON_LABEL = 'الإشعارات';
@@ -17,6 +19,8 @@ function RoundIconButton({
   label: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const c = useAppColors();
   const s = useDesignScale();
   const size = s.r(40);
   return (
@@ -29,13 +33,14 @@ function RoundIconButton({
         { width: size, height: size, borderRadius: size / 2, opacity: pressed ? 0.6 : 1 },
       ]}
     >
-      <AppIcon name={icon} size={s.r(22)} color="#000000" />
+      <AppIcon name={icon} size={s.r(22)} color={c.text} />
     </Pressable>
   );
 }
 
 /** The home screen's top bar: profile at the start, the logo in the middle, notifications at the end. */
 export function HomeAppBar() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const s = useDesignScale();
   return (
@@ -55,12 +60,12 @@ export function HomeAppBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#ffffff',
+    backgroundColor: c.page,
   },
-  button: { backgroundColor: '#F2F2F2', alignItems: 'center', justifyContent: 'center' },
-});
+  button: { backgroundColor: c.placeholder, alignItems: 'center', justifyContent: 'center' },
+}));

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useContainer } from '@/app/container/container_context';
 import { useViewRecord } from '@/app/data/api/use_view_record';
@@ -18,12 +18,15 @@ import { newsViewProvider } from '../providers/news_view_provider';
 import { hasNewsAudio } from '../utils/news_audio';
 import { NewsAudioRow } from '../widgets/news_audio_row';
 import { NewsHtmlBody } from '../widgets/news_html_body';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 const NEWS_DETAILS_TITLE = 'تفاصيل';
-const VIOLET = '#6741FF';
 
 /** One news item in full: picture, title, date, the recording's play control and the HTML body. */
 export function NewsDetailsView() {
+  const styles = useStyles();
+  const c = useAppColors();
   const json = useRoute<RouteProp<RootParamList, 'NewsDetailsRoute'>>().params.news;
   const news = useMemo(() => News.fromJson(json), [json]);
   useViewRecord(newsViewProvider, news.id);
@@ -37,7 +40,7 @@ export function NewsDetailsView() {
         <CenteredTitleBar
           title={NEWS_DETAILS_TITLE}
           fontSize={20}
-          backgroundColor="#ffffff"
+          backgroundColor={c.page}
           action={<ShareButton title={title} body={news.description} />}
         />
       }
@@ -80,7 +83,7 @@ export function NewsDetailsView() {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: VIOLET, writingDirection: 'rtl' },
-  date: { color: '#7E8492', lineHeight: 22, writingDirection: 'rtl' },
-});
+const useStyles = themedStyles((c) => ({
+  title: { color: c.violet, writingDirection: 'rtl' },
+  date: { color: c.stateIcon, lineHeight: 22, writingDirection: 'rtl' },
+}));

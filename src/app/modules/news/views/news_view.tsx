@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { AppScaffold } from '@/app/widgets/app_scaffold';
 import { CenteredTitleBar } from '@/app/widgets/centered_title_bar';
@@ -8,6 +8,8 @@ import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import type { NewsRes } from '../models/news_res';
 import { useNews } from '../providers/news_provider';
 import { NewsCard } from '../widgets/news_card';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 const NEWS_TITLE = 'الاخبار';
 const NEWS_ERROR = 'حدث خطأ في تحميل الأخبار';
@@ -17,6 +19,7 @@ const NEWS_EMPTY_DETAIL = 'ستظهر الأخبار هنا عند إضافته�
 const PLACEHOLDER_COUNT = 2;
 
 function NewsList({ items }: { items: readonly (NewsRes['array'][number] | undefined)[] }) {
+  const styles = useStyles();
   const s = useDesignScale();
   return (
     <ScrollView
@@ -35,10 +38,12 @@ function NewsList({ items }: { items: readonly (NewsRes['array'][number] | undef
 
 /** The news tab (side margins of 24 units inside its list): every current item in server order, with its error, empty and loading forms. */
 export function NewsView() {
+  const styles = useStyles();
+  const c = useAppColors();
   const news = useNews();
   return (
     <AppScaffold
-      topBar={<CenteredTitleBar title={NEWS_TITLE} fontSize={20} back={false} backgroundColor="#ffffff" />}
+      topBar={<CenteredTitleBar title={NEWS_TITLE} fontSize={20} back={false} backgroundColor={c.page} />}
       keepClearOfBottomInset={false}
     >
       <View style={styles.body}>
@@ -63,7 +68,7 @@ export function NewsView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   body: { flex: 1 },
   list: { flexGrow: 1 },
-});
+}));

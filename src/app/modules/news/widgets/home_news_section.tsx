@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { lastSeenSavedAt } from '@/app/data/local/last_seen/last_seen_query';
 import { appFont } from '@/app/widgets/app_fonts';
@@ -8,6 +8,7 @@ import { enableSkelton } from '@/utils/enable_skelton';
 
 import { useNews } from '../providers/news_provider';
 import { NewsCard } from './news_card';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const HOME_NEWS_HEADING = 'آخر الأخبار';
 export const SHOW_ALL_NEWS = 'عرض الكل';
@@ -15,6 +16,7 @@ export const HOME_NEWS_COUNT = 4;
 
 /** The latest four news on home; "عرض الكل" switches to the news tab. */
 export function HomeNewsSection() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const news = useNews();
   const s = useDesignScale();
@@ -58,8 +60,8 @@ export function HomeNewsSection() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { color: '#1B1B1B', lineHeight: 30 },
-  showAll: { color: '#7E8492', lineHeight: 22 },
-});
+  heading: { color: c.heading, lineHeight: 30 },
+  showAll: { color: c.stateIcon, lineHeight: 22 },
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useContainer } from '@/app/container/container_context';
@@ -12,6 +12,8 @@ import { logger } from '@/utils/logger';
 
 import type { News } from '../models/news_res';
 import { playNewsAudio } from '../utils/news_audio';
+import { themedStyles } from '@/app/theme/themed_styles';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 export const NEWS_AUDIO_LABEL = 'ملف صوتي';
 export const NEWS_AUDIO_FAILED = 'خطأ في تشغيل الملف الصوتي';
@@ -19,7 +21,6 @@ export const PLAY_NEWS_LABEL = 'تشغيل الملف الصوتي';
 export const PAUSE_NEWS_LABEL = 'إيقاف الملف الصوتي مؤقتاً';
 export const NEWS_AUDIO_LOADING_LABEL = 'جارٍ تحميل الملف الصوتي';
 const FAILED_SNACKBAR_MS = 4_000;
-const VIOLET = '#6741FF';
 
 function usePlayerState(player: AudioPlayer): PlayerState {
   return useSyncExternalStore(
@@ -93,6 +94,8 @@ function useNewsAudioControl(news: News) {
 
 /** The audio row of a news item: its label and the play control on the shared player. */
 export function NewsAudioRow({ news }: { news: News }) {
+  const c = useAppColors();
+  const styles = useStyles();
   const s = useDesignScale();
   const { state, onPress } = useNewsAudioControl(news);
   const size = s.r(44);
@@ -107,7 +110,7 @@ export function NewsAudioRow({ news }: { news: News }) {
         {state === 'busy' ? (
           <ActivityIndicator
             size={s.r(24)}
-            color={VIOLET}
+            color={c.violet}
             accessibilityLabel={NEWS_AUDIO_LOADING_LABEL}
             testID="news-audio-busy"
           />
@@ -123,7 +126,7 @@ export function NewsAudioRow({ news }: { news: News }) {
               { width: size, height: size, opacity: pressed ? 0.6 : 1 },
             ]}
           >
-            <AppIcon name={state === 'playing' ? 'pause' : 'play'} size={s.r(26)} color={VIOLET} />
+            <AppIcon name={state === 'playing' ? 'pause' : 'play'} size={s.r(26)} color={c.violet} />
           </Pressable>
         )}
       </View>
@@ -131,16 +134,16 @@ export function NewsAudioRow({ news }: { news: News }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FAFAFA',
+    backgroundColor: c.surfaceSubtle,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: c.divider,
     borderRadius: 12,
   },
-  label: { flex: 1, color: '#1B1B1B', lineHeight: 26 },
+  label: { flex: 1, color: c.heading, lineHeight: 26 },
   control: { alignItems: 'center', justifyContent: 'center' },
   button: { alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-});
+}));

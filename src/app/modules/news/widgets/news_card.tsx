@@ -11,9 +11,8 @@ import { Shimmer } from '@/app/widgets/async_states/shimmer';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { fullImagePath, dateFormatter, unScapeHtml } from '@/utils/extensions/string_extensions';
-
-const BORDER = '#EDEDED';
-const GREY = '#7E8492';
+import { themedStyles } from '@/app/theme/themed_styles';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 export interface NewsCardProps {
   /** Without an item the card is a placeholder: empty texts and the logo, and taps do nothing. */
@@ -24,6 +23,7 @@ export interface NewsCardProps {
 
 /** The picture, or the logo when there is none or it cannot be loaded. */
 function NewsPicture({ news }: { news: News | undefined }) {
+  const styles = useStyles();
   const s = useDesignScale();
   const uri = fullImagePath(news?.imagePath ?? '', useContainer().config.apiBaseUrl);
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
@@ -51,6 +51,8 @@ function NewsPicture({ news }: { news: News | undefined }) {
 
 /** One news item as a bordered row: picture, decoded title, date, and the arrow. */
 export function NewsCard({ news, shimmer = false }: NewsCardProps) {
+  const c = useAppColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   const s = useDesignScale();
   const title = news ? unScapeHtml(news.title) : '';
@@ -87,24 +89,24 @@ export function NewsCard({ news, shimmer = false }: NewsCardProps) {
       </View>
       {/* The back button's arrow, turned to point into the item: forward runs leftwards in Arabic. */}
       <View style={styles.arrow}>
-        <AppIcon name="back" size={s.r(18)} color={GREY} />
+        <AppIcon name="back" size={s.r(18)} color={c.stateIcon} />
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: c.cardBorder,
     borderRadius: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.page,
   },
   picture: { borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { color: '#1B1B1B', lineHeight: 20, writingDirection: 'rtl' },
-  date: { color: GREY, lineHeight: 18, writingDirection: 'rtl' },
+  title: { color: c.heading, lineHeight: 20, writingDirection: 'rtl' },
+  date: { color: c.stateIcon, lineHeight: 18, writingDirection: 'rtl' },
   arrow: { alignItems: 'center', justifyContent: 'center', transform: [{ scaleX: -1 }] },
-});
+}));

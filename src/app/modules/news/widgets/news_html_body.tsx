@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
 
+import { useAppTheme } from '@/app/theme/app_theme_context';
 import { lazyHtmlWidget } from '@/app/widgets/lazy_html_widget';
 import { openSafeLink } from '@/utils/extensions/safe_link';
 
@@ -26,7 +27,7 @@ export const NewsHtmlBody = lazyHtmlWidget<NewsHtmlBodyProps>(
   'NewsHtmlBody',
   ({ RenderHtml, defaultFallbackFonts, defaultSystemFonts }) => {
     // The renderer's own defaults, given explicitly: React 19 drops the `defaultProps` it declares them with.
-    const engineDefaults = {
+    const ENGINE_DEFAULTS = {
       emSize: 14,
       baseStyle: { fontSize: 14 },
       systemFonts: defaultSystemFonts,
@@ -36,13 +37,26 @@ export const NewsHtmlBody = lazyHtmlWidget<NewsHtmlBodyProps>(
       ignoredDomTags: [] as string[],
     } as const;
     return memo(function NewsHtmlBody({ html, contentWidth }: NewsHtmlBodyProps) {
+      const { dark, colors } = useAppTheme();
+      // The light theme keeps the renderer's own text and link colours.
+      const themed = useMemo(
+        () =>
+          dark
+            ? {
+                baseStyle: { ...ENGINE_DEFAULTS.baseStyle, color: colors.heading },
+                tagsStyles: { ...NEWS_TAGS_STYLES, a: { color: colors.link } },
+              }
+            : { baseStyle: ENGINE_DEFAULTS.baseStyle, tagsStyles: NEWS_TAGS_STYLES },
+        [dark, colors],
+      );
       return (
         <RenderHtml
           source={{ html }}
           contentWidth={contentWidth}
-          tagsStyles={NEWS_TAGS_STYLES}
           renderersProps={RENDERERS_PROPS}
-          {...engineDefaults}
+          {...ENGINE_DEFAULTS}
+          baseStyle={themed.baseStyle}
+          tagsStyles={themed.tagsStyles}
         />
       );
     });

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useContainer } from '@/app/container/container_context';
@@ -17,12 +17,13 @@ import {
   subscribeToTopicProvider,
   unsubscribeToTopicProvider,
 } from '../providers/topic_subscription_providers';
+import { themedStyles } from '@/app/theme/themed_styles';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 export const SUBSCRIBED_TEXT = 'تم الاشتراك في ';
 export const UNSUBSCRIBED_TEXT = 'تم إلغاء الاشتراك من ';
 export const THIS_PROGRAMME = 'هذا البرنامج';
 const TOGGLE_SNACKBAR_MS = 2_000;
-const NEAR_BLACK = '#1C1B1F';
 
 /** What the bell shows, from the topic list and its programme. */
 export type BellLook = 'loading' | 'error' | 'disabled' | 'subscribed' | 'notSubscribed';
@@ -45,6 +46,8 @@ export interface NotificationButtonProps {
  * programme follows the same list, so they switch together once the refreshed list arrives.
  */
 export function NotificationButton({ show, backgroundColor }: NotificationButtonProps) {
+  const c = useAppColors();
+  const styles = useStyles();
   const topics = useSubscribedTopics();
   const queryClient = useQueryClient();
   const { apiService, localDataSource } = useContainer();
@@ -98,7 +101,7 @@ export function NotificationButton({ show, backgroundColor }: NotificationButton
   };
 
   const filled = look === 'loading' || look === 'error' || look === 'subscribed';
-  const colour = look === 'loading' ? theme.colors.onSurface : look === 'error' ? '#000000' : NEAR_BLACK;
+  const colour = look === 'loading' ? theme.colors.onSurface : look === 'error' ? c.text : c.bell;
   const size = s.r(36);
   return (
     <Pressable
@@ -127,8 +130,8 @@ export function NotificationButton({ show, backgroundColor }: NotificationButton
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   halfStrength: { opacity: 0.5 },
-});
+}));

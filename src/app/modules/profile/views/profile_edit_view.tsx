@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { DemographicChoices } from '@/app/modules/auth/models/demographic_choices';
 import { AccountPage } from '@/app/modules/auth/widgets/account_page';
@@ -19,16 +19,18 @@ import { HeaderAppBar } from '@/app/widgets/header_app_bar';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { TextFieldApp } from '@/app/widgets/text_field_app';
 import { SnackbarUtils } from '@/utils/snackbar_utils';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 const SAVE_CHANGES = 'حفظ التغييرات';
 const SAVING = 'جاري التحديث...';
 const LOADING_USER = 'جاري تحميل بيانات المستخدم...';
 const NAME_REQUIRED = 'يرجى إدخال الاسم';
 
-const GOLD = '#D4AF37';
-
 /** Changes the answers given at registration; the phone number stays. */
 export function ProfileEditView() {
+  const styles = useStyles();
+  const c = useAppColors();
   const navigation = useNavigation();
   const s = useDesignScale();
   const [state, controller] = useProfileEdit();
@@ -80,7 +82,7 @@ export function ProfileEditView() {
   if (state.isLoading && !state.currentUser) {
     return (
       <View style={styles.loading} testID="profile-edit-loading">
-        <ActivityIndicator color="#266435" />
+        <ActivityIndicator color={c.brand} />
         <View style={{ height: s.h(16) }} />
         <Text style={[styles.loadingText, appFont()]}>{LOADING_USER}</Text>
       </View>
@@ -99,8 +101,8 @@ export function ProfileEditView() {
       <View style={{ height: s.h(8) }} />
       <AppButton
         label={state.isLoading ? SAVING : SAVE_CHANGES}
-        backgroundColor={GOLD}
-        labelColor="#000000"
+        backgroundColor={c.goldMark}
+        labelColor={c.text}
         onPress={state.isLoading ? undefined : save}
       />
       <View style={{ height: s.h(20) }} />
@@ -108,7 +110,7 @@ export function ProfileEditView() {
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  loadingText: { color: '#000000', fontSize: 14, lineHeight: 22 },
-});
+const useStyles = themedStyles((c) => ({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.page },
+  loadingText: { color: c.text, fontSize: 14, lineHeight: 22 },
+}));

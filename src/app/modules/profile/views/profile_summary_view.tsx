@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AccountPage } from '@/app/modules/auth/widgets/account_page';
 import type { UserProfileRes } from '@/app/modules/profile/models/user_profile_res';
@@ -14,6 +14,8 @@ import { appFont } from '@/app/widgets/app_fonts';
 import { HeaderAppBar } from '@/app/widgets/header_app_bar';
 import { AppIcon, type AppIconName } from '@/app/widgets/icons/app_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 const PROFILE_REFRESHED = 'تم تحديث البيانات بنجاح';
 
@@ -30,6 +32,7 @@ function SmallButton({
   color: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -57,6 +60,8 @@ function SettingRow({
   subtitle: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const c = useAppColors();
   return (
     <Pressable
       onPress={onPress}
@@ -65,25 +70,27 @@ function SettingRow({
       style={({ pressed }) => [styles.settingRow, { opacity: pressed ? 0.7 : 1 }]}
     >
       <View style={styles.settingIcon}>
-        <AppIcon name={icon} size={20} color="#1565C0" />
+        <AppIcon name={icon} size={20} color={c.infoStrong} />
       </View>
       <View style={styles.settingTexts}>
         <Text style={[styles.settingTitle, appFont('semibold')]}>{title}</Text>
         <Text style={[styles.settingSubtitle, appFont()]}>{subtitle}</Text>
       </View>
-      <AppIcon name="forward" size={16} color="#898B8F" />
+      <AppIcon name="forward" size={16} color={c.textMuted} />
     </Pressable>
   );
 }
 
 function UserCard({ profile, localName }: { profile: UserProfileRes; localName: string | undefined }) {
+  const styles = useStyles();
+  const c = useAppColors();
   const navigation = useNavigation();
   const client = profile.client!;
   const details =
     client.email !== undefined || client.gender !== undefined || profile.governorateName !== undefined;
   const line = (icon: AppIconName, label: string, value: string) => (
     <View style={styles.shortRow} key={label}>
-      <AppIcon name={icon} size={16} color="#757575" />
+      <AppIcon name={icon} size={16} color={c.textSecondary} />
       <Text style={[styles.shortText, appFont()]}>
         {label}: {value}
       </Text>
@@ -97,7 +104,7 @@ function UserCard({ profile, localName }: { profile: UserProfileRes; localName: 
           <Text style={[styles.userName, appFont('bold')]}>{client.fullName}</Text>
           <Text style={[styles.userPhone, appFont()]}>{profile.registerPhone}</Text>
         </View>
-        <AppIcon name="verified" size={24} color="#2E7D32" />
+        <AppIcon name="verified" size={24} color={c.success} />
       </View>
       {details && (
         <>
@@ -111,15 +118,15 @@ function UserCard({ profile, localName }: { profile: UserProfileRes; localName: 
         <SmallButton
           label="عرض التفاصيل"
           icon="eye"
-          background="#E3F2FD"
-          color="#1565C0"
+          background={c.infoContainer}
+          color={c.infoStrong}
           onPress={() => navigation.dispatch(StackActions.push('ProfileRoute'))}
         />
         <SmallButton
           label="تعديل"
           icon="edit"
-          background="#D4AF37"
-          color="#000000"
+          background={c.gold}
+          color={c.text}
           onPress={() => navigation.dispatch(StackActions.push('ProfileEditRoute'))}
         />
       </View>
@@ -129,6 +136,7 @@ function UserCard({ profile, localName }: { profile: UserProfileRes; localName: 
 
 /** A summary of the account with its settings; no control of the app opens it. */
 export function ProfileSummaryView() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const s = useDesignScale();
   const [state, controller] = useUserProfile();
@@ -185,13 +193,13 @@ export function ProfileSummaryView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   userCard: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.page,
     borderRadius: 16,
     padding: 16,
     gap: 10,
-    shadowColor: '#000000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 2 },
@@ -199,11 +207,11 @@ const styles = StyleSheet.create({
   },
   userRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   userTexts: { flex: 1, alignItems: 'flex-start' },
-  userName: { fontSize: 18, lineHeight: 28, color: '#000000' },
-  userPhone: { fontSize: 14, lineHeight: 22, color: '#757575', writingDirection: 'ltr' },
-  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  userName: { fontSize: 18, lineHeight: 28, color: c.text },
+  userPhone: { fontSize: 14, lineHeight: 22, color: c.textSecondary, writingDirection: 'ltr' },
+  divider: { height: 1, backgroundColor: c.dividerSoft },
   shortRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  shortText: { fontSize: 13, lineHeight: 22, color: '#333333' },
+  shortText: { fontSize: 13, lineHeight: 22, color: c.textSummary },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
   smallButton: {
     flex: 1,
@@ -215,7 +223,7 @@ const styles = StyleSheet.create({
     height: 44,
   },
   smallLabel: { fontSize: 14, lineHeight: 22 },
-  sectionTitle: { fontSize: 16, lineHeight: 26, color: '#000000' },
+  sectionTitle: { fontSize: 16, lineHeight: 26, color: c.text },
   settings: { gap: 10 },
   settingRow: {
     flexDirection: 'row',
@@ -223,17 +231,17 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: c.surfaceSubtle,
   },
   settingIcon: {
     width: 40,
     height: 40,
     borderRadius: 10,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: c.infoContainer,
     alignItems: 'center',
     justifyContent: 'center',
   },
   settingTexts: { flex: 1, alignItems: 'flex-start' },
-  settingTitle: { fontSize: 14, lineHeight: 22, color: '#000000' },
-  settingSubtitle: { fontSize: 12, lineHeight: 20, color: '#757575' },
-});
+  settingTitle: { fontSize: 14, lineHeight: 22, color: c.text },
+  settingSubtitle: { fontSize: 12, lineHeight: 20, color: c.textSecondary },
+}));

@@ -1,16 +1,19 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useContainer } from '@/app/container/container_context';
 import { useAuthState } from '@/app/modules/auth/providers/auth_state_provider';
 import { useInstallPromptAvailable } from '@/app/modules/profile/providers/use_install_prompt';
 import { signOut } from '@/app/modules/auth/providers/sign_out';
+import { AppearanceRow } from '@/app/modules/profile/widgets/appearance_row';
 import { SignOutDialog, SIGN_OUT } from '@/app/modules/profile/widgets/sign_out_dialog';
 import { useAppVersion } from '@/app/modules/system_config/providers/app_version_provider';
 import { PrivacyAndTermsView } from '@/app/modules/system_config/widgets/privacy_and_terms_view';
 import { SocialMediaConfigView } from '@/app/modules/system_config/widgets/social_media_config_view';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 import { AppScaffold } from '@/app/widgets/app_scaffold';
 import { appFont } from '@/app/widgets/app_fonts';
 import { BackButtonApp } from '@/app/widgets/back_button_app';
@@ -24,15 +27,15 @@ const INSTALL_ROW = 'تثبيت التطبيق';
 const SIGN_IN = 'تسجيل الدخول';
 const DEFAULT_VERSION = '1.0.0.1';
 
-const RED_ORANGE = '#F25116';
-
 function UserInfoCard({ name, phone, onPress }: { name: string; phone: string; onPress: () => void }) {
   const theme = useTheme();
+  const styles = useStyles();
+  const c = useAppColors();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${USER_CARD_TITLE}: ${name}`}
+      // Named by its texts, so that what is read out is what is shown.
       testID="profile-tab-user-card"
       style={({ pressed }) => [
         styles.userCard,
@@ -47,11 +50,11 @@ function UserInfoCard({ name, phone, onPress }: { name: string; phone: string; o
         {USER_CARD_TITLE}
       </Text>
       <View style={styles.infoRow}>
-        <AppIcon name="person" size={18} color="#555555" />
+        <AppIcon name="person" size={18} color={c.icon} />
         <Text style={[styles.infoText, appFont()]}>{name}</Text>
       </View>
       <View style={styles.infoRow}>
-        <AppIcon name="phone" size={18} color="#555555" />
+        <AppIcon name="phone" size={18} color={c.icon} />
         <Text style={[styles.infoText, styles.phone, appFont()]}>{phone}</Text>
       </View>
     </Pressable>
@@ -59,6 +62,8 @@ function UserInfoCard({ name, phone, onPress }: { name: string; phone: string; o
 }
 
 function ListRow({ title, subtitle, onPress }: { title: string; subtitle: string; onPress: () => void }) {
+  const styles = useStyles();
+  const c = useAppColors();
   return (
     <Pressable
       onPress={onPress}
@@ -70,7 +75,7 @@ function ListRow({ title, subtitle, onPress }: { title: string; subtitle: string
         <Text style={[styles.listTitle, appFont('semibold')]}>{title}</Text>
         <Text style={[styles.listSubtitle, appFont()]}>{subtitle}</Text>
       </View>
-      <AppIcon name="forward" size={18} color="#555555" />
+      <AppIcon name="forward" size={18} color={c.icon} />
     </Pressable>
   );
 }
@@ -86,6 +91,7 @@ function PillButton({
   color: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -105,6 +111,8 @@ export function ProfileTabView() {
   const navigation = useNavigation();
   const theme = useTheme();
   const s = useDesignScale();
+  const styles = useStyles();
+  const c = useAppColors();
   const auth = useAuthState();
   const version = useAppVersion();
   const canInstall = useInstallPromptAvailable();
@@ -154,13 +162,14 @@ export function ProfileTabView() {
         <View style={{ paddingHorizontal: s.w(24) }}>
           <SocialMediaConfigView />
         </View>
+        <AppearanceRow />
         <View style={{ height: s.h(32) }} />
         <View style={{ paddingHorizontal: s.w(16) }}>
           {user ? (
             <PillButton
               label={SIGN_OUT}
               icon="logout"
-              color={RED_ORANGE}
+              color={c.redOrange}
               onPress={() => setConfirming(true)}
             />
           ) : (
@@ -179,18 +188,18 @@ export function ProfileTabView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   topBar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingVertical: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.page,
   },
   list: { gap: 8 },
   userCard: { borderWidth: 1, borderRadius: 12, padding: 16, gap: 10 },
   cardTitle: { fontSize: 16, lineHeight: 26 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  infoText: { fontSize: 14, lineHeight: 22, color: '#1B1B1B' },
+  infoText: { fontSize: 14, lineHeight: 22, color: c.heading },
   phone: { writingDirection: 'ltr' },
   listRow: {
     flexDirection: 'row',
@@ -200,8 +209,8 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   listTexts: { flex: 1, alignItems: 'flex-start' },
-  listTitle: { fontSize: 15, lineHeight: 24, color: '#1B1B1B' },
-  listSubtitle: { fontSize: 12, lineHeight: 20, color: '#757575' },
+  listTitle: { fontSize: 15, lineHeight: 24, color: c.heading },
+  listSubtitle: { fontSize: 12, lineHeight: 20, color: c.textSecondary },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -212,5 +221,5 @@ const styles = StyleSheet.create({
     height: 48,
   },
   pillText: { fontSize: 15, lineHeight: 24 },
-  version: { textAlign: 'center', color: '#A8A8A8', fontSize: 12, lineHeight: 20, marginTop: 12 },
-});
+  version: { textAlign: 'center', color: c.textFaint, fontSize: 12, lineHeight: 20, marginTop: 12 },
+}));

@@ -17,12 +17,12 @@ import { EmptyState } from '@/app/widgets/async_states/state_message';
 import { AppButton } from '@/app/widgets/app_button';
 import { HeaderAppBar } from '@/app/widgets/header_app_bar';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 const EDIT_PROFILE = 'تعديل الملف الشخصي';
 
-const GOLD = '#D4AF37';
-
 function ProfileCards({ profile }: { readonly profile: UserProfileRes }) {
+  const c = useAppColors();
   const navigation = useNavigation();
   const s = useDesignScale();
   const client = profile.client!;
@@ -60,8 +60,8 @@ function ProfileCards({ profile }: { readonly profile: UserProfileRes }) {
       <View style={{ height: s.h(12) }} />
       <AppButton
         label={EDIT_PROFILE}
-        backgroundColor={GOLD}
-        labelColor="#000000"
+        backgroundColor={c.goldButton}
+        labelColor={c.onGoldButton}
         onPress={() => navigation.dispatch(StackActions.push('ProfileEditRoute'))}
       />
       <View style={{ height: s.h(20) }} />

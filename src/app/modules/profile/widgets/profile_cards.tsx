@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ErrorState, LoadingState } from '@/app/widgets/async_states/state_message';
 import { appFont } from '@/app/widgets/app_fonts';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const NO_DETAILS = 'لا توجد معلومات شخصية محفوظة بعد';
 export const LOADING_PROFILE_TEXT = 'جاري تحميل بيانات المستخدم...';
 
 /** A white card with a bold title over its rows. */
 export function InfoCard({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  const styles = useStyles();
   const s = useDesignScale();
   return (
     <View style={[styles.card, { padding: s.w(16), gap: s.h(10) }]}>
@@ -31,6 +33,7 @@ export function InfoRow({
   readonly value: string;
   readonly ltr?: boolean;
 }) {
+  const styles = useStyles();
   const s = useDesignScale();
   return (
     <View style={styles.row}>
@@ -46,6 +49,7 @@ export function InfoRow({
 
 /** The profile's loading form: the spinner and its text. */
 export function ProfileLoading() {
+  const styles = useStyles();
   return (
     <View style={styles.loading}>
       <LoadingState label={LOADING_PROFILE_TEXT} />
@@ -62,6 +66,7 @@ export function ProfileError({
   readonly message: string;
   readonly onRetry: () => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.errorBox} testID="profile-error">
       <ErrorState message={message} onRetry={onRetry} />
@@ -69,23 +74,23 @@ export function ProfileError({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.page,
     borderRadius: 12,
-    shadowColor: '#000000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  cardTitle: { color: '#000000', lineHeight: 26 },
+  cardTitle: { color: c.text, lineHeight: 26 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: '#757575', lineHeight: 22 },
+  label: { color: c.textSecondary, lineHeight: 22 },
   valueBox: { flex: 1, alignItems: 'flex-end' },
-  value: { color: '#000000', lineHeight: 22 },
+  value: { color: c.text, lineHeight: 22 },
   ltr: { writingDirection: 'ltr' },
   loading: { alignItems: 'center', paddingTop: 100 },
-  loadingText: { color: '#000000', fontSize: 14, lineHeight: 22 },
-  errorBox: { backgroundColor: '#FFEBEE', borderColor: '#E53935', borderWidth: 1, borderRadius: 12 },
-});
+  loadingText: { color: c.text, fontSize: 14, lineHeight: 22 },
+  errorBox: { backgroundColor: c.errorSoft, borderColor: c.live, borderWidth: 1, borderRadius: 12 },
+}));

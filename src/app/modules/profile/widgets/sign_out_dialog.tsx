@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { logger } from '@/utils/logger';
+import { themedStyles } from '@/app/theme/themed_styles';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 export const SIGN_OUT = 'تسجيل الخروج';
 export const SIGN_OUT_QUESTION = 'هل انت متأكد من تسجيل الخروج؟';
 export const SIGN_OUT_CANCEL = 'إلغاء الأمر';
-
-const RED_ORANGE = '#F25116';
 
 export interface SignOutDialogProps {
   readonly visible: boolean;
@@ -20,6 +20,8 @@ export interface SignOutDialogProps {
 
 /** Asks before signing out. Neither a tap outside nor the back gesture closes it; while busy nothing reacts. */
 export function SignOutDialog({ visible, onCancel, onConfirm }: SignOutDialogProps) {
+  const c = useAppColors();
+  const styles = useStyles();
   const [busy, setBusy] = useState(false);
   const confirm = async () => {
     setBusy(true);
@@ -49,7 +51,7 @@ export function SignOutDialog({ visible, onCancel, onConfirm }: SignOutDialogPro
             style={styles.action}
           >
             {busy ? (
-              <ActivityIndicator size={20} color={RED_ORANGE} testID="sign-out-busy" />
+              <ActivityIndicator size={20} color={c.redOrange} testID="sign-out-busy" />
             ) : (
               <Text style={[styles.confirm, appFont('bold')]}>{SIGN_OUT}</Text>
             )}
@@ -71,13 +73,13 @@ export function SignOutDialog({ visible, onCancel, onConfirm }: SignOutDialogPro
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#ffffff', borderRadius: 12 },
-  title: { fontSize: 16, lineHeight: 26, textAlign: 'center', color: '#1B1B1B' },
-  question: { fontSize: 14, lineHeight: 22, textAlign: 'center', color: '#1B1B1B' },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+const useStyles = themedStyles((c) => ({
+  dialog: { backgroundColor: c.dialog, borderRadius: 12 },
+  title: { fontSize: 16, lineHeight: 26, textAlign: 'center', color: c.heading },
+  question: { fontSize: 14, lineHeight: 22, textAlign: 'center', color: c.heading },
+  divider: { height: 1, backgroundColor: c.divider },
   action: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  confirm: { fontSize: 14, lineHeight: 22, color: RED_ORANGE },
-  cancel: { fontSize: 14, lineHeight: 22, color: '#1B1B1B' },
-  cancelBusy: { color: '#9E9E9E' },
-});
+  confirm: { fontSize: 14, lineHeight: 22, color: c.redOrange },
+  cancel: { fontSize: 14, lineHeight: 22, color: c.heading },
+  cancelBusy: { color: c.placeholderIcon },
+}));

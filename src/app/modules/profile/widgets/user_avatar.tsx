@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { appFont } from '@/app/widgets/app_fonts';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 /** The letter of the avatar: the first of the loaded profile's name, else of the stored user's, else "U". */
 export function avatarLetter(profileName: string | undefined, localName: string | undefined): string {
@@ -9,6 +10,7 @@ export function avatarLetter(profileName: string | undefined, localName: string 
 }
 
 export function UserAvatar({ radius, letter }: { readonly radius: number; readonly letter: string }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius }]}
@@ -22,7 +24,7 @@ export function UserAvatar({ radius, letter }: { readonly radius: number; readon
   );
 }
 
-const styles = StyleSheet.create({
-  circle: { backgroundColor: '#BBDEFB', alignItems: 'center', justifyContent: 'center' },
-  letter: { color: '#1565C0', textAlign: 'center' },
-});
+const useStyles = themedStyles((c) => ({
+  circle: { backgroundColor: c.avatar, alignItems: 'center', justifyContent: 'center' },
+  letter: { color: c.infoStrong, textAlign: 'center' },
+}));

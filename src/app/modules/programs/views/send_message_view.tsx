@@ -4,7 +4,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -17,15 +16,14 @@ import { CachedImage } from '@/app/widgets/cached_image';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { fullImagePath } from '@/utils/extensions/string_extensions';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const SEND_MESSAGE_TITLE = 'إرسال رسالة';
 export const MESSAGE_LABEL = 'رسالتك';
 export const MESSAGE_HINT = 'اكتب رسالتك هنا...';
 export const SEND_MESSAGE_BUTTON = 'إرسال الرسالة';
 export const CLOSE_SHEET_LABEL = 'إغلاق';
-
-const GOLD = '#D4AF37';
-const IDLE_OUTLINE = '#E0E0E0';
 
 export interface SendMessageViewProps {
   /** The programme the message goes to; absent, it goes to the station. */
@@ -39,6 +37,7 @@ export interface SendMessageViewProps {
 
 /** The bottom sheet in which a listener writes to a programme. Its text lives only as long as the sheet. */
 export function SendMessageView({ show, visible, onClose, onSend }: SendMessageViewProps) {
+  const styles = useStyles();
   return (
     <Portal>
       <Modal
@@ -56,6 +55,8 @@ export function SendMessageView({ show, visible, onClose, onSend }: SendMessageV
 }
 
 function SheetContent({ show, onClose, onSend }: Omit<SendMessageViewProps, 'visible'>) {
+  const styles = useStyles();
+  const c = useAppColors();
   const s = useDesignScale();
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -113,7 +114,7 @@ function SheetContent({ show, onClose, onSend }: Omit<SendMessageViewProps, 'vis
             multiline
             numberOfLines={7}
             placeholder={MESSAGE_HINT}
-            placeholderTextColor="#6B6B6B"
+            placeholderTextColor={c.textMeta}
             accessibilityLabel={MESSAGE_LABEL}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
@@ -127,7 +128,7 @@ function SheetContent({ show, onClose, onSend }: Omit<SendMessageViewProps, 'vis
                 lineHeight,
                 minHeight: lineHeight * 7 + s.h(24),
                 padding: s.w(12),
-                borderColor: focused ? GOLD : IDLE_OUTLINE,
+                borderColor: focused ? c.goldMark : c.divider,
                 borderWidth: focused ? 2 : 1,
               },
             ]}
@@ -156,25 +157,25 @@ function SheetContent({ show, onClose, onSend }: Omit<SendMessageViewProps, 'vis
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   frame: { justifyContent: 'flex-end' },
   surface: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.dialog,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
   fill: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   content: { flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: '#000000' },
+  title: { color: c.text },
   close: { padding: 4 },
   programme: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, color: '#000000' },
-  label: { color: '#000000' },
+  name: { flex: 1, color: c.text },
+  label: { color: c.text },
   field: {
     borderRadius: 12,
-    color: '#000000',
+    color: c.text,
     textAlign: 'right',
     writingDirection: 'rtl',
     // The gold outline is the focus mark; the browser's own ring would hide it.
@@ -182,13 +183,13 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   send: {
-    backgroundColor: GOLD,
+    backgroundColor: c.goldMark,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',
   },
   sendDisabled: { opacity: 0.5 },
-  sendText: { color: '#000000' },
+  sendText: { color: c.text },
   pressed: { opacity: 0.7 },
-});
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { NotificationButton } from '@/app/modules/notification/widgets/notification_button';
 import { appFont } from '@/app/widgets/app_fonts';
@@ -9,11 +9,13 @@ import { formatTimeWithAmPmAr, fullImagePath } from '@/utils/extensions/string_e
 import type { Program } from '../models/next_program_res';
 
 import { MessageButton } from './message_button';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const CONTENT_CARD_WIDTH = 140;
 
 /** One schedule entry: picture, name and start time, then the bell and the message button. */
 export function ContentCard({ program }: { readonly program?: Program }) {
+  const styles = useStyles();
   const s = useDesignScale();
   const show = program?.radioShow;
   const uri = show?.imagePath ? fullImagePath(show.imagePath) : '';
@@ -49,11 +51,11 @@ export function ContentCard({ program }: { readonly program?: Program }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: '#F2F2F2', borderRadius: 16 },
+const useStyles = themedStyles((c) => ({
+  card: { backgroundColor: c.placeholder, borderRadius: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
-  name: { color: '#000000' },
-  time: { color: '#4A4A4A' },
+  name: { color: c.text },
+  time: { color: c.stateText },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-});
+}));

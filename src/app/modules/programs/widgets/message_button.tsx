@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, View } from 'react-native';
 
 import { useContainer } from '@/app/container/container_context';
 import type { RadioShow } from '@/app/modules/programs/models/radio_show';
@@ -12,8 +12,9 @@ import { readFreshFuture } from '@/utils/read_fresh_future';
 
 import { sendMessageProvider } from '../providers/send_message_provider';
 import { SendMessageView } from '../views/send_message_view';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
-export const MESSAGE_ACCENT = '#E53935';
 const PULSE_MS = 1_500;
 
 export function messageButtonLabel(show: RadioShow | undefined): string {
@@ -35,9 +36,12 @@ export function MessageButton({
   show,
   backgroundColor,
   pulse = false,
-  accentColor = MESSAGE_ACCENT,
+  accentColor,
   compact = false,
 }: MessageButtonProps) {
+  const styles = useStyles();
+  const c = useAppColors();
+  const accent = accentColor ?? c.liveMark;
   const { apiService, localDataSource } = useContainer();
   const queryClient = useQueryClient();
   const s = useDesignScale();
@@ -69,12 +73,12 @@ export function MessageButton({
         pressed && styles.pressed,
       ]}
     >
-      <AppIcon name="message" size={compact ? s.r(18) : s.r(20)} color={pulse ? accentColor : '#000000'} />
+      <AppIcon name="message" size={compact ? s.r(18) : s.r(20)} color={pulse ? accent : c.text} />
     </Pressable>
   );
   return (
     <>
-      {pulse ? <Pulse colour={accentColor}>{button}</Pulse> : button}
+      {pulse ? <Pulse colour={accent}>{button}</Pulse> : button}
       {open && <SendMessageView show={show} visible onClose={() => setOpen(false)} onSend={onSend} />}
     </>
   );
@@ -82,6 +86,7 @@ export function MessageButton({
 
 /** The breathing ring: 1500 ms forward and back, the ring widening and fading as the button grows. */
 function Pulse({ colour, children }: { colour: string; children: ReactNode }) {
+  const styles = useStyles();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -120,9 +125,9 @@ function Pulse({ colour, children }: { colour: string; children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   pulseBox: { width: 68, height: 48, alignItems: 'center', justifyContent: 'center' },
   ring: { position: 'absolute', borderWidth: 2, borderRadius: 999 },
-});
+}));

@@ -11,8 +11,8 @@ import type { RadioShow } from '../models/radio_show';
 
 import { MessageButton } from './message_button';
 import { ProgramLogoTile } from './program_logo_tile';
-
-const BUTTON_BACKGROUND = 'rgba(255, 255, 255, 0.8)';
+import { themedStyles } from '@/app/theme/themed_styles';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 export interface ProgramsGridProps {
   /** Absent on placeholder tiles. */
@@ -24,6 +24,8 @@ export interface ProgramsGridProps {
 
 /** One programme tile: its picture with the bell and the message button over it, the name below. */
 export function ProgramsGrid({ show, skeleton, width, height }: ProgramsGridProps) {
+  const c = useAppColors();
+  const styles = useStyles();
   const s = useDesignScale();
   const nameSize = s.sp(14);
   const uri = show?.imagePath ? fullImagePath(show.imagePath) : '';
@@ -42,8 +44,8 @@ export function ProgramsGrid({ show, skeleton, width, height }: ProgramsGridProp
           />
         )}
         <View style={[styles.buttons, { padding: s.w(8) }]}>
-          <NotificationButton show={show} backgroundColor={BUTTON_BACKGROUND} />
-          <MessageButton show={show} backgroundColor={BUTTON_BACKGROUND} />
+          <NotificationButton show={show} backgroundColor={c.pictureButton} />
+          <MessageButton show={show} backgroundColor={c.pictureButton} />
         </View>
       </View>
       {skeleton ? (
@@ -61,7 +63,7 @@ export function ProgramsGrid({ show, skeleton, width, height }: ProgramsGridProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   picture: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   rounded: { borderRadius: 12 },
   buttons: {
@@ -73,5 +75,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  name: { color: '#000000' },
-});
+  name: { color: c.text },
+}));

@@ -21,6 +21,7 @@ function mediaItemOf(sequence: SequenceState): PlayerBarMediaItem | undefined {
   const show = item.extras?.show;
   return {
     title: item.title || undefined,
+    programName: item.artist || item.album || undefined,
     artworkUrl: item.artUri,
     liveShow: show ? (show as RadioShow) : undefined,
   };
@@ -73,6 +74,8 @@ export function createPlayerBarAudio(sources: PlayerBarAudioSources): PlayerBarA
     pause: () => player.pause(),
     positionSeconds: () => player.position,
     durationSeconds: () => player.duration,
+    onPosition: (listener) => player.onPosition(listener),
+    seek: (positionSeconds) => player.seek(positionSeconds),
     startLiveStream: () => sources.startLiveStream(),
   };
 }

@@ -7,6 +7,8 @@ export type PlayerSourceKind = 'none' | 'liveStream' | 'episode' | 'news';
 /** The media item of the player's current source, as far as the bar shows it. */
 export interface PlayerBarMediaItem {
   readonly title?: string;
+  /** The programme's name (the item's artist or album), when the item names one. */
+  readonly programName?: string;
   readonly artworkUrl?: string;
   /** The live show under the extras' "show", when the item carries one. */
   readonly liveShow?: RadioShow;
@@ -38,6 +40,10 @@ export interface PlayerBarAudio {
   positionSeconds(): number;
   /** Whole seconds, or nothing while unknown (a live stream has none). */
   durationSeconds(): number | undefined;
+  /** Position updates in seconds while playing. */
+  onPosition(listener: (positionSeconds: number) => void): () => void;
+  /** Seconds; at or past the end the item ends as playing to its end does. */
+  seek(positionSeconds: number): Promise<void>;
   /** Starts the live stream again (the stream notifier's `getStream`). */
   startLiveStream(): Promise<unknown>;
 }
@@ -59,6 +65,8 @@ export const silentPlayerBarAudio: PlayerBarAudio = {
   pause: async () => {},
   positionSeconds: () => 0,
   durationSeconds: () => undefined,
+  onPosition: () => () => {},
+  seek: async () => {},
   startLiveStream: async () => undefined,
 };
 

@@ -1,100 +1,49 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GlobalContext } from '@/app/providers/context_provider';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 import { appFont } from '@/app/widgets/app_fonts';
 import { AppLogo } from '@/app/widgets/app_logo';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
-import { useContainer } from '@/app/container/container_context';
-import { logger } from '@/utils/logger';
-import { reportPause } from '@/utils/pause_report';
 
 import { LiveChip } from '../widgets/live_chip';
 import { MessageButtonSlot } from '../widgets/message_button_slot';
 import { PlayPauseButton } from '../widgets/play_pause_button';
 import { PlayerArtwork } from '../widgets/player_artwork';
 import { SleepTimerButton } from '../widgets/sleep_timer_button';
-import { usePlayerBarAudio, usePlayerBarSnapshot, type PlayerBarAudio } from './player_bar_audio';
+import { usePlayerBarAudio, usePlayerBarSnapshot } from './player_bar_audio';
+import { playsOtherAudio, usePlayerControls } from './use_player_controls';
 
-const GOLD = '#D4AF37';
-const SLEEP_TIMER_COLOR = '#0A200F';
+export { LIVE_START_FAILED } from './use_player_controls';
 export const DEFAULT_TITLE = 'لومارا اف ام';
 export const NOT_LOADED_TITLE = ' لومارا اف ام';
 export const RECONNECTING_TEXT = 'جارٍ إعادة الاتصال…';
-export const LIVE_START_FAILED = 'خطأ في تشغيل البث المباشر: ';
-const LIVE_START_FAILED_MS = 3_000;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export const OPEN_PLAYER_LABEL = 'فتح المشغل';
 
 export interface RadioPlayerViewProps {
   /** Keep the content clear of the bottom system inset. */
   readonly keepClearOfBottomInset: boolean;
 }
 
-/** The gold player bar under every main screen: what plays, the live chip and play/pause. */
+/**
+ * The gold player bar under every main screen: what plays, the live chip and play/pause. A tap on the
+ * picture or the title opens the full-screen player.
+ */
 export function RadioPlayerView({ keepClearOfBottomInset }: RadioPlayerViewProps) {
   const audio = usePlayerBarAudio();
   const snapshot = usePlayerBarSnapshot(audio);
-  const { analytics } = useContainer();
+  const controls = usePlayerControls(audio, snapshot);
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const s = useDesignScale();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const styles = useStyles();
+  const colors = useAppColors();
 
-  const otherAudio = snapshot.sourceKind === 'episode' || snapshot.sourceKind === 'news';
+  const otherAudio = playsOtherAudio(snapshot);
   const title = snapshot.loaded ? (snapshot.mediaItem?.title ?? DEFAULT_TITLE) : NOT_LOADED_TITLE;
   const liveShow = snapshot.loaded ? snapshot.mediaItem?.liveShow : undefined;
-
-  const onPlayPause = () => {
-    if (!snapshot.loaded) {
-      void startLive(audio);
-      return;
-    }
-    if (snapshot.playing) {
-      reportPause(analytics, {
-        isLiveStream: snapshot.isLiveStream,
-        title: snapshot.mediaItem?.title,
-        positionSeconds: audio.positionSeconds(),
-        durationSeconds: audio.durationSeconds(),
-      });
-      void audio.pause();
-    } else {
-      void audio.play();
-    }
-  };
-
-  const onChip = async () => {
-    if (!snapshot.loaded || !otherAudio) {
-      logger.debug('🔴 Chip tapped: Already in live mode, no action needed');
-      return;
-    }
-    try {
-      logger.debug('🔄 Chip tapped: Switching from episode to live stream...');
-      logger.debug('⏸️ Pausing current episode...');
-      await audio.pause();
-      logger.debug('🎵 Starting live stream...');
-      await audio.startLiveStream();
-      logger.debug('✅ Live stream should be playing now');
-    } catch (error) {
-      logger.debug('❌ Error starting live stream: ', error);
-      const context = GlobalContext.context;
-      if (mounted.current && context) {
-        context.snackbars.enqueue({
-          kind: 'error',
-          message: `${LIVE_START_FAILED}${describe(error)}`,
-          durationMs: LIVE_START_FAILED_MS,
-        });
-      }
-    }
-  };
 
   const artworkSize = s.r(40);
   return (
@@ -110,7 +59,13 @@ export function RadioPlayerView({ keepClearOfBottomInset }: RadioPlayerViewProps
       ]}
     >
       <View style={styles.row}>
-        <View style={styles.start}>
+        <Pressable
+          onPress={() => navigation.navigate('AudioPlayRoute')}
+          accessibilityRole="button"
+          accessibilityLabel={`${OPEN_PLAYER_LABEL}: ${title.trim()}`}
+          testID="open-player"
+          style={styles.start}
+        >
           {snapshot.loaded ? (
             <PlayerArtwork url={snapshot.mediaItem?.artworkUrl} size={artworkSize} />
           ) : (
@@ -135,15 +90,15 @@ export function RadioPlayerView({ keepClearOfBottomInset }: RadioPlayerViewProps
               </Text>
             )}
           </View>
-        </View>
-        <LiveChip grey={snapshot.loaded && otherAudio} onPress={() => void onChip()} />
+        </Pressable>
+        <LiveChip grey={otherAudio} onPress={controls.backToLive} />
         <View style={styles.end}>
           {liveShow && <MessageButtonSlot show={liveShow} />}
-          {snapshot.loaded && <SleepTimerButton color={SLEEP_TIMER_COLOR} offersEndOfItem={otherAudio} />}
+          {snapshot.loaded && <SleepTimerButton color={colors.onGoldMuted} offersEndOfItem={otherAudio} />}
           <PlayPauseButton
             playing={snapshot.playing}
             busy={snapshot.busy || snapshot.reconnecting}
-            onPress={onPlayPause}
+            onPress={controls.playPause}
           />
         </View>
       </View>
@@ -151,19 +106,11 @@ export function RadioPlayerView({ keepClearOfBottomInset }: RadioPlayerViewProps
   );
 }
 
-async function startLive(audio: PlayerBarAudio): Promise<void> {
-  try {
-    await audio.startLiveStream();
-  } catch (error) {
-    logger.debug('❌ Error starting live stream: ', error);
-  }
-}
-
-const styles = StyleSheet.create({
-  band: { backgroundColor: GOLD },
+const useStyles = themedStyles((c) => ({
+  band: { backgroundColor: c.gold },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   start: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   end: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { color: '#000000', writingDirection: 'rtl' },
-  status: { color: '#0A200F', opacity: 0.8 },
-});
+  title: { color: c.onGold, writingDirection: 'rtl' },
+  status: { color: c.onGoldMuted, opacity: 0.8 },
+}));

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-const TRACK = '#E8F5E8';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 export interface BusyRingProps {
   readonly size: number;
@@ -13,6 +13,7 @@ export interface BusyRingProps {
 /** A spinning progress ring on a light green track, with round ends. */
 export function BusyRing({ size, color, strokeWidth = 5 }: BusyRingProps) {
   const [spin] = useState(() => new Animated.Value(0));
+  const { busyTrack } = useAppColors();
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(spin, {
@@ -36,7 +37,14 @@ export function BusyRing({ size, color, strokeWidth = 5 }: BusyRingProps) {
       accessible={false}
     >
       <Svg width={size} height={size}>
-        <Circle cx={size / 2} cy={size / 2} r={radius} stroke={TRACK} strokeWidth={strokeWidth} fill="none" />
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          stroke={busyTrack}
+          strokeWidth={strokeWidth}
+          fill="none"
+        />
         <Circle
           cx={size / 2}
           cy={size / 2}

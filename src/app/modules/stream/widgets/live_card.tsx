@@ -1,16 +1,19 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
 import { leftToRight } from '@/app/widgets/layout_direction';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { themedStyles } from '@/app/theme/themed_styles';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 const RADIO = require('../../../../../assets/images/radio.png');
-const CARD_GREEN = '#1B5230';
 const RADIO_ASPECT = 164 / 132;
 
 /** The static card that opens the home carousel and invites to the live radio. */
 export function LiveCard() {
+  const c = useAppColors();
+  const styles = useStyles();
   const s = useDesignScale();
   const columnWidth = s.w(148);
   const radioWidth = columnWidth + s.w(16);
@@ -38,7 +41,7 @@ export function LiveCard() {
             {'استمع لومارا اف ام\nمعكم دائماً'}
           </Text>
           <View style={[styles.pill, { paddingHorizontal: s.w(12), paddingVertical: s.h(7) }]}>
-            <AppIcon name="playCircle" size={s.r(16)} color={CARD_GREEN} />
+            <AppIcon name="playCircle" size={s.r(16)} color={c.liveCard} />
             <Text style={[styles.pillText, appFont('bold'), { fontSize: s.sp(12) }]}>استمع الآن</Text>
           </View>
         </View>
@@ -47,20 +50,20 @@ export function LiveCard() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { width: '100%', backgroundColor: CARD_GREEN, borderRadius: 16, overflow: 'hidden' },
+const useStyles = themedStyles((c) => ({
+  card: { width: '100%', backgroundColor: c.liveCard, borderRadius: 16, overflow: 'hidden' },
   // The card's own row runs left to right whatever the app's direction.
   row: { flex: 1, flexDirection: 'row' },
   illustration: { justifyContent: 'flex-end', alignItems: 'center' },
   texts: { flex: 1, justifyContent: 'space-between', alignItems: 'flex-end' },
-  kicker: { color: 'rgba(255, 255, 255, 0.7)', textAlign: 'right', writingDirection: 'rtl' },
-  headline: { color: '#ffffff', textAlign: 'right', writingDirection: 'rtl' },
+  kicker: { color: c.onColouredMuted, textAlign: 'right', writingDirection: 'rtl' },
+  headline: { color: c.onPicture, textAlign: 'right', writingDirection: 'rtl' },
   pill: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.onPicture,
     borderRadius: 24,
   },
-  pillText: { color: CARD_GREEN },
-});
+  pillText: { color: c.liveCard },
+}));

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useAppColors } from '@/app/theme/app_theme_context';
+
 import { appFont } from '@/app/widgets/app_fonts';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
 export const LIVE_CHIP_TEXT = 'مباشر';
-export const LIVE_RED = '#E53935';
-export const LIVE_GREY = '#9E9E9E';
 
 export interface LiveChipProps {
   /** Grey while an episode or news audio is the source. */
@@ -17,6 +17,8 @@ export interface LiveChipProps {
 /** The round "live" pill of the player bar; tapping it goes back to the live stream. */
 export function LiveChip({ grey, onPress }: LiveChipProps) {
   const s = useDesignScale();
+  const c = useAppColors();
+  const textColor = grey ? c.onLiveOff : c.onLive;
   return (
     <Pressable
       onPress={onPress}
@@ -25,16 +27,15 @@ export function LiveChip({ grey, onPress }: LiveChipProps) {
       testID="live-chip"
       style={[
         styles.chip,
-        { backgroundColor: grey ? LIVE_GREY : LIVE_RED, paddingHorizontal: s.w(10), paddingVertical: s.h(4) },
+        { backgroundColor: grey ? c.liveOff : c.live, paddingHorizontal: s.w(10), paddingVertical: s.h(4) },
       ]}
     >
-      <AppIcon name="live" size={s.r(16)} color="#ffffff" strokeWidth={2.2} />
-      <Text style={[styles.text, appFont('bold'), { fontSize: s.sp(12) }]}>{LIVE_CHIP_TEXT}</Text>
+      <AppIcon name="live" size={s.r(16)} color={textColor} strokeWidth={2.2} />
+      <Text style={[appFont('bold'), { color: textColor, fontSize: s.sp(12) }]}>{LIVE_CHIP_TEXT}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 20 },
-  text: { color: '#ffffff' },
 });

@@ -13,13 +13,15 @@ export interface PlayPauseButtonProps {
   readonly playing: boolean;
   readonly busy: boolean;
   readonly onPress: () => void;
+  /** Design units; the bar's is 40. */
+  readonly size?: number;
 }
 
 /** The outlined play/pause button of the player bar, with a progress ring over it while busy. */
-export function PlayPauseButton({ playing, busy, onPress }: PlayPauseButtonProps) {
+export function PlayPauseButton({ playing, busy, onPress, size: designSize = 40 }: PlayPauseButtonProps) {
   const theme = useTheme();
   const s = useDesignScale();
-  const size = s.r(40);
+  const size = s.r(designSize);
   const color = theme.colors.primary;
   return (
     <Pressable
@@ -34,7 +36,7 @@ export function PlayPauseButton({ playing, busy, onPress }: PlayPauseButtonProps
       ]}
     >
       <View style={styles.icon}>
-        <AppIcon name={playing ? 'pause' : 'play'} size={s.r(22)} color={color} />
+        <AppIcon name={playing ? 'pause' : 'play'} size={s.r((designSize * 22) / 40)} color={color} />
       </View>
       {busy && <BusyRing size={size} color={color} />}
     </Pressable>

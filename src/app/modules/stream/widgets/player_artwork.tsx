@@ -12,14 +12,16 @@ export function isLoadableArtwork(url: string | undefined): url is string {
 export interface PlayerArtworkProps {
   readonly url: string | undefined;
   readonly size: number;
+  /** Corner radius; 8 when absent. */
+  readonly radius?: number;
 }
 
-/** The media item's artwork, 8-unit rounded corners, with the logo as fallback. */
-export function PlayerArtwork({ url, size }: PlayerArtworkProps) {
+/** The media item's artwork, with rounded corners and the logo as fallback. */
+export function PlayerArtwork({ url, size, radius = 8 }: PlayerArtworkProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const showImage = isLoadableArtwork(url) && failedUrl !== url;
   return (
-    <View style={[styles.box, { width: size, height: size }]}>
+    <View style={[styles.box, { width: size, height: size, borderRadius: radius }]}>
       {showImage ? (
         <Image
           source={{ uri: url }}

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { SLEEP_TIMER_MINUTES, type SleepTimerMinutes } from '@/utils/sleep_timer_service';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const SLEEP_TIMER_TITLE = 'مؤقت الإيقاف';
 export const END_OF_ITEM_LABEL = 'نهاية الحلقة';
@@ -27,6 +28,7 @@ export interface SleepTimerSheetProps {
 }
 
 function Row({ label, onPress, danger }: { label: string; onPress: () => void; danger?: boolean }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -47,6 +49,7 @@ export function SleepTimerSheet({
   onChoose,
   onDismiss,
 }: SleepTimerSheetProps) {
+  const styles = useStyles();
   return (
     <Portal>
       <Modal
@@ -73,10 +76,10 @@ export function SleepTimerSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   modal: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.dialog,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 8,
@@ -87,12 +90,12 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#D9D9D9',
+    backgroundColor: c.dotInactive,
     marginBottom: 8,
   },
-  title: { fontSize: 16, lineHeight: 26, color: '#1B1B1B', textAlign: 'center', marginBottom: 8 },
+  title: { fontSize: 16, lineHeight: 26, color: c.heading, textAlign: 'center', marginBottom: 8 },
   row: { paddingHorizontal: 24, paddingVertical: 14 },
-  pressed: { backgroundColor: '#F2F2F2' },
-  label: { fontSize: 15, lineHeight: 24, color: '#1B1B1B', textAlign: 'right', writingDirection: 'rtl' },
-  danger: { color: '#D32F2F' },
-});
+  pressed: { backgroundColor: c.placeholder },
+  label: { fontSize: 15, lineHeight: 24, color: c.heading, textAlign: 'right', writingDirection: 'rtl' },
+  danger: { color: c.danger },
+}));

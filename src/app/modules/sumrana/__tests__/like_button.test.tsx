@@ -1,11 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { GlobalContext } from '@/app/providers/context_provider';
-
-import { LIKED_COLOR, NOT_LIKED_COLOR } from '../widgets/like_button';
+import { LIGHT_COLORS } from '@/app/theme/app_colors';
 
 import { startCommunityBackend, postJson, type CommunityBackend } from './support/community_backend';
 import { renderSumrana, SARA, sumranaFixture, type SumranaFixture } from './support/sumrana_fixture';
+
+const LIKED_COLOR = LIGHT_COLORS.liveMark;
+const NOT_LIKED_COLOR = LIGHT_COLORS.textMeta;
 
 // The app's axios build for React Native has no Node HTTP adapter; the tests talk to a real loopback server.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));

@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  StyleSheet,
   Text,
   View,
   type NativeScrollEvent,
@@ -25,6 +24,8 @@ import {
   POSTS_ERROR_TEXT,
   SUMRANA_TITLE,
 } from './sumrana_texts';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 const CARD_GAP = 20;
 
@@ -38,6 +39,8 @@ function renderPost({ item }: { item: Post }) {
 
 /** The "سمرانا" tab: the community posts, a page at a time as the listener nears the end. */
 export function SumranaView() {
+  const styles = useStyles();
+  const c = useAppColors();
   const { apiService, queryClient } = useContainer();
   const posts = usePosts();
   const [isLoadingMore, setIsLoadingMore] = useState(false);
@@ -84,7 +87,7 @@ export function SumranaView() {
       <QueryStateView
         query={posts}
         errorMessage={POSTS_ERROR_TEXT}
-        errorExtras={{ icon: 'errorOutline', iconColor: '#D32F2F' }}
+        errorExtras={{ icon: 'errorOutline', iconColor: c.danger }}
         isEmpty={(data) => data.array.length === 0}
         emptyMessage={NO_POSTS_TEXT}
         emptyExtras={{ icon: 'message', detail: NO_POSTS_DETAIL }}
@@ -102,7 +105,7 @@ export function SumranaView() {
             ListFooterComponent={
               isLoadingMore ? (
                 <View style={styles.footer} testID="sumrana-loading-more">
-                  <ActivityIndicator color="#266435" accessibilityLabel="جارٍ تحميل المزيد" />
+                  <ActivityIndicator color={c.brand} accessibilityLabel="جارٍ تحميل المزيد" />
                 </View>
               ) : null
             }
@@ -113,9 +116,9 @@ export function SumranaView() {
   );
 }
 
-const styles = StyleSheet.create({
-  topBar: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, backgroundColor: '#ffffff' },
-  title: { color: '#1B1B1B', fontSize: 20, lineHeight: 32 },
+const useStyles = themedStyles((c) => ({
+  topBar: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, backgroundColor: c.page },
+  title: { color: c.heading, fontSize: 20, lineHeight: 32 },
   content: { paddingHorizontal: 16, paddingVertical: 16 },
   footer: { paddingVertical: 20, alignItems: 'center' },
-});
+}));

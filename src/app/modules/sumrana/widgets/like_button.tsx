@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform, Pressable } from 'react-native';
 
 import { useContainer } from '@/app/container/container_context';
 import { GlobalContext } from '@/app/providers/context_provider';
@@ -11,12 +11,12 @@ import { logger } from '@/utils/logger';
 
 import { togglePostLikeProvider } from '../providers/like_provider';
 import { useUser } from '../providers/user_provider';
+import { themedStyles } from '@/app/theme/themed_styles';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 export const LIKE_LABEL = 'إعجاب';
 export const UNLIKE_LABEL = 'إلغاء الإعجاب';
 export const LIKE_FAILED_TEXT = 'فشل في تحديث الإعجاب. يرجى المحاولة مرة أخرى.';
-export const LIKED_COLOR = '#E53935';
-export const NOT_LIKED_COLOR = '#6B6B6B';
 
 const PULSE_MS = 150;
 const SWITCH_MS = 300;
@@ -44,6 +44,8 @@ function useMounted() {
  * the reloaded likes. A guest's tap invites to sign in.
  */
 export function LikeButton({ postId, likes }: LikeButtonProps) {
+  const c = useAppColors();
+  const styles = useStyles();
   const { apiService, queryClient, localDataSource } = useContainer();
   const user = useUser();
   const mounted = useMounted();
@@ -129,7 +131,7 @@ export function LikeButton({ postId, likes }: LikeButtonProps) {
           <AppIcon
             name={isLiked ? 'heartFilled' : 'heart'}
             size={24}
-            color={isLiked ? LIKED_COLOR : NOT_LIKED_COLOR}
+            color={isLiked ? c.liveMark : c.textMeta}
           />
         </Animated.View>
       </Pressable>
@@ -137,6 +139,6 @@ export function LikeButton({ postId, likes }: LikeButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
-});
+}));

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Post } from '@/app/modules/sumrana/models/posts_res';
 import { useComments } from '@/app/modules/sumrana_details/providers/comments_provider';
@@ -12,10 +12,11 @@ import { getTimeAgo } from '@/utils/extensions/date_time_extension';
 import { fullImagePath, unScapeHtml } from '@/utils/extensions/string_extensions';
 
 import { LikeButton } from './like_button';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const COMMENTS_BUTTON_LABEL = 'التعليقات';
 export const MORE_BUTTON_LABEL = 'المزيد';
-export const GOLD = '#D4AF37';
 
 export interface SumranaCardProps {
   /** Absent on a details screen opened without a post: an empty card for post 0. */
@@ -26,6 +27,8 @@ export interface SumranaCardProps {
 
 /** A community post: its text, the programme and time on a gold panel, likes and the comment count. */
 export const SumranaCard = memo(function SumranaCard({ post, opensDetails }: SumranaCardProps) {
+  const styles = useStyles();
+  const c = useAppColors();
   const navigation = useNavigation();
   const s = useDesignScale();
   const postId = post?.id ?? 0;
@@ -84,7 +87,7 @@ export const SumranaCard = memo(function SumranaCard({ post, opensDetails }: Sum
             hitSlop={6}
             style={styles.iconButton}
           >
-            <AppIcon name="message" size={24} color="#1B1B1B" />
+            <AppIcon name="message" size={24} color={c.heading} />
           </Pressable>
           <Text style={[styles.count, appFont('medium')]} testID={`comments-count-${postId}`}>
             {String(commentCount)}
@@ -97,7 +100,7 @@ export const SumranaCard = memo(function SumranaCard({ post, opensDetails }: Sum
             hitSlop={6}
             style={styles.iconButton}
           >
-            <AppIcon name="more" size={24} color="#1B1B1B" />
+            <AppIcon name="more" size={24} color={c.heading} />
           </Pressable>
         </View>
       </View>
@@ -105,16 +108,16 @@ export const SumranaCard = memo(function SumranaCard({ post, opensDetails }: Sum
   );
 });
 
-const styles = StyleSheet.create({
-  card: { width: '100%', borderWidth: 1, borderColor: '#EDEDED', borderRadius: 12, overflow: 'hidden' },
-  description: { color: '#1B1B1B', paddingHorizontal: 14, paddingVertical: 12 },
-  panel: { backgroundColor: GOLD },
+const useStyles = themedStyles((c) => ({
+  card: { width: '100%', borderWidth: 1, borderColor: c.cardBorder, borderRadius: 12, overflow: 'hidden' },
+  description: { color: c.heading, paddingHorizontal: 14, paddingVertical: 12 },
+  panel: { backgroundColor: c.gold },
   row: { flexDirection: 'row', alignItems: 'center' },
   titles: { flex: 1, gap: 2 },
-  title: { color: '#1B1B1B' },
-  showName: { color: '#2B2B2B' },
-  time: { color: '#1B1B1B', alignSelf: 'flex-start' },
-  count: { color: '#1B1B1B', fontSize: 14, minWidth: 18, marginEnd: 6 },
+  title: { color: c.heading },
+  showName: { color: c.textStrong },
+  time: { color: c.heading, alignSelf: 'flex-start' },
+  count: { color: c.heading, fontSize: 14, minWidth: 18, marginEnd: 6 },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   spacer: { flex: 1 },
-});
+}));

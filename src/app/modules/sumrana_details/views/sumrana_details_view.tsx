@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/app/container/container_context';
@@ -19,6 +19,8 @@ import { CommentCard } from '../widgets/comment_card';
 import { CommentInputBar } from '../widgets/comment_input_bar';
 
 import { CLOSE_LABEL, NO_COMMENTS_TEXT } from './sumrana_details_texts';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 /** The post as the feed holds it now (its likes follow a like toggle), else as it was handed over. */
 function useCurrentPost(handed: Post | undefined): Post | undefined {
@@ -33,6 +35,8 @@ function useCurrentPost(handed: Post | undefined): Post | undefined {
 
 /** A post on its own page with the comments this listener may see and, for a signed-in listener, a field. */
 export function SumranaDetailsView() {
+  const styles = useStyles();
+  const c = useAppColors();
   const route = useRoute<RouteProp<RootParamList, 'SumranaDetailsRoute'>>();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -56,7 +60,7 @@ export function SumranaDetailsView() {
           hitSlop={6}
           style={styles.close}
         >
-          <AppIcon name="close" size={22} color="#1B1B1B" />
+          <AppIcon name="close" size={22} color={c.heading} />
         </Pressable>
         <View style={styles.spacer} />
         <ShareButton title={undefined} body={post?.description} />
@@ -78,12 +82,12 @@ export function SumranaDetailsView() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8 },
   spacer: { flex: 1 },
   close: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingBottom: 24, gap: 20 },
-  empty: { color: '#6B6B6B', fontSize: 14, lineHeight: 24, textAlign: 'center', paddingVertical: 24 },
+  empty: { color: c.textMeta, fontSize: 14, lineHeight: 24, textAlign: 'center', paddingVertical: 24 },
   comments: { gap: 10 },
-});
+}));

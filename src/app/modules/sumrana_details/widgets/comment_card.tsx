@@ -1,15 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { CommentItem } from '@/app/modules/sumrana_details/models/comments_res';
 import { appFont } from '@/app/widgets/app_fonts';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
 import { getTimeAgo } from '@/utils/extensions/date_time_extension';
+import { themedStyles } from '@/app/theme/themed_styles';
+import { useAppColors } from '@/app/theme/app_theme_context';
 
 export const PENDING_APPROVAL_TEXT = 'في انتظار الموافقة';
-const PENDING_COLOR = '#B45309';
 
 /** One comment: the author and text in a grey bubble, then its time and, until approved, the waiting mark. */
 export function CommentCard({ comment }: { readonly comment: CommentItem }) {
+  const c = useAppColors();
+  const styles = useStyles();
   return (
     <View style={styles.column} testID={`comment-${comment.id}`}>
       <View style={styles.bubble}>
@@ -20,7 +23,7 @@ export function CommentCard({ comment }: { readonly comment: CommentItem }) {
         <Text style={[styles.time, appFont()]}>{getTimeAgo(comment.createdAt)}</Text>
         {!comment.isApproved && (
           <View style={styles.pending}>
-            <AppIcon name="clock" size={14} color={PENDING_COLOR} />
+            <AppIcon name="clock" size={14} color={c.pending} />
             <Text style={[styles.pendingText, appFont('medium')]}>{PENDING_APPROVAL_TEXT}</Text>
           </View>
         )}
@@ -29,19 +32,19 @@ export function CommentCard({ comment }: { readonly comment: CommentItem }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   column: { gap: 4, alignItems: 'flex-start' },
   bubble: {
-    backgroundColor: '#F1F1F1',
+    backgroundColor: c.surfaceMuted,
     borderRadius: 18,
     paddingHorizontal: 14,
     paddingVertical: 8,
     maxWidth: '100%',
   },
-  author: { color: '#1B1B1B', fontSize: 12, lineHeight: 20 },
-  text: { color: '#1B1B1B', fontSize: 14, lineHeight: 14 * 1.3 * 1.4, writingDirection: 'rtl' },
+  author: { color: c.heading, fontSize: 12, lineHeight: 20 },
+  text: { color: c.heading, fontSize: 14, lineHeight: 14 * 1.3 * 1.4, writingDirection: 'rtl' },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 8 },
-  time: { color: '#6B6B6B', fontSize: 11, lineHeight: 18 },
+  time: { color: c.textMeta, fontSize: 11, lineHeight: 18 },
   pending: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  pendingText: { color: PENDING_COLOR, fontSize: 11, lineHeight: 18 },
-});
+  pendingText: { color: c.pending, fontSize: 11, lineHeight: 18 },
+}));

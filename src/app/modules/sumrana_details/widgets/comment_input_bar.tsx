@@ -9,17 +9,20 @@ import { appFont } from '@/app/widgets/app_fonts';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
 
 import { useCreateComment } from '../providers/comments_provider';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const SIGN_IN_TO_COMMENT = 'يرجى تسجيل الدخول لكتابة تعليق';
 export const COMMENT_HINT = 'اكتب تعليقك هنا...';
 export const EMPTY_COMMENT_TEXT = 'يرجى كتابة تعليق قبل الإرسال';
 export const SENDING_COMMENT_TEXT = 'جاري إرسال التعليق...';
 export const SEND_COMMENT_LABEL = 'إرسال التعليق';
-const PRIMARY = '#266435';
 const MIN_INPUT_HEIGHT = 44;
 const MAX_INPUT_HEIGHT = 120;
 
 function CommentInput({ postId }: { readonly postId: number }) {
+  const styles = useStyles();
+  const c = useAppColors();
   const { submit, isSubmitting } = useCreateComment(postId);
   const [text, setText] = useState('');
   // One line at first, growing with the text up to MAX_INPUT_HEIGHT.
@@ -41,7 +44,7 @@ function CommentInput({ postId }: { readonly postId: number }) {
           value={text}
           onChangeText={setText}
           placeholder={COMMENT_HINT}
-          placeholderTextColor="#757575"
+          placeholderTextColor={c.textSecondary}
           accessibilityLabel={COMMENT_HINT}
           multiline
           editable={!isSubmitting}
@@ -68,11 +71,11 @@ function CommentInput({ postId }: { readonly postId: number }) {
           testID="comment-send"
         >
           {isSubmitting ? (
-            <ActivityIndicator size="small" color="#ffffff" />
+            <ActivityIndicator size="small" color={c.onBrand} />
           ) : (
             // The paper plane points the way the text runs.
             <View style={styles.mirrored}>
-              <AppIcon name="send" size={22} color="#ffffff" />
+              <AppIcon name="send" size={22} color={c.onBrand} />
             </View>
           )}
         </Pressable>
@@ -84,6 +87,7 @@ function CommentInput({ postId }: { readonly postId: number }) {
 
 /** Under a post: the comment field for a signed-in listener, an invitation to sign in for a guest. */
 export function CommentInputBar({ postId }: { readonly postId: number }) {
+  const styles = useStyles();
   const auth = useAuthState();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -106,11 +110,11 @@ export function CommentInputBar({ postId }: { readonly postId: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.page,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D0D0D0',
+    borderTopColor: c.inputBorder,
     paddingHorizontal: 16,
     paddingTop: 10,
   },
@@ -119,13 +123,13 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     maxHeight: MAX_INPUT_HEIGHT,
-    backgroundColor: '#F1F1F1',
+    backgroundColor: c.surfaceMuted,
     borderRadius: 22,
     paddingHorizontal: 16,
     paddingVertical: 10,
     fontSize: 14,
     lineHeight: 22,
-    color: '#1B1B1B',
+    color: c.heading,
     writingDirection: 'rtl',
   },
   webInput: { outlineStyle: 'none' } as object,
@@ -133,12 +137,12 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: PRIMARY,
+    backgroundColor: c.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   mirrored: { transform: [{ scaleX: -1 }] },
-  sending: { color: '#6B6B6B', fontSize: 12, lineHeight: 20 },
+  sending: { color: c.textMeta, fontSize: 12, lineHeight: 20 },
   signIn: { alignItems: 'center', paddingVertical: 10 },
-  signInText: { color: PRIMARY, fontSize: 14, lineHeight: 24 },
-});
+  signInText: { color: c.brand, fontSize: 14, lineHeight: 24 },
+}));

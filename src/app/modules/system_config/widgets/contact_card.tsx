@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { appFont } from '@/app/widgets/app_fonts';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export interface ContactCardProps {
   readonly icon: ReactNode;
@@ -14,6 +15,7 @@ export interface ContactCardProps {
 
 /** A coloured card with a white icon, a title and a one-line subtitle; a tap anywhere runs its action. */
 export function ContactCard({ icon, color, title, subtitle, onPress, testID }: ContactCardProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -32,9 +34,9 @@ export function ContactCard({ icon, color, title, subtitle, onPress, testID }: C
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 16 },
   texts: { flex: 1 },
-  title: { color: '#ffffff', fontSize: 13, lineHeight: 20 },
-  subtitle: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 11, lineHeight: 18 },
-});
+  title: { color: c.onPicture, fontSize: 13, lineHeight: 20 },
+  subtitle: { color: c.onColouredMuted, fontSize: 11, lineHeight: 18 },
+}));

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appFont } from '@/app/widgets/app_fonts';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 const CLOSE_LABEL = 'إغلاق';
 
@@ -30,6 +31,7 @@ export function ContactPickerSheet({
   onPick,
   onDismiss,
 }: ContactPickerSheetProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   if (!visible) return null;
   return (
@@ -73,10 +75,10 @@ export function ContactPickerSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+const useStyles = themedStyles((c) => ({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: c.sheetBackdrop },
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.dialog,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 10,
@@ -84,11 +86,11 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     alignSelf: 'center',
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' },
-  title: { fontSize: 16, lineHeight: 26, color: '#1B1B1B', textAlign: 'center', marginVertical: 12 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: c.sheetHandle },
+  title: { fontSize: 16, lineHeight: 26, color: c.heading, textAlign: 'center', marginVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, paddingVertical: 10 },
-  pressed: { backgroundColor: '#F2F2F2' },
+  pressed: { backgroundColor: c.placeholder },
   texts: { flex: 1 },
-  rowTitle: { fontSize: 15, lineHeight: 24, color: '#1B1B1B' },
-  rowSubtitle: { fontSize: 13, lineHeight: 20, color: '#757575' },
-});
+  rowTitle: { fontSize: 15, lineHeight: 24, color: c.heading },
+  rowSubtitle: { fontSize: 13, lineHeight: 20, color: c.textSecondary },
+}));

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Shimmer } from '@/app/widgets/async_states/shimmer';
 import { appFont } from '@/app/widgets/app_fonts';
@@ -7,9 +7,13 @@ import { FeatureIcon } from '@/app/widgets/icons/feature_icon';
 import { enableSkelton } from '@/utils/enable_skelton';
 
 import { usePrivacyAndTerms } from '../providers/privacy_and_terms_provider';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 /** The legal pages of the profile tab: one row per page, in the server's order; nothing without a list. */
 export function PrivacyAndTermsView() {
+  const styles = useStyles();
+  const c = useAppColors();
   const navigation = useNavigation();
   const query = usePrivacyAndTerms();
   const items = query.data ?? [];
@@ -29,7 +33,7 @@ export function PrivacyAndTermsView() {
             testID={`legal-page-${item.id}`}
           >
             <Text style={[styles.title, appFont('medium')]}>{item.value}</Text>
-            <FeatureIcon name="forward" size={20} color="#757575" />
+            <FeatureIcon name="forward" size={20} color={c.textSecondary} />
           </Pressable>
         ),
       )}
@@ -37,7 +41,7 @@ export function PrivacyAndTermsView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   column: {},
   row: {
     flexDirection: 'row',
@@ -47,7 +51,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 12,
   },
-  pressed: { backgroundColor: '#F2F2F2' },
-  title: { flex: 1, fontSize: 15, lineHeight: 24, color: '#1B1B1B' },
+  pressed: { backgroundColor: c.placeholder },
+  title: { flex: 1, fontSize: 15, lineHeight: 24, color: c.heading },
   placeholder: { height: 40, marginVertical: 6, marginHorizontal: 16 },
-});
+}));

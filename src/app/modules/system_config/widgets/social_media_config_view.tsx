@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Shimmer } from '@/app/widgets/async_states/shimmer';
 import { appFont } from '@/app/widgets/app_fonts';
@@ -8,12 +8,14 @@ import { useSocialMediaConfig } from '../providers/social_media_config_provider'
 import { openContactLink } from '../utils/contact_links';
 import { getSocialMediaColor, getSocialMediaIcon, getSocialMediaName } from '../utils/social_media_extension';
 import { BrandIcon } from './brand_icon';
+import { themedStyles } from '@/app/theme/themed_styles';
 
 export const CONTACT_US = 'تواصل معنا';
 const ICON_SIZE = 32;
 
 /** The station's contact links as brand icons; hidden until there is a non-empty list. */
 export function SocialMediaConfigView() {
+  const styles = useStyles();
   const query = useSocialMediaConfig();
   const items = query.data ?? [];
   if (items.length === 0) return null;
@@ -49,11 +51,11 @@ export function SocialMediaConfigView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   column: { alignItems: 'center' },
-  heading: { fontSize: 15, lineHeight: 24, color: '#1B1B1B' },
+  heading: { fontSize: 15, lineHeight: 24, color: c.heading },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', rowGap: 12 },
   icon: { marginHorizontal: 8, borderRadius: 12 },
   pressed: { opacity: 0.6 },
   placeholder: { width: ICON_SIZE, height: ICON_SIZE, marginHorizontal: 8, borderRadius: 16 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { FeatureIcon } from '@/app/widgets/icons/feature_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
@@ -9,9 +9,9 @@ import { useSocialMediaConfig } from '../providers/social_media_config_provider'
 import { dial, openWhatsApp, whatsAppDisplayNumber } from '../utils/contact_links';
 import { ContactCard } from './contact_card';
 import { ContactPickerSheet } from './contact_picker_sheet';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { themedStyles } from '@/app/theme/themed_styles';
 
-export const WHATSAPP_COLOR = '#25D366';
-export const CALL_COLOR = '#4CAF50';
 export const WHATSAPP_TITLE = 'واتساب';
 export const CALL_TITLE = 'اتصل بنا';
 export const WHATSAPP_PICKER_TITLE = 'اختر رقم واتساب';
@@ -41,6 +41,7 @@ function subtitleOf(kind: ContactKind): string {
 }
 
 function ContactKindCard({ kind }: { readonly kind: ContactKind }) {
+  const c = useAppColors();
   const [picking, setPicking] = useState(false);
   const [only] = kind.items;
   const onPress = () => {
@@ -50,7 +51,7 @@ function ContactKindCard({ kind }: { readonly kind: ContactKind }) {
   return (
     <>
       <ContactCard
-        icon={<FeatureIcon name={kind.brand} color="#ffffff" size={24} />}
+        icon={<FeatureIcon name={kind.brand} color={c.onPicture} size={24} />}
         color={kind.color}
         title={kind.title}
         subtitle={subtitleOf(kind)}
@@ -80,11 +81,13 @@ function ContactKindCard({ kind }: { readonly kind: ContactKind }) {
 
 /** Home's row of a WhatsApp card and a call card, each present when numbers of its kind are configured. */
 export function WhatsAppBanner() {
+  const c = useAppColors();
+  const styles = useStyles();
   const s = useDesignScale();
   const items = useSocialMediaConfig().data ?? [];
   const whatsApp: ContactKind = {
     items: items.filter((item) => item.type === 'whatsapp'),
-    color: WHATSAPP_COLOR,
+    color: c.whatsapp,
     brand: 'whatsapp',
     title: WHATSAPP_TITLE,
     pickerTitle: WHATSAPP_PICKER_TITLE,
@@ -93,7 +96,7 @@ export function WhatsAppBanner() {
   };
   const phone: ContactKind = {
     items: items.filter((item) => item.type === 'phone'),
-    color: CALL_COLOR,
+    color: c.call,
     brand: 'phone',
     title: CALL_TITLE,
     pickerTitle: PHONE_PICKER_TITLE,
@@ -111,6 +114,6 @@ export function WhatsAppBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row' },
-});
+}));

@@ -90,6 +90,12 @@ export class HttpStreamPlayer extends PlayerStreams implements AudioPlayer {
 
   async seek(): Promise<void> {}
 
+  playbackRate = 1;
+
+  setPlaybackRate(rate: number): void {
+    this.playbackRate = rate;
+  }
+
   async dispose(): Promise<void> {
     this._close();
     this._events.clear();
