@@ -15,6 +15,7 @@ import { linking } from '@/app/routes/route_addresses';
 import { AppNavigationObserver } from '@/app/routes/observers/app_navigation_observer';
 import { NavigationObserverContext } from '@/app/routes/observers/navigation_observer_context';
 import type { FirstScreenKind } from '@/app/start/first_screen';
+import { appDarkTheme, appTheme } from '@/app/theme/app_theme';
 import { AppThemeProvider, useAppTheme } from '@/app/theme/app_theme_context';
 import { SystemBars } from '@/app/theme/system_bars';
 import { themedStyles } from '@/app/theme/themed_styles';
@@ -117,10 +118,10 @@ export function MyApp({ firstScreen, onDrawn }: MyAppProps = {}) {
 
 /** Paper's theme, the system bars and the page behind the phone column; a theme switch keeps the tree. */
 function ThemedRoot({ children }: { children: ReactNode }) {
-  const { paper } = useAppTheme();
+  const { dark } = useAppTheme();
   const styles = useStyles();
   return (
-    <PaperProvider theme={paper}>
+    <PaperProvider theme={dark ? appDarkTheme : appTheme}>
       <SystemBars />
       <View style={styles.page}>
         <View style={styles.column}>{children}</View>
