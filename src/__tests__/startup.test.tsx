@@ -209,6 +209,17 @@ describe('the first screen host', () => {
     expect(pendingWelcomeWay.take()).toBe('guest');
     expect(pendingWelcomeWay.take()).toBeUndefined();
   });
+
+  it('hands a way tapped while the welcome route is already mounted straight to it', () => {
+    const followed: string[] = [];
+    pendingWelcomeWay.keep('signIn');
+    const stop = pendingWelcomeWay.follow((way) => followed.push(way));
+    pendingWelcomeWay.keep('guest');
+    stop();
+    pendingWelcomeWay.keep('register');
+    expect(followed).toEqual(['signIn', 'guest']);
+    expect(pendingWelcomeWay.take()).toBe('register');
+  });
 });
 
 describe('the stored user, read before the app loads', () => {

@@ -54,10 +54,7 @@ export function WelcomeView() {
     (way: WelcomeWay) => navigation.dispatch(StackActions.push(ROUTE_OF_WAY[way])),
     [navigation],
   );
-  // A way tapped on the first screen while the app was still loading.
-  useEffect(() => {
-    const way = pendingWelcomeWay.take();
-    if (way) follow(way);
-  }, [follow]);
+  // A way tapped on the first screen while the app was still loading or drawing.
+  useEffect(() => pendingWelcomeWay.follow(follow), [follow]);
   return <WelcomeLayout onWay={follow} />;
 }
