@@ -2,6 +2,7 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCommonChunkMerged } = require('./metro/merge_common_chunk');
 const { releaseModuleFor } = require('./metro/release_modules');
 const { slimModuleFor } = require('./metro/slim_modules');
 
@@ -32,5 +33,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (slim) return { type: 'sourceFile', filePath: slim };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// What lazy scripts share travels with the app's start script, not before the first screen
+// (see metro/merge_common_chunk.js).
+if (config.serializer.customSerializer) {
+  config.serializer.customSerializer = withCommonChunkMerged(
+    config.serializer.customSerializer,
+    'src/app_start.tsx',
+  );
+}
 
 module.exports = config;

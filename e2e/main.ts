@@ -58,7 +58,8 @@ async function main(): Promise<number> {
       let served = exports.get(build);
       if (!served) {
         served = (async () => {
-          const dir = await buildExport(build, { build });
+          // Source maps let the script budget name what fills the first screen's scripts.
+          const dir = await buildExport(build, { build, sourceMaps: build === 'production' });
           const server = await serveStatic(dir, await freePort());
           servers.push(server);
           demoApi.allowOrigin(server.origin);

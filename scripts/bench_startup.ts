@@ -4,11 +4,13 @@
 //   npm run bench:startup
 //
 // Both are exported for the web and served from 127.0.0.1; each is loaded LOADS times, alternately, in a fresh
-// Chromium context (no cache, no storage) at a phone viewport. Per load: the gzip size of the scripts fetched
-// until the first screen shows, first contentful paint, main-thread script time until the first screen, and
-// the JS heap after a full garbage collection: for the app on home with the live stream playing (a guest's
-// path from the introduction), for the blank app on its first screen. Prints medians and ratios beside the
-// targets; never fails on them.
+// Chromium context (no cache, no storage) at a phone viewport. Per load: the gzip size of the scripts whose
+// fetch started before the first screen's text was in the page (the app's welcome screen, the blank app's one
+// screen; as the test's budget counts them), first
+// contentful paint, main-thread script time until the first screen, and the JS heap after a full garbage
+// collection: for the app on home with the live stream playing (a guest's path from the introduction), for
+// the blank app on its first screen. Prints medians and ratios beside the targets; never fails on them.
+// Beside them, the size of the Android export's Hermes bytecode bundle.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -21,22 +23,28 @@ import { serveStatic, type StaticServer } from '../e2e/harness/static_server';
 import { startTestDemoApi, type TestDemoApi } from '../e2e/harness/test_demo_api';
 import { exportWeb } from '../e2e/harness/web_export';
 
+import { androidHermesBundle, type AndroidBundle } from './bench/android_bundle';
 import { exportBlankApp } from './bench/blank_app_export';
 import { byOwner, scriptWeights } from './bench/bundle_weight';
+import {
+  BLANK_FIRST_SCREEN_JS_GZIP,
+  FIRST_SCREEN_JS_BUDGET,
+  APP_FIRST_SCREEN_TEXT,
+  BLANK_FIRST_SCREEN_TEXT,
+  firstScreenScripts,
+  watchFirstScreen,
+} from './bench/first_screen_budget';
 import {
   WATCH_PLAYING,
   firstContentfulPaint,
   gzipBytesOf,
   heapAfterGc,
-  loadedScripts,
   median,
   scriptMs,
 } from './bench/page_figures';
 
 const LOADS = 10;
 const REPO_ROOT = path.resolve(__dirname, '..');
-/** The text of the first screen, the same in both apps. */
-const FIRST_SCREEN_TEXT = 'استمع إلى البث المباشر';
 /** Libraries that only later screens use: none of them belongs in the first screen's scripts. */
 const LATER_SCREEN_CODE = [
   'react-native-render-html',
@@ -62,18 +70,18 @@ async function loadOnce(
   browser: Browser,
   origin: string,
   exportDir: string,
+  firstScreenText: string,
   afterFirstScreen?: (page: Page) => Promise<void>,
 ): Promise<Load> {
   const context = await browser.newContext({ locale: 'ar', viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript(WATCH_PLAYING);
+    await context.addInitScript(watchFirstScreen(firstScreenText));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await page.goto(origin);
-    await page.getByText(FIRST_SCREEN_TEXT).first().waitFor({ state: 'visible', timeout: 30_000 });
+    const scripts = await firstScreenScripts(page, origin, firstScreenText);
     const script = await scriptMs(cdp);
-    const scripts = await loadedScripts(page);
     const fcp = await firstContentfulPaint(page);
     if (afterFirstScreen) await afterFirstScreen(page);
     const heap = await heapAfterGc(cdp);
@@ -126,14 +134,29 @@ function report(app: readonly Load[], blank: readonly Load[], laterCode: readonl
     );
   }
   console.log(`first screen's scripts: app ${app[0]!.scripts.length}, blank ${blank[0]!.scripts.length}`);
+  const blankGzip = median(blank.map((load) => load.jsGzip));
+  console.log(
+    `blank app's first-screen gzip JS: measured ${blankGzip} B, kept for the test's budget ` +
+      `${BLANK_FIRST_SCREEN_JS_GZIP} B (scripts/bench/first_screen_budget.ts)` +
+      (blankGzip === BLANK_FIRST_SCREEN_JS_GZIP ? '' : ': they differ, update the constant') +
+      `; budget ${FIRST_SCREEN_JS_BUDGET} B, app ${median(app.map((load) => load.jsGzip))} B`,
+  );
   console.log(
     `later screens' code in the first screen's scripts: ${laterCode.length ? laterCode.join(', ') : 'none'}`,
+  );
+}
+
+function reportAndroid(bundle: AndroidBundle): void {
+  const mb = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MB`;
+  console.log(
+    `Android Hermes bundle (${bundle.file}): ${mb(bundle.bytes)} bytecode, ${mb(bundle.gzipBytes)} gzip`,
   );
 }
 
 async function main(): Promise<void> {
   const appDir = mkdtempSync(path.join(tmpdir(), 'bench-startup-app-'));
   const blankDir = mkdtempSync(path.join(tmpdir(), 'bench-startup-blank-'));
+  const androidDir = mkdtempSync(path.join(tmpdir(), 'bench-startup-android-'));
   let api: TestDemoApi | undefined;
   const servers: StaticServer[] = [];
   let browser: Browser | undefined;
@@ -142,6 +165,7 @@ async function main(): Promise<void> {
     console.log('building the web export of the app and of the blank app…');
     await exportWeb(REPO_ROOT, appDir, api.origin, { e2eControls: false, sourceMaps: true });
     await exportBlankApp(blankDir);
+    const android = await androidHermesBundle(REPO_ROOT, androidDir, api.origin);
     const appWeb = await serveStatic(appDir, await freePort());
     servers.push(appWeb);
     api.allowOrigin(appWeb.origin);
@@ -157,8 +181,8 @@ async function main(): Promise<void> {
     const blank: Load[] = [];
     // One unmeasured pair warms the browser up.
     for (let pair = 0; pair <= LOADS; pair += 1) {
-      const blankLoad = await loadOnce(browser, blankWeb.origin, blankDir);
-      const appLoad = await loadOnce(browser, appWeb.origin, appDir, guestToLiveAudio);
+      const blankLoad = await loadOnce(browser, blankWeb.origin, blankDir, BLANK_FIRST_SCREEN_TEXT);
+      const appLoad = await loadOnce(browser, appWeb.origin, appDir, APP_FIRST_SCREEN_TEXT, guestToLiveAudio);
       api.reset();
       if (pair === 0) continue;
       blank.push(blankLoad);
@@ -169,14 +193,15 @@ async function main(): Promise<void> {
       );
     }
     report(app, blank, laterCodeInFirstScreen(appDir, app[0]!.scripts));
-    const weight = scriptWeights(appDir).find((entry) =>
-      app[0]!.scripts.some((url) => url.endsWith(entry.file)),
-    );
+    reportAndroid(android);
+    const weight = scriptWeights(appDir)
+      .filter((entry) => app[0]!.scripts.some((url) => url.endsWith(entry.file)))
+      .sort((a, b) => b.rawBytes - a.rawBytes)[0];
     if (weight) {
       const top = byOwner(weight)
         .slice(0, 8)
         .map(([owner, bytes]) => `${owner} ${(bytes / 1024).toFixed(0)} KB`);
-      console.log(`largest parts of the app's first script (raw): ${top.join(', ')}`);
+      console.log(`largest parts of the app's largest first-screen script (raw): ${top.join(', ')}`);
     }
   } finally {
     await browser?.close().catch(() => undefined);
@@ -184,6 +209,7 @@ async function main(): Promise<void> {
     await api?.stop().catch(() => undefined);
     rmSync(appDir, { recursive: true, force: true });
     rmSync(blankDir, { recursive: true, force: true });
+    rmSync(androidDir, { recursive: true, force: true });
   }
 }
 

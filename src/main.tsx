@@ -1,20 +1,12 @@
+// The entry, kept small: it draws the first screen, then loads the rest of the app (`app_start.tsx`), which
+// arrives while that screen shows. Import nothing here that the first screen does not draw.
 import { registerRootComponent } from 'expo';
 import { I18nManager, Platform } from 'react-native';
 
-import { getContainer } from '@/app/container/container';
-import { installE2EControls } from '@/app/e2e_controls';
-import { prefetchLiveStreamForReturningListener } from '@/app/modules/stream/providers/prefetch_live_stream';
-import { registerAdapters } from '@/app/data/local/adapters/register_adapters';
-import { boxStore } from '@/app/data/local/box_store';
-import { config } from '@/config';
-import { audioPlatform } from '@/platform/audio';
-import { boxDirectory } from '@/platform/kv_store';
-import { pushMessaging } from '@/platform/push';
-import { buildSessionAnalyticsConfig } from '@/platform/session_analytics';
-import { analyticsService } from '@/utils/analytics_service';
-import { backgroundAudioConfig, initializeBackgroundAudio } from '@/utils/initialize_background_audio';
+import { hasStoredUser, openSecureStorageEarly } from '@/app/data/local/stored_user';
+import { createFirstScreenHost } from '@/app/start/start_root';
 
-import { runStartup, type StartupSteps } from './startup';
+import { runStartup, type FirstStageSteps } from './startup';
 
 function bindUi(): void {
   // Arabic is the only locale. The web build gets its direction from <html dir="rtl">.
@@ -24,27 +16,22 @@ function bindUi(): void {
   }
 }
 
-export const appStartupSteps: StartupSteps = {
+export const firstStageSteps: FirstStageSteps = {
   bindUi,
-  initBoxStore: async () => boxStore.init(boxDirectory()),
-  registerAdapters: () => registerAdapters(boxStore),
-  initPushProject: () => pushMessaging.initializeProject(config.push),
-  initAnalytics: () => analyticsService.init(),
-  requestNotificationPermission: () => pushMessaging.requestPermission(),
-  buildSessionAnalyticsConfig: () => buildSessionAnalyticsConfig(config.sessionAnalyticsId),
-  initializeBackgroundAudio: () =>
-    initializeBackgroundAudio({
-      initialize: () => audioPlatform.initializeBackgroundAudio(backgroundAudioConfig(config.appId)),
-    }),
-  getContainer: () => {
-    const container = getContainer();
-    installE2EControls(container);
-    void prefetchLiveStreamForReturningListener(container);
-    return container;
+  chooseFirstScreen: () => {
+    if (!hasStoredUser()) return 'welcome';
+    // The shell starts the live stream at once; its stream list reads the token first.
+    openSecureStorageEarly();
+    return 'shell';
   },
-  runApp: (root) => registerRootComponent(() => root),
+  drawFirstScreen: (kind) => {
+    const host = createFirstScreenHost(kind);
+    registerRootComponent(host.Root);
+    return host;
+  },
+  loadApp: async () => (await import('./app_start')).appStartupSteps,
 };
 
 export function main(): Promise<void> {
-  return runStartup(appStartupSteps);
+  return runStartup(firstStageSteps);
 }

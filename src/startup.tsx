@@ -1,13 +1,21 @@
-import type { ReactElement } from 'react';
-
 import type { Container } from '@/app/container/container';
-import { ContainerScope } from '@/app/container/container_context';
-import { MyApp } from '@/app/my_app';
-import { SessionAnalyticsWrapper, type SessionAnalyticsConfig } from '@/platform/session_analytics';
+import type { FirstScreenKind } from '@/app/start/first_screen';
+import type { AppRootFactory, FirstScreenHost } from '@/app/start/start_root';
+import type { SessionAnalyticsConfig } from '@/platform/session_analytics';
 
-/** The platform work of start-up, one entry per step; `main` supplies the real ones, tests their fakes. */
-export interface StartupSteps {
+/** The first stage, in the entry's own small script: the first screen, before the app has loaded. */
+export interface FirstStageSteps {
   bindUi(): void;
+  /** The welcome screen, or the shell when a user is stored: decided from the stored user alone. */
+  chooseFirstScreen(): FirstScreenKind;
+  /** Runs the view tree with the first screen. */
+  drawFirstScreen(kind: FirstScreenKind): FirstScreenHost;
+  /** Loads the rest of the app (a script of its own on the web) and gives its start-up steps. */
+  loadApp(): Promise<StartupSteps>;
+}
+
+/** The platform work of start-up, one entry per step; `app_start` supplies the real ones, tests their fakes. */
+export interface StartupSteps {
   initBoxStore(): Promise<void>;
   registerAdapters(): void;
   initPushProject(): Promise<void>;
@@ -15,39 +23,43 @@ export interface StartupSteps {
   requestNotificationPermission(): Promise<unknown>;
   buildSessionAnalyticsConfig(): SessionAnalyticsConfig;
   initializeBackgroundAudio(): Promise<void>;
-  getContainer(): Container;
-  runApp(root: ReactElement): void;
-}
-
-export function AppRoot({
-  container,
-  sessionConfig,
-}: {
-  container: Container;
-  sessionConfig: SessionAnalyticsConfig;
-}) {
-  return (
-    <SessionAnalyticsWrapper config={sessionConfig}>
-      <ContainerScope container={container}>
-        <MyApp />
-      </ContainerScope>
-    </SessionAnalyticsWrapper>
-  );
+  /** Makes the container; a start that drew the shell asks for the live stream at once. */
+  getContainer(firstScreen: FirstScreenKind): Container;
+  /** The app's root over the container, drawn under the first screen until its first route shows. */
+  appRoot(
+    container: Container,
+    sessionConfig: SessionAnalyticsConfig,
+    firstScreen: FirstScreenKind,
+  ): AppRootFactory;
 }
 
 /**
- * Start-up, each step awaited before the next. The box store, adapters, push project and permission request
- * are not guarded: their failure stops start-up. Analytics and background audio guard themselves.
+ * Start-up in two stages. First the UI binding, the choice of first screen from the stored user, and that
+ * screen drawn; then the rest of the app loads while it shows, and the steps run, each awaited before the
+ * next: box store, adapters, push project, analytics, permission request, session-analytics configuration,
+ * background audio, container, and the app mounted in place of the first screen. The box store, adapters,
+ * push project and permission request are not guarded: their failure (or the app's failing to load) takes
+ * the first screen away and stops start-up, so no app is left on screen. Analytics and background audio
+ * guard themselves.
  */
-export async function runStartup(steps: StartupSteps): Promise<void> {
-  steps.bindUi();
-  await steps.initBoxStore();
-  steps.registerAdapters();
-  await steps.initPushProject();
-  await steps.initAnalytics();
-  await steps.requestNotificationPermission();
-  const sessionConfig = steps.buildSessionAnalyticsConfig();
-  await steps.initializeBackgroundAudio();
-  const container = steps.getContainer();
-  steps.runApp(<AppRoot container={container} sessionConfig={sessionConfig} />);
+export async function runStartup(first: FirstStageSteps): Promise<void> {
+  first.bindUi();
+  const firstScreen = first.chooseFirstScreen();
+  const host = first.drawFirstScreen(firstScreen);
+  await host.drawn;
+  try {
+    const steps = await first.loadApp();
+    await steps.initBoxStore();
+    steps.registerAdapters();
+    await steps.initPushProject();
+    await steps.initAnalytics();
+    await steps.requestNotificationPermission();
+    const sessionConfig = steps.buildSessionAnalyticsConfig();
+    await steps.initializeBackgroundAudio();
+    const container = steps.getContainer(firstScreen);
+    host.showApp(steps.appRoot(container, sessionConfig, firstScreen));
+  } catch (error) {
+    host.clear();
+    throw error;
+  }
 }

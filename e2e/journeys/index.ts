@@ -18,6 +18,7 @@ import { everyScreenOpens } from './every_screen_opens';
 import { fullScreenPlayerEpisode, fullScreenPlayerLive } from './full_screen_player';
 import { guestStartAsksEarly } from './guest_start_asks_early';
 import { firstRunToLive } from './first_run_to_live';
+import { firstScreenWithinBudget } from './first_screen_within_budget';
 import { lastSeenContentOffline } from './last_seen_content_offline';
 import { liveSessionEndsOnLeaving } from './live_session_ends_on_leaving';
 import { liveStreamReconnects } from './live_stream_reconnects';
@@ -32,6 +33,7 @@ import { liveStreamReturnsOnline } from './live_stream_returns_online';
 import { newsAudioAndBackToLive } from './news_audio_and_back_to_live';
 import { newsScreensAccessible } from './news_screens_accessible';
 import { screensAccessible } from './screens_accessible';
+import { returningListenerAsksTogether } from './returning_listener_asks_together';
 import { secondStartSkipsIntroduction } from './second_start_skips_introduction';
 import { signInSurvivesReload } from './sign_in_survives_reload';
 import { signedInLiveSession } from './signed_in_live_session';
@@ -51,6 +53,7 @@ import { webAppUpdates } from './web_app_updates';
 
 /** Every journey, in the order they run. Add new ones here. */
 export const JOURNEYS: readonly Journey[] = [
+  firstScreenWithinBudget,
   appOpensRtl,
   demoMediaPlays,
   signInSurvivesReload,
@@ -60,6 +63,7 @@ export const JOURNEYS: readonly Journey[] = [
   screensAccessible,
   everyScreenOpens,
   signedInLiveSession,
+  returningListenerAsksTogether,
   liveSessionEndsOnLeaving,
   liveStreamReconnects,
   offlineEpisode,

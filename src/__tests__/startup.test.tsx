@@ -1,16 +1,31 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
+import { appStartupSteps } from '@/app_start';
 import { createContainer } from '@/app/container/container';
+import { LocalDataSource } from '@/app/data/local/local_data_source';
+import { hasStoredUser, openSecureStorageEarly } from '@/app/data/local/stored_user';
+import { memoryBoxStore, sara } from '@/app/data/local/__tests__/support/fixtures';
+import { pendingWelcomeWay } from '@/app/start/pending_welcome_way';
+import { createFirstScreenHost, type AppRootFactory, type FirstScreenHost } from '@/app/start/start_root';
 import { createRecordingBackends } from '@/platform/analytics/fake';
+import { FakeKvStores } from '@/platform/kv_store/fake';
+import { FakeSecureStorage } from '@/platform/secure_storage/fake';
 import { AnalyticsService } from '@/utils/analytics_service';
 import { initializeBackgroundAudio } from '@/utils/initialize_background_audio';
 import { captureLogs } from '@/utils/logger';
 
-import { runStartup, type StartupSteps } from '../startup';
+import { runStartup, type FirstStageSteps, type StartupSteps } from '../startup';
 
-const ORDER = [
+const FIRST_STAGE = [
   'bindUi',
+  'chooseFirstScreen',
+  'drawFirstScreen',
+  'firstScreenDrawn',
+  'loadApp',
+] as const;
+const APP_STEPS = [
   'initBoxStore',
   'registerAdapters',
   'initPushProject',
@@ -19,26 +34,29 @@ const ORDER = [
   'buildSessionAnalyticsConfig',
   'initializeBackgroundAudio',
   'getContainer',
-  'runApp',
+  'showApp',
 ] as const;
-type Step = (typeof ORDER)[number];
+type AppStep = (typeof APP_STEPS)[number];
 
 /** Steps that record when they start and finish, so that an unawaited step would show. */
-function recordingSteps(overrides: Partial<StartupSteps> = {}) {
+function recordingSteps(
+  overrides: Partial<StartupSteps> = {},
+  firstOverrides: Partial<FirstStageSteps> = {},
+) {
   const events: string[] = [];
-  let rendered: ReactElement | undefined;
+  let shown: AppRootFactory | undefined;
+  let cleared = false;
   const later = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
-  const asyncStep = (name: Step) => async () => {
+  const asyncStep = (name: AppStep) => async () => {
     events.push(`${name}:start`);
     await later();
     events.push(`${name}:end`);
   };
-  const syncStep = (name: Step) => () => {
+  const syncStep = (name: AppStep) => () => {
     events.push(`${name}:start`);
     events.push(`${name}:end`);
   };
-  const base: StartupSteps = {
-    bindUi: syncStep('bindUi'),
+  const appSteps: StartupSteps = {
     initBoxStore: asyncStep('initBoxStore'),
     registerAdapters: syncStep('registerAdapters'),
     initPushProject: asyncStep('initPushProject'),
@@ -53,60 +71,180 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
       events.push('getContainer:start', 'getContainer:end');
       return createContainer();
     },
-    runApp: (root) => {
-      events.push('runApp:start', 'runApp:end');
-      rendered = root;
+    appRoot: appStartupSteps.appRoot,
+    ...overrides,
+  };
+  const host: FirstScreenHost = {
+    Root: () => null,
+    drawn: later().then(() => void events.push('firstScreenDrawn:start', 'firstScreenDrawn:end')),
+    showApp: (app) => {
+      events.push('showApp:start', 'showApp:end');
+      shown = app;
+    },
+    clear: () => {
+      cleared = true;
     },
   };
-  const steps = { ...base, ...overrides };
-  return { steps, events, root: () => rendered };
+  const first: FirstStageSteps = {
+    bindUi: () => void events.push('bindUi:start', 'bindUi:end'),
+    chooseFirstScreen: () => {
+      events.push('chooseFirstScreen:start', 'chooseFirstScreen:end');
+      return 'welcome';
+    },
+    drawFirstScreen: () => {
+      events.push('drawFirstScreen:start', 'drawFirstScreen:end');
+      return host;
+    },
+    loadApp: async () => {
+      events.push('loadApp:start');
+      await later();
+      events.push('loadApp:end');
+      return appSteps;
+    },
+    ...firstOverrides,
+  };
+  return { first, events, shown: () => shown, cleared: () => cleared };
 }
 
 describe('start-up', () => {
-  it('runs the ten steps in order, each finished before the next starts', async () => {
-    const { steps, events } = recordingSteps();
-    await runStartup(steps);
-    expect(events).toEqual(ORDER.flatMap((name) => [`${name}:start`, `${name}:end`]));
+  it('draws the first screen, then loads the app and runs its steps in order, each finished before the next', async () => {
+    const { first, events } = recordingSteps();
+    await runStartup(first);
+    expect(events).toEqual(
+      [...FIRST_STAGE, ...APP_STEPS].flatMap((name) => [`${name}:start`, `${name}:end`]),
+    );
   });
 
   it.each(['initBoxStore', 'initPushProject', 'requestNotificationPermission'] as const)(
-    'a failing %s stops start-up before the app is shown',
+    'a failing %s takes the first screen away and stops start-up before the app is shown',
     async (failing) => {
-      const { steps, events } = recordingSteps({
+      const { first, events, cleared } = recordingSteps({
         [failing]: () => Promise.reject(new Error(`${failing} broke`)),
       });
-      await expect(runStartup(steps)).rejects.toThrow(`${failing} broke`);
-      expect(events).not.toContain('runApp:start');
+      await expect(runStartup(first)).rejects.toThrow(`${failing} broke`);
+      expect(events).not.toContain('showApp:start');
+      expect(cleared()).toBe(true);
     },
   );
 
-  it('a failing adapter registration stops start-up', async () => {
-    const { steps, events } = recordingSteps({
-      registerAdapters: () => {
-        throw new Error('duplicate type id');
+  it.each<[string, Partial<StartupSteps>, Partial<FirstStageSteps>, string]>([
+    [
+      'adapter registration',
+      {
+        registerAdapters: () => {
+          throw new Error('duplicate type id');
+        },
       },
-    });
-    await expect(runStartup(steps)).rejects.toThrow('duplicate type id');
-    expect(events).not.toContain('runApp:start');
+      {},
+      'duplicate type id',
+    ],
+    ['loading of the app', {}, { loadApp: () => Promise.reject(new Error('chunk failed')) }, 'chunk failed'],
+  ])('a failing %s also ends with nothing on screen', async (_name, overrides, firstOverrides, message) => {
+    const { first, events, cleared } = recordingSteps(overrides, firstOverrides);
+    await expect(runStartup(first)).rejects.toThrow(message);
+    expect(events).not.toContain('showApp:start');
+    expect(cleared()).toBe(true);
   });
 
   it('failing analytics and background audio still reach the first screen', async () => {
     const { backends } = createRecordingBackends({ failProductInit: true });
     const analytics = new AnalyticsService(backends, 'k');
     const logs = captureLogs();
-    const { steps, root } = recordingSteps({
+    const { first, shown, cleared } = recordingSteps({
       initAnalytics: () => analytics.init(),
       initializeBackgroundAudio: () =>
         initializeBackgroundAudio({ initialize: () => Promise.reject(new Error('no audio service')) }),
     });
     try {
-      await runStartup(steps);
+      await runStartup(first);
     } finally {
       logs.restore();
     }
     expect(logs.lines).toContainEqual(expect.stringContaining('no audio service'));
+    expect(cleared()).toBe(false);
 
-    await render(root()!);
+    await render(shown()!(() => undefined));
     expect(await screen.findByText('المتابعة بدون حساب')).toBeTruthy();
+  });
+});
+
+describe('the first screen host', () => {
+  afterEach(() => void pendingWelcomeWay.take());
+
+  function App({ onDrawn }: { onDrawn: () => void }): ReactElement {
+    return (
+      <Text testID="app" onPress={onDrawn}>
+        app
+      </Text>
+    );
+  }
+
+  it('keeps the first screen over the app until the app has drawn, then shows the app alone', async () => {
+    const host = createFirstScreenHost('welcome');
+    await render(<host.Root />);
+    await host.drawn;
+    expect(screen.getByText('المتابعة بدون حساب')).toBeTruthy();
+
+    await act(async () => host.showApp((onDrawn) => <App onDrawn={onDrawn} />));
+    expect(screen.getByTestId('app')).toBeTruthy();
+    expect(screen.getByText('المتابعة بدون حساب')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('app')));
+    expect(screen.queryByText('المتابعة بدون حساب')).toBeNull();
+    expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
+  it('draws the shell frame for a returning listener, and nothing once cleared', async () => {
+    const host = createFirstScreenHost('shell');
+    await render(<host.Root />);
+    expect(screen.getByTestId('first-screen-shell')).toBeTruthy();
+    await act(async () => host.clear());
+    expect(screen.queryByTestId('first-screen-shell')).toBeNull();
+  });
+
+  it('keeps a way in tapped before the app has loaded, for the welcome route', async () => {
+    const host = createFirstScreenHost('welcome');
+    await render(<host.Root />);
+    await act(async () => fireEvent.press(screen.getByText('المتابعة بدون حساب')));
+    expect(pendingWelcomeWay.take()).toBe('guest');
+    expect(pendingWelcomeWay.take()).toBeUndefined();
+  });
+
+  it('hands a way tapped while the welcome route is already mounted straight to it', () => {
+    const followed: string[] = [];
+    pendingWelcomeWay.keep('signIn');
+    const stop = pendingWelcomeWay.follow((way) => followed.push(way));
+    pendingWelcomeWay.keep('guest');
+    stop();
+    pendingWelcomeWay.keep('register');
+    expect(followed).toEqual(['signIn', 'guest']);
+    expect(pendingWelcomeWay.take()).toBe('register');
+  });
+});
+
+describe('the stored user, read before the app loads', () => {
+  it('is there once a user is saved, and not before', async () => {
+    const stores = new FakeKvStores();
+    expect(hasStoredUser(stores.open, undefined)).toBe(false);
+    const local = new LocalDataSource(new FakeSecureStorage(), memoryBoxStore(stores).store);
+    await local.saveUser(sara);
+    expect(hasStoredUser(stores.open, undefined)).toBe(true);
+    await local.deleteUser();
+    expect(hasStoredUser(stores.open, undefined)).toBe(false);
+  });
+
+  it('opening the secure storage early reads the token and drops it, failures included', async () => {
+    const secure = new FakeSecureStorage();
+    const reads = jest.spyOn(secure, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    openSecureStorageEarly(secure);
+    await Promise.resolve();
+    expect(reads).toHaveBeenCalledWith('token');
+  });
+
+  it('reads as absent when the store cannot be opened', () => {
+    const broken = () => {
+      throw new Error('no storage');
+    };
+    expect(hasStoredUser(broken, undefined)).toBe(false);
   });
 });

@@ -14,6 +14,8 @@ import { AppRouter } from '@/app/routes/app_router';
 import { linking } from '@/app/routes/route_addresses';
 import { AppNavigationObserver } from '@/app/routes/observers/app_navigation_observer';
 import { NavigationObserverContext } from '@/app/routes/observers/navigation_observer_context';
+import type { FirstScreenKind } from '@/app/start/first_screen';
+import { appDarkTheme, appTheme } from '@/app/theme/app_theme';
 import { AppThemeProvider, useAppTheme } from '@/app/theme/app_theme_context';
 import { SystemBars } from '@/app/theme/system_bars';
 import { themedStyles } from '@/app/theme/themed_styles';
@@ -61,8 +63,15 @@ function useAfterFirstFrame(hooks: readonly (() => void)[]) {
   }, [hooks]);
 }
 
+export interface MyAppProps {
+  /** The first screen the start drew before the app loaded, shown while the welcome route's guard reads. */
+  readonly firstScreen?: FirstScreenKind;
+  /** Called once the navigator has drawn its first route. */
+  readonly onDrawn?: () => void;
+}
+
 /** The app root: theme, Arabic right-to-left layout, design-unit scaling, navigation and the UI hosts. */
-export function MyApp() {
+export function MyApp({ firstScreen, onDrawn }: MyAppProps = {}) {
   const container = useContainer();
   const fontsReady = useAppFonts();
   const [observer] = useState(
@@ -93,8 +102,8 @@ export function MyApp() {
             <ThemedRoot>
               <NavigationObserverContext.Provider value={observer}>
                 <PlayerBarAudioContext.Provider value={playerBarAudio.audio}>
-                  <ThemedNavigation>
-                    <AppRouter />
+                  <ThemedNavigation onReady={onDrawn}>
+                    <AppRouter firstScreen={firstScreen} />
                     <UiHosts />
                   </ThemedNavigation>
                 </PlayerBarAudioContext.Provider>
@@ -109,10 +118,10 @@ export function MyApp() {
 
 /** Paper's theme, the system bars and the page behind the phone column; a theme switch keeps the tree. */
 function ThemedRoot({ children }: { children: ReactNode }) {
-  const { paper } = useAppTheme();
+  const { dark } = useAppTheme();
   const styles = useStyles();
   return (
-    <PaperProvider theme={paper}>
+    <PaperProvider theme={dark ? appDarkTheme : appTheme}>
       <SystemBars />
       <View style={styles.page}>
         <View style={styles.column}>{children}</View>
@@ -121,7 +130,7 @@ function ThemedRoot({ children }: { children: ReactNode }) {
   );
 }
 
-function ThemedNavigation({ children }: { children: ReactNode }) {
+function ThemedNavigation({ children, onReady }: { children: ReactNode; onReady?: () => void }) {
   const { dark, colors } = useAppTheme();
   const theme = useMemo(
     () => ({
@@ -143,6 +152,7 @@ function ThemedNavigation({ children }: { children: ReactNode }) {
       direction="rtl"
       linking={linking}
       documentTitle={{ formatter: () => APP_TITLE }}
+      onReady={onReady}
     >
       {children}
     </NavigationContainer>

@@ -5,6 +5,7 @@ import { useContainer } from '@/app/container/container_context';
 import { BottomNavBarView } from '@/app/modules/home/widgets/bottom_nav_bar_view';
 import { OnboardingView } from '@/app/modules/onboarding/views/onboarding_view';
 import { WelcomeView } from '@/app/modules/welcome/views/welcome_view';
+import { FirstScreen, type FirstScreenKind } from '@/app/start/first_screen';
 import { WELCOME_GREEN } from '@/app/widgets/pattern_background';
 import { HiddenWhenBlurred } from '@/app/widgets/hidden_when_blurred';
 
@@ -38,12 +39,20 @@ import {
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
-/** The route table: the main shell with its tabs, and every route pushed over it. */
-export function AppRouter() {
+/**
+ * The route table: the main shell with its tabs, and every route pushed over it. While the welcome route's
+ * guard reads the stored user, it shows the first screen the start drew (`firstScreen`), if any.
+ */
+export function AppRouter({ firstScreen }: { readonly firstScreen?: FirstScreenKind }) {
   const container = useContainer();
   const GuardedWelcomeView = useMemo(
-    () => guardedScreen(WelcomeView, new InitialRouteGuard(container), WELCOME_GREEN),
-    [container],
+    () =>
+      guardedScreen(
+        WelcomeView,
+        new InitialRouteGuard(container),
+        firstScreen ? <FirstScreen kind={firstScreen} /> : WELCOME_GREEN,
+      ),
+    [container, firstScreen],
   );
   return (
     <Stack.Navigator

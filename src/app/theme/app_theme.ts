@@ -1,8 +1,9 @@
 import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { APP_DARK_THEME_COLORS, APP_THEME_COLORS } from './app_theme_colors';
+import { FONT_FAMILY } from './font_family';
 
-export const FONT_FAMILY = 'IBMPlexSansArabic';
+export { FONT_FAMILY };
 
 const fonts = configureFonts({ config: { fontFamily: FONT_FAMILY } });
 

@@ -1,21 +1,18 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useColorScheme, type ColorSchemeName } from 'react-native';
-import type { MD3Theme } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { DARK_COLORS, LIGHT_COLORS, type AppColors } from './app_colors';
-import { appDarkTheme, appTheme } from './app_theme';
 import type { ThemeMode, ThemeModeSetting } from './theme_mode';
 
 export interface AppThemeValue {
   readonly dark: boolean;
   readonly colors: AppColors;
-  /** The same scheme for react-native-paper's components. */
-  readonly paper: MD3Theme;
 }
 
-export const LIGHT_THEME: AppThemeValue = { dark: false, colors: LIGHT_COLORS, paper: appTheme };
-export const DARK_THEME: AppThemeValue = { dark: true, colors: DARK_COLORS, paper: appDarkTheme };
+// No react-native-paper here: the first screen draws through this context (paper's theme is `app_theme.ts`).
+export const LIGHT_THEME: AppThemeValue = { dark: false, colors: LIGHT_COLORS };
+export const DARK_THEME: AppThemeValue = { dark: true, colors: DARK_COLORS };
 
 const AppThemeContext = createContext<AppThemeValue>(LIGHT_THEME);
 

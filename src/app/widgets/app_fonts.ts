@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { FONT_FAMILY } from '@/app/theme/app_theme';
+import { FONT_FAMILY } from '@/app/theme/font_family';
 
 export type FontWeightName = 'regular' | 'medium' | 'semibold' | 'bold';
 

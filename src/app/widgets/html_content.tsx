@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHtml, { defaultSystemFonts, type MixedStyleRecord } from 'react-native-render-html';
+import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { FONT_FAMILY } from '@/app/theme/app_theme';
 import { useAppTheme } from '@/app/theme/app_theme_context';
@@ -8,6 +8,7 @@ import { config } from '@/config';
 import { openContentLink } from '@/utils/extensions/safe_link';
 
 import { appFont } from './app_fonts';
+import { lazyHtmlWidget } from './lazy_html_widget';
 import { MAX_LAYOUT_WIDTH } from './scaling/design_scale';
 
 export interface HtmlContentProps {
@@ -20,10 +21,9 @@ export interface HtmlContentProps {
   readonly baseUrl?: string;
 }
 
-const SYSTEM_FONTS = [
-  ...defaultSystemFonts,
-  ...[appFont('regular'), appFont('medium'), appFont('bold')].map((style) => String(style.fontFamily)),
-];
+const APP_FONTS = [appFont('regular'), appFont('medium'), appFont('bold')].map((style) =>
+  String(style.fontFamily),
+);
 const BOLD = appFont('bold');
 const LIST_MARKER_BOX = { paddingHorizontal: 6 };
 const DEFAULT_TAGS_STYLES: MixedStyleRecord = {
@@ -59,49 +59,55 @@ const IGNORED_TAGS = [
  * Backend HTML drawn as native text and pictures, never as a page: no script or event handler in it runs. A tap
  * on a link opens it with the system when its scheme is safe; links without an address do nothing.
  */
-export const HtmlContent = memo(function HtmlContent({
-  html,
-  horizontalInset,
-  tagsStyles,
-  baseUrl = config.apiBaseUrl,
-}: HtmlContentProps) {
-  const window = useWindowDimensions();
-  const { dark, colors } = useAppTheme();
-  // No direction of its own: rows follow the layout's direction (the page's on the web, RTL on device), which
-  // puts list markers at the start of Arabic lines.
-  const baseStyle = useMemo(() => ({ fontFamily: FONT_FAMILY, color: colors.heading }), [colors]);
-  const contentWidth = Math.max(0, Math.min(window.width, MAX_LAYOUT_WIDTH) - horizontalInset);
-  const source = useMemo(() => ({ html }), [html]);
-  const styles = useMemo(
-    () =>
-      mergeTagsStyles(
-        dark ? { ...DEFAULT_TAGS_STYLES, a: { color: colors.link } } : DEFAULT_TAGS_STYLES,
-        tagsStyles,
-      ),
-    [tagsStyles, dark, colors],
-  );
-  const renderersProps = useMemo(
-    () => ({
-      a: {
-        // The address as the HTML has it: the renderer's own reading of a relative one is "about:///…".
-        onPress: (_event: unknown, _href: string, attributes: Record<string, string>) =>
-          void openContentLink(attributes.href, baseUrl),
-      },
-      // The marker's own padding sits on its left-to-right end; in Arabic rows that is the outer side.
-      ol: { markerBoxStyle: LIST_MARKER_BOX },
-      ul: { markerBoxStyle: LIST_MARKER_BOX },
-    }),
-    [baseUrl],
-  );
-  return (
-    <RenderHtml
-      source={source}
-      contentWidth={contentWidth}
-      systemFonts={SYSTEM_FONTS}
-      baseStyle={baseStyle}
-      tagsStyles={styles}
-      ignoredDomTags={IGNORED_TAGS}
-      renderersProps={renderersProps}
-    />
-  );
-});
+export const HtmlContent = lazyHtmlWidget<HtmlContentProps>(
+  'HtmlContent',
+  ({ RenderHtml, defaultSystemFonts }) => {
+    const systemFonts = [...defaultSystemFonts, ...APP_FONTS];
+    return memo(function HtmlContent({
+      html,
+      horizontalInset,
+      tagsStyles,
+      baseUrl = config.apiBaseUrl,
+    }: HtmlContentProps) {
+      const window = useWindowDimensions();
+      const { dark, colors } = useAppTheme();
+      // No direction of its own: rows follow the layout's direction (the page's on the web, RTL on device), which
+      // puts list markers at the start of Arabic lines.
+      const baseStyle = useMemo(() => ({ fontFamily: FONT_FAMILY, color: colors.heading }), [colors]);
+      const contentWidth = Math.max(0, Math.min(window.width, MAX_LAYOUT_WIDTH) - horizontalInset);
+      const source = useMemo(() => ({ html }), [html]);
+      const styles = useMemo(
+        () =>
+          mergeTagsStyles(
+            dark ? { ...DEFAULT_TAGS_STYLES, a: { color: colors.link } } : DEFAULT_TAGS_STYLES,
+            tagsStyles,
+          ),
+        [tagsStyles, dark, colors],
+      );
+      const renderersProps = useMemo(
+        () => ({
+          a: {
+            // The address as the HTML has it: the renderer's own reading of a relative one is "about:///…".
+            onPress: (_event: unknown, _href: string, attributes: Record<string, string>) =>
+              void openContentLink(attributes.href, baseUrl),
+          },
+          // The marker's own padding sits on its left-to-right end; in Arabic rows that is the outer side.
+          ol: { markerBoxStyle: LIST_MARKER_BOX },
+          ul: { markerBoxStyle: LIST_MARKER_BOX },
+        }),
+        [baseUrl],
+      );
+      return (
+        <RenderHtml
+          source={source}
+          contentWidth={contentWidth}
+          systemFonts={systemFonts}
+          baseStyle={baseStyle}
+          tagsStyles={styles}
+          ignoredDomTags={IGNORED_TAGS}
+          renderersProps={renderersProps}
+        />
+      );
+    });
+  },
+);

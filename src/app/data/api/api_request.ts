@@ -32,6 +32,8 @@ export interface ApiRequestSpec<T> {
   /** Never show this call's failure, whatever the endpoint's policy (see `CallOptions.quiet`). */
   readonly quiet?: boolean;
   readonly headers?: Readonly<Record<string, string>>;
+  /** See `CallOptions.onSent`. */
+  readonly onSent?: () => void;
 }
 
 /** Per-call options every operation accepts. */
@@ -42,6 +44,8 @@ export interface CallOptions {
    * failure is returned but not shown; the screen's own request shows it.
    */
   readonly quiet?: boolean;
+  /** Called when the request leaves, its headers (the access token among them) set. */
+  readonly onSent?: () => void;
 }
 
 function describeZodError(error: ZodError): string {
@@ -80,7 +84,9 @@ export const decode = {
       const json = parseJsonBody(body);
       if (!Array.isArray(json)) throw new DecodingError('body: expected a list');
       if (json.length > MAX_LIST_ITEMS) {
-        throw new DecodingError(`body: ${json.length} items, more than the ${MAX_LIST_ITEMS} a list may hold`);
+        throw new DecodingError(
+          `body: ${json.length} items, more than the ${MAX_LIST_ITEMS} a list may hold`,
+        );
       }
       return Object.freeze(
         json.map((item, index) => {
@@ -152,6 +158,7 @@ export class ApiRequester {
             ...request.headers,
           },
           signal: request.signal,
+          onSent: request.onSent,
         });
         return request.decode(typeof response.data === 'string' ? response.data : undefined);
       },

@@ -263,6 +263,7 @@ export class ApiService {
       decode: decoder,
       signal: options?.signal,
       quiet: options?.quiet,
+      onSent: options?.onSent,
     });
   }
 

@@ -14,6 +14,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** The path as the API client was given it: relative to the API base, or an absolute URL. */
     apiPath?: string;
+    /** Called when the request leaves, once every request interceptor has run. */
+    onSent?: () => void;
   }
 }
 
@@ -60,8 +62,10 @@ export function createTransport(options: TransportOptions): AxiosInstance {
     ...(options.adapter ? { adapter: options.adapter } : {}),
   });
 
-  // Axios runs request interceptors last-registered first: logging is registered first so it sees the header.
+  // Axios runs request interceptors last-registered first: logging is registered first so it sees the header,
+  // and it is the last step before the request leaves.
   client.interceptors.request.use((config) => {
+    config.onSent?.();
     logger.debug('➡️ ', describeRequest(client, config));
     if (config.data !== undefined) logger.debug('   body: ', maskForLog(parseIfJson(config.data)));
     logger.debug('   headers: ', maskForLog(AxiosHeaders.from(config.headers).toJSON()));

@@ -5,17 +5,15 @@ import { logger } from '@/utils/logger';
 import { appClientAdapter } from './adapters/app_client_adapter';
 import type { Box } from './box';
 import { boxStore, type BoxStore } from './box_store';
+import { TOKEN_KEY as TOKEN, USER_BOX, USER_KEY as USER } from './stored_user';
 import type { BoxValue } from './tagged_value';
 
-const TOKEN = 'token';
 const FCM_TOKEN = 'fcm_token';
 const DEVICE_ID = 'device_id';
 const ONBOARDING_COMPLETED = 'onboarding_completed';
 const NOTIFICATION_TOKEN_SENT = 'notification_token_sent';
 const NOTIFICATION_TOKEN_LAST_SENT = 'notification_token_last_sent';
 
-const USER_BOX = 'user_data';
-const USER = 'user';
 const DYNAMIC_BOX = 'dynamic_data';
 const LAST_IP_INFO_REPORT = 'last_ip_info_report';
 const PLAYBACK_SPEED = 'playback_speed';
@@ -32,6 +30,7 @@ export class LocalDataSource {
   private readonly _pendingOpening: Promise<void>;
   /** Writes of the token, in order; a read waits for those asked for before it. */
   private _tokenWrites: Promise<unknown> = Promise.resolve();
+  private _tokenRead: Promise<string | undefined> | undefined;
   private _discarding: Promise<void> | undefined;
 
   constructor(
@@ -44,9 +43,19 @@ export class LocalDataSource {
     );
   }
 
-  async getToken(): Promise<string | undefined> {
-    await this._tokenWrites.catch(() => undefined);
-    return (await this._secureStorage.getItem(TOKEN)) ?? undefined;
+  /** Reads asked while one is under way, with no write asked since, share that read. */
+  getToken(): Promise<string | undefined> {
+    if (this._tokenRead) return this._tokenRead;
+    const read = (async () => {
+      await this._tokenWrites.catch(() => undefined);
+      return (await this._secureStorage.getItem(TOKEN)) ?? undefined;
+    })();
+    this._tokenRead = read;
+    const done = () => {
+      if (this._tokenRead === read) this._tokenRead = undefined;
+    };
+    read.then(done, done);
+    return read;
   }
 
   /** Starts the write and completes without waiting for it; a later `getToken` sees it. */
@@ -229,6 +238,8 @@ export class LocalDataSource {
   }
 
   private _queueTokenWrite(write: () => Promise<void>): Promise<void> {
+    // A read already under way may answer before this write: later readers wait for it instead.
+    this._tokenRead = undefined;
     const result = this._tokenWrites.catch(() => undefined).then(write);
     this._tokenWrites = result;
     return result;

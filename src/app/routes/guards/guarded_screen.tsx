@@ -1,5 +1,5 @@
 import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { useAppColors } from '@/app/theme/app_theme_context';
@@ -7,7 +7,8 @@ import { useAppColors } from '@/app/theme/app_theme_context';
 import type { RouteGuard } from './route_guard';
 
 /**
- * Wraps a screen so that each new instance of its route asks the guard first: nothing is drawn until the guard
+ * Wraps a screen so that each new instance of its route asks the guard first: nothing but `waiting` (a colour,
+ * by default the page's, or a view) is drawn until the guard
  * lets it through, and a redirect replaces the route. Beneath another route (a web address opened it), the
  * redirect takes its place and the route on top stays in front; when the route it redirects to already stands
  * above (a tab's address), the guarded route just leaves the stack.
@@ -15,7 +16,7 @@ import type { RouteGuard } from './route_guard';
 export function guardedScreen<P extends object>(
   Screen: ComponentType<P>,
   guard: RouteGuard,
-  backgroundColor?: string,
+  waiting?: string | ReactElement,
 ): ComponentType<P> {
   function Guarded(props: P) {
     const navigation = useNavigation();
@@ -51,11 +52,9 @@ export function guardedScreen<P extends object>(
         mounted = false;
       };
     }, [navigation, key]);
-    return allowed ? (
-      <Screen {...props} />
-    ) : (
-      <View style={{ flex: 1, backgroundColor: backgroundColor ?? page }} />
-    );
+    if (allowed) return <Screen {...props} />;
+    if (waiting !== undefined && typeof waiting !== 'string') return waiting;
+    return <View style={{ flex: 1, backgroundColor: waiting ?? page }} />;
   }
   Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
   return Guarded;

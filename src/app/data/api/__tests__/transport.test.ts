@@ -259,6 +259,19 @@ describe('bearer header', () => {
     expect(env.server.seen[0]?.headers.authorization).toBe(header);
   });
 
+  it('is read before the request says it leaves, which it does before the server sees it', async () => {
+    env = await setUp();
+    let seenWhenSent: number | undefined;
+    await env.api.send({
+      method: 'GET',
+      path: 'radio-shows',
+      decode: decode.any,
+      onSent: () => (seenWhenSent = env.server.seen.length),
+    });
+    expect(seenWhenSent).toBe(0);
+    expect(env.server.seen[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+  });
+
   it('is absent on the geolocation host', async () => {
     env = await setUp();
     await env.api.send({ method: 'GET', path: `${env.geoUrl}/json?fields=status`, decode: decode.any });

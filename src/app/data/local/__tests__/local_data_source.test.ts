@@ -178,4 +178,29 @@ describe('LocalDataSource', () => {
     await signingOut;
     expect(await local.getToken()).toBeUndefined();
   });
+
+  it('shares one storage read between token reads asked together, never across a write', async () => {
+    const secure = new FakeSecureStorage();
+    secure.entries.set('token', 'old-token');
+    let releaseRead!: () => void;
+    const readHeld = new Promise<void>((resolve) => (releaseRead = resolve));
+    const getItem = secure.getItem.bind(secure);
+    const reads = jest.spyOn(secure, 'getItem').mockImplementation(async (key) => {
+      const value = await getItem(key);
+      await readHeld;
+      return value;
+    });
+    const local = new LocalDataSource(secure, memoryBoxStore().store);
+
+    const first = local.getToken();
+    const second = local.getToken();
+    await local.saveToken('new-token');
+    const afterWrite = local.getToken();
+    releaseRead();
+    expect(await Promise.all([first, second, afterWrite])).toEqual(['old-token', 'old-token', 'new-token']);
+    expect(reads.mock.calls.filter(([key]) => key === 'token')).toHaveLength(2);
+    // Once answered, a read is not kept: the next one asks the storage again.
+    expect(await local.getToken()).toBe('new-token');
+    expect(reads.mock.calls.filter(([key]) => key === 'token')).toHaveLength(3);
+  });
 });

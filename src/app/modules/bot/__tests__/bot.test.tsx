@@ -92,8 +92,8 @@ describe('BotSection', () => {
     await fixture.localDataSource.saveToken('token');
     await fixture.localDataSource.saveUser(listener);
     await act(async () => invalidateAuthState(fixture.container.queryClient));
-    // The query's watchers are told on the next turn of the event loop.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    // The bot addresses refetch for the new account after the sign-in itself has settled.
+    await waitFor(() => expect(fixture.container.queryClient.isFetching()).toBe(0));
     await fireEvent.press(screen.getByLabelText('اسأل المجيب الآلي'));
     await waitFor(() => expect(fixture.current().name).toBe('BotRoute'));
     expect(fixture.current().params).toEqual({ webUrl: 'https://bot.example/?lang=ar&phone=963944000001' });

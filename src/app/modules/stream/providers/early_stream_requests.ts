@@ -33,9 +33,34 @@ interface Asked extends EarlyStreamAnswers {
   answered?: { readonly at: number; readonly good: boolean };
 }
 
-export interface EarlyStreamRequestsDeps {
+export interface StreamRequestsDeps {
   readonly api: Pick<ApiService, 'getIpLocation' | 'getLiveStreams'>;
   readonly queryClient: QueryClient;
+}
+
+/**
+ * Asks for the country and the stream list so that both are in flight together: the stream list leaves
+ * once the access token has been read, and the geolocation is asked the moment it leaves. Asked earlier,
+ * the geolocation would have its answer before the stream list left, and the start would wait for the two
+ * one after the other.
+ */
+export function askCountryAndStreams(
+  { api, queryClient }: StreamRequestsDeps,
+  reason: EarlyAskReason = 'start',
+): EarlyStreamAnswers {
+  let listSent!: () => void;
+  const streamListLeft = new Promise<void>((resolve) => (listSent = resolve));
+  // A failure asked for the welcome screen is not shown there: the shell's start asks again and shows it.
+  const streams = api.getLiveStreams({ quiet: reason === 'welcome' || undefined, onSent: listSent });
+  // A list that fails before it leaves still lets the country be asked.
+  streams.then(listSent, listSent);
+  const country = streamListLeft.then(() =>
+    queryClient.fetchQuery(reason === 'welcome' ? earlyUserCountryProvider(api) : userCountryProvider(api)),
+  );
+  return { country, streams };
+}
+
+export interface EarlyStreamRequestsDeps extends StreamRequestsDeps {
   /** The clock of the answers' arrival (Date.now by default). */
   readonly clock?: () => number;
 }
@@ -62,13 +87,9 @@ export class EarlyStreamRequests {
   ask(now: number = Date.now(), reason: EarlyAskReason = 'start'): EarlyStreamAnswers {
     const kept = this._asked;
     if (kept && this._isGood(kept, now)) return kept;
-    const { api, queryClient } = this._deps;
+    const { queryClient } = this._deps;
     const clock = this._deps.clock ?? Date.now;
-    // A failure asked for the welcome screen is not shown there: the shell's start asks again and shows it.
-    const streams = api.getLiveStreams(reason === 'welcome' ? { quiet: true } : undefined);
-    const country = queryClient.fetchQuery(
-      reason === 'welcome' ? earlyUserCountryProvider(api) : userCountryProvider(api),
-    );
+    const { country, streams } = askCountryAndStreams(this._deps, reason);
     country.catch(() => undefined);
     const asked: Asked = { reason, at: now, country, streams, inFlight: true };
     const answered = () => void (asked.inFlight = false);

@@ -1,11 +1,14 @@
 import type { Container } from '@/app/container/container';
+import type { FirstScreenKind } from '@/app/start/first_screen';
 
 /**
- * A stored user goes straight to the main shell, which starts the live stream: ask for its country and
- * stream list while the app is still starting, so that first audio waits one round trip less.
+ * A start that drew the shell (a user is stored) goes straight to the main shell, which starts the live
+ * stream: ask for its country and stream list at once, as the container is made, so that the stream list's
+ * token read is the first in the secure storage's line and first audio waits one round trip less.
  */
-export async function prefetchLiveStreamForReturningListener(
-  container: Pick<Container, 'localDataSource' | 'streamNotifier'>,
-): Promise<void> {
-  if (await container.localDataSource.isSignedInAsync()) container.streamNotifier.prefetch();
+export function prefetchLiveStreamForReturningListener(
+  container: Pick<Container, 'streamNotifier'>,
+  firstScreen: FirstScreenKind,
+): void {
+  if (firstScreen === 'shell') container.streamNotifier.prefetch();
 }

@@ -17,8 +17,7 @@ import type { AudioStateManager } from '@/utils/audio_state_manager';
 import { logger } from '@/utils/logger';
 import type { StreamSessionService } from '@/utils/stream_session_service';
 
-import { EarlyStreamRequests, type EarlyAskReason } from './early_stream_requests';
-import { userCountryProvider } from './user_country_provider';
+import { askCountryAndStreams, EarlyStreamRequests, type EarlyAskReason } from './early_stream_requests';
 
 export interface StreamNotifierDeps {
   readonly api: Pick<ApiService, 'getIpLocation' | 'getLiveStreams'>;
@@ -115,14 +114,12 @@ export class StreamNotifier {
   }
 
   private async _start(): Promise<LiveStreamRes> {
-    const { api, queryClient, player } = this._deps;
+    const { player } = this._deps;
     logger.debug('🎵 Starting live stream setup...');
     logger.debug('🌍 Fetching user location for stream selection...');
-    // Independent requests: one round trip instead of two before the first audio. The stream list goes
-    // first, as it waits for the access token before it leaves.
-    const prefetched = this._early.take();
-    const streamsRequest = prefetched?.streams ?? api.getLiveStreams();
-    const countryRequest = prefetched?.country ?? queryClient.fetchQuery(userCountryProvider(api));
+    // Independent requests, in flight together: one round trip instead of two before the first audio.
+    const { country: countryRequest, streams: streamsRequest } =
+      this._early.take() ?? askCountryAndStreams(this._deps);
     const country = await countryRequest;
     logger.debug('🌍 User country: ', country ?? 'Unknown');
     const streams = await this._orLastSeen(streamsRequest);

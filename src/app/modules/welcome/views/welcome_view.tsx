@@ -1,22 +1,15 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useContainer } from '@/app/container/container_context';
 import { navigateTo } from '@/app/routes/navigate_to';
-import { AppButton } from '@/app/widgets/app_button';
-import { AppLogo } from '@/app/widgets/app_logo';
-import { PatternBackground } from '@/app/widgets/pattern_background';
-import { DesignScaleRoot, useDesignScale, WELCOME_DESIGN_SIZE } from '@/app/widgets/scaling/design_scale';
+import { pendingWelcomeWay } from '@/app/start/pending_welcome_way';
 import { AppInitializationService } from '@/utils/app_initialization_service';
 import { logger } from '@/utils/logger';
 
-export const CREATE_ACCOUNT = 'انشاء حساب';
-export const SIGN_IN = 'تسجيل دخول';
-export const CONTINUE_WITHOUT_ACCOUNT = 'المتابعة بدون حساب';
+import { WelcomeLayout, type WelcomeWay } from '../widgets/welcome_layout';
 
-const GOLD = '#D4AF37';
-const DARK_GREEN = '#0A200F';
+export { CONTINUE_WITHOUT_ACCOUNT, CREATE_ACCOUNT, SIGN_IN } from '../widgets/welcome_layout';
 
 /**
  * Runs the deferred start-up work once, then sends a first-time user through the introduction. The live
@@ -47,55 +40,21 @@ function useWelcomeCheck() {
   }, [container, navigation]);
 }
 
-function WelcomeContent() {
-  const navigation = useNavigation();
-  const s = useDesignScale();
-  useWelcomeCheck();
-  return (
-    <PatternBackground>
-      <View style={styles.half}>
-        <View style={styles.logoHalf}>
-          <AppLogo height={s.h(120)} tintColor="#ffffff" />
-        </View>
-      </View>
-      <View style={styles.half}>
-        <View style={[styles.buttons, { marginHorizontal: s.w(24), gap: s.h(20), marginBottom: s.h(130) }]}>
-          <AppButton
-            label={CREATE_ACCOUNT}
-            backgroundColor={GOLD}
-            labelColor={DARK_GREEN}
-            onPress={() => navigation.dispatch(StackActions.push('RegisterRoute'))}
-          />
-          <AppButton
-            label={SIGN_IN}
-            backgroundColor="#ffffff"
-            labelColor={DARK_GREEN}
-            onPress={() => navigation.dispatch(StackActions.push('SigninRoute'))}
-          />
-          <AppButton
-            label={CONTINUE_WITHOUT_ACCOUNT}
-            backgroundColor="transparent"
-            labelColor="#ffffff"
-            border={{ color: '#ffffff', width: 1 }}
-            onPress={() => navigation.dispatch(StackActions.push('BottomNavBarRoute'))}
-          />
-        </View>
-      </View>
-    </PatternBackground>
-  );
-}
+const ROUTE_OF_WAY = {
+  register: 'RegisterRoute',
+  signIn: 'SigninRoute',
+  guest: 'BottomNavBarRoute',
+} as const satisfies Record<WelcomeWay, string>;
 
 /** The first screen: the logo over three ways in, at its own design size. */
 export function WelcomeView() {
-  return (
-    <DesignScaleRoot design={WELCOME_DESIGN_SIZE}>
-      <WelcomeContent />
-    </DesignScaleRoot>
+  const navigation = useNavigation();
+  useWelcomeCheck();
+  const follow = useCallback(
+    (way: WelcomeWay) => navigation.dispatch(StackActions.push(ROUTE_OF_WAY[way])),
+    [navigation],
   );
+  // A way tapped on the first screen while the app was still loading or drawing.
+  useEffect(() => pendingWelcomeWay.follow(follow), [follow]);
+  return <WelcomeLayout onWay={follow} />;
 }
-
-const styles = StyleSheet.create({
-  half: { flex: 1, justifyContent: 'flex-end' },
-  logoHalf: { alignItems: 'center', justifyContent: 'flex-end' },
-  buttons: {},
-});

@@ -36,6 +36,43 @@ describe('EarlyStreamRequests', () => {
     expect(requests()).toBe(1);
   });
 
+  it('asks for the country the moment the stream list leaves, so that the two are in flight together', async () => {
+    const asked: string[] = [];
+    let leave!: () => void;
+    const api: Pick<ApiService, 'getIpLocation' | 'getLiveStreams'> = {
+      getIpLocation: async () => {
+        asked.push('geolocation');
+        return { ok: false, error: { message: 'offline' } as never };
+      },
+      // The transport calls onSent once the access token is read and the request leaves.
+      getLiveStreams: (options) => {
+        leave = () => {
+          asked.push('stream list');
+          options?.onSent?.();
+        };
+        return new Promise<ListResult>(() => undefined);
+      },
+    };
+    const early = new EarlyStreamRequests({ api, queryClient });
+    const { country } = early.ask(0);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(asked).toEqual([]);
+    leave();
+    await country;
+    expect(asked).toEqual(['stream list', 'geolocation']);
+  });
+
+  it('asks for the country when the stream list fails before it leaves', async () => {
+    const api: Pick<ApiService, 'getIpLocation' | 'getLiveStreams'> = {
+      getIpLocation: async () => ({ ok: true, value: { country: 'Syria' } as never }),
+      getLiveStreams: () => Promise.reject(new Error('no transport')),
+    };
+    const early = new EarlyStreamRequests({ api, queryClient });
+    const asked = early.ask(0);
+    asked.streams.catch(() => undefined);
+    await expect(asked.country).resolves.toBe('Syria');
+  });
+
   it('asked again while a set is still good, keeps it', () => {
     const { api, requests } = heldApi();
     const early = new EarlyStreamRequests({ api, queryClient });

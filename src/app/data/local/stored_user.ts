@@ -1,0 +1,33 @@
+import { boxDirectory, openPlatformKvStore, type KvStoreOpener } from '@/platform/kv_store';
+import { platformSecureStorage, type SecureStorage } from '@/platform/secure_storage';
+
+/** The box of the signed-in user, and its one key. */
+export const USER_BOX = 'user_data';
+export const USER_KEY = 'user';
+/** The access token's key in secure storage. */
+export const TOKEN_KEY = 'token';
+
+/**
+ * Whether a user is stored, from the user box's keys alone (nothing decoded, no box store): what the first
+ * screen is chosen by before the rest of the app has loaded. A damaged entry still counts; the route guard
+ * reads it properly later.
+ */
+export function hasStoredUser(
+  open: KvStoreOpener = openPlatformKvStore,
+  directory: string | undefined = boxDirectory(),
+): boolean {
+  try {
+    return open(USER_BOX, directory).keys().includes(USER_KEY);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Reads the access token once and drops it, so that the secure storage is open (its database and key at
+ * hand) by the time a returning listener's first API request reads the token: that request, the stream
+ * list, then leaves without waiting for the opening.
+ */
+export function openSecureStorageEarly(storage: SecureStorage = platformSecureStorage): void {
+  storage.getItem(TOKEN_KEY).catch(() => undefined);
+}

@@ -1,0 +1,83 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppFonts } from '@/app/theme/use_app_fonts';
+
+import { FirstScreen, type FirstScreenKind } from './first_screen';
+
+/** Builds the app's root; the root calls `onDrawn` once its first route is on screen. */
+export type AppRootFactory = (onDrawn: () => void) => ReactElement;
+
+/** What start-up does with the view tree once the first screen is drawn. */
+export interface FirstScreenHost {
+  /** The root component to run (`registerRootComponent`). */
+  readonly Root: () => ReactElement | null;
+  /** Resolves once the first screen has been committed to the screen. */
+  readonly drawn: Promise<void>;
+  /** Mounts the app under the first screen, which goes once the app's first route is on screen. */
+  showApp(app: AppRootFactory): void;
+  /** Takes everything off the screen: start-up failed after the first screen was drawn. */
+  clear(): void;
+}
+
+type HostState =
+  | { readonly phase: 'first' }
+  | { readonly phase: 'app'; readonly app: AppRootFactory; readonly appDrawn: boolean }
+  | { readonly phase: 'cleared' };
+
+/**
+ * The view tree of a two-stage start: the first screen at once, then the app mounted beneath it, and the
+ * first screen taken away once the app has drawn its own first route, so nothing flickers in between.
+ */
+export function createFirstScreenHost(kind: FirstScreenKind): FirstScreenHost {
+  let setState: ((next: (state: HostState) => HostState) => void) | undefined;
+  let queued: ((state: HostState) => HostState)[] = [];
+  const update = (next: (state: HostState) => HostState) => {
+    if (setState) setState(next);
+    else queued.push(next);
+  };
+  let markDrawn!: () => void;
+  const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
+  const onAppDrawn = () => update((state) => (state.phase === 'app' ? { ...state, appDrawn: true } : state));
+
+  function Root() {
+    const fontsReady = useAppFonts();
+    const [state, set] = useState<HostState>({ phase: 'first' });
+    const [app, setApp] = useState<ReactElement | undefined>(undefined);
+    useEffect(() => {
+      setState = (next) => set(next);
+      for (const next of queued) set(next);
+      queued = [];
+      return () => {
+        setState = undefined;
+      };
+    }, []);
+    useEffect(() => {
+      if (fontsReady) markDrawn();
+    }, [fontsReady]);
+    useEffect(() => {
+      if (state.phase === 'app' && !app) setApp(state.app(onAppDrawn));
+    }, [state, app]);
+    if (!fontsReady || state.phase === 'cleared') return null;
+    const showFirst = state.phase === 'first' || !state.appDrawn;
+    return (
+      <View style={styles.fill}>
+        {app}
+        {showFirst ? (
+          <View style={StyleSheet.absoluteFill}>
+            <FirstScreen kind={kind} />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  return {
+    Root,
+    drawn,
+    showApp: (app) => update(() => ({ phase: 'app', app, appDrawn: false })),
+    clear: () => update(() => ({ phase: 'cleared' })),
+  };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
