@@ -143,8 +143,9 @@ export const botCarriesPhone: Journey = {
       await page.locator('iframe[title="المجيب الآلي"]').getAttribute('sandbox'),
       'allow-scripts allow-same-origin allow-forms',
     );
-    // The page's address carries the phone: it stays out of the app's own address and history.
-    assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/BotRoute');
+    // The page's address carries the phone: it stays out of the app's own address and history (the bot page
+    // keeps the address of the screen beneath it).
+    assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/main/home');
     assert.ok(
       !(await page.evaluate(() => JSON.stringify(window.history.state ?? null))).includes('963944000001'),
     );

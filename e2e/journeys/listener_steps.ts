@@ -53,7 +53,13 @@ export async function swipeIntroduction(page: Page, towards: 'next' | 'previous'
 export async function backAfterReload(page: Page): Promise<void> {
   const guest = page.getByRole('button', { name: 'المتابعة بدون حساب' });
   const bar = page.getByTestId('radio-player-view').filter({ visible: true }).first();
-  await Promise.race([guest.waitFor({ state: 'visible' }), bar.waitFor({ state: 'visible' })]);
-  if (await guest.isVisible()) await guest.click();
-  await bar.waitFor({ state: 'visible' });
+  // The first screen may be drawn before the app, then give way to the route the address holds, so the
+  // guest button can leave the page while it is being clicked.
+  const deadline = Date.now() + 30_000;
+  while (!(await bar.isVisible())) {
+    if (Date.now() > deadline)
+      throw new Error('after the reload neither the player bar nor the welcome screen came');
+    if (await guest.isVisible()) await guest.click({ timeout: 2_000 }).catch(() => undefined);
+    else await page.waitForTimeout(100);
+  }
 }
