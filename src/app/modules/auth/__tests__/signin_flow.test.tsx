@@ -46,6 +46,9 @@ async function openCodeScreen() {
   await renderApp(fixture.container);
   await act(async () => navigator.dispatch(StackActions.push('SigninRoute')));
   const phone = await screen.findByLabelText('رقم الهاتف');
+  // The country is detected after the field's first frame, which redraws it; type once that is over.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  await waitFor(() => expect(screen.queryByTestId('phone-field-loading')).toBeNull());
   await waitFor(() => expect(screen.getByTestId('phone_input_SY')).toBeTruthy());
   await fireEvent.changeText(screen.getByLabelText('رقم الهاتف'), '944777888');
   expect(phone).toBeTruthy();
