@@ -1,6 +1,5 @@
-import { spawn } from 'node:child_process';
-
 import { finishWebExport } from '../../scripts/web_app/finish_web_export';
+import { OFFLINE_EXPO_ENV, runQuietly } from './run_expo_cli';
 
 export interface WebExportOptions {
   /** Whether journeys may drive the app through window.lumaraE2E (default true). */
@@ -41,30 +40,13 @@ export function exportWeb(
 ): Promise<void> {
   const env = {
     ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    // Otherwise the CLI may rewrite tsconfig.json.
-    EXPO_NO_TYPESCRIPT_SETUP: '1',
-    CI: '1',
+    ...OFFLINE_EXPO_ENV,
     ...appEnvironment(apiOrigin, options),
   };
-  return new Promise<void>((resolve, reject) => {
-    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
-    if (options.sourceMaps) args.push('--source-maps');
-    if (options.build === 'development') args.push('--dev', '--no-minify');
-    const child = spawn('npx', args, {
-      cwd: repoRoot,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${output.slice(-4000)}`)),
-    );
-  }).then(async () => {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  if (options.sourceMaps) args.push('--source-maps');
+  if (options.build === 'development') args.push('--dev', '--no-minify');
+  return runQuietly('npx', args, { cwd: repoRoot, env, failure: 'expo export failed' }).then(async () => {
     const app = appEnvironment(apiOrigin, options);
     await finishWebExport(outputDir, {
       apiBaseUrl: app.EXPO_PUBLIC_API_BASE_URL!,

@@ -1,8 +1,8 @@
-import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { OFFLINE_EXPO_ENV, runQuietly } from '../../e2e/harness/run_expo_cli';
 import { appEnvironment } from '../../e2e/harness/web_export';
 
 export interface AndroidBundle {
@@ -19,25 +19,13 @@ export async function androidHermesBundle(
 ): Promise<AndroidBundle> {
   const env = {
     ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_NO_TYPESCRIPT_SETUP: '1',
-    CI: '1',
+    ...OFFLINE_EXPO_ENV,
     ...appEnvironment(apiOrigin, { e2eControls: false }),
   };
-  await new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
-      cwd: repoRoot,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`android export failed (${code}):\n${output.slice(-4000)}`)),
-    );
+  await runQuietly('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
+    cwd: repoRoot,
+    env,
+    failure: 'android export failed',
   });
   const jsDir = path.join(outputDir, '_expo/static/js/android');
   const file = readdirSync(jsDir).find((name) => name.endsWith('.hbc'));
