@@ -16,6 +16,7 @@ import { captureLogs } from '@/utils/logger';
 import { startLiveEarly, type EarlyLiveStart } from '../early_live_start';
 import { eventually } from './support/eventually';
 import { nodeFetch } from './support/node_fetch';
+import { stream } from './support/live_stream_fixture';
 
 describe('taking over the live stream started before the app', () => {
   let close: (() => Promise<void>) | undefined;
@@ -31,14 +32,6 @@ describe('taking over the live stream started before the app', () => {
   });
 
   const show = { id: 3, radioShowName: 'صباح الخير', imagePath: 'shows/3.png' };
-  const stream = (id: number, country: string, isDefault: boolean) => ({
-    id,
-    streamURL: `http://radio/${id}.mp3`,
-    streamName: `بث ${id}`,
-    streamNameEng: `Stream ${id}`,
-    country,
-    isDefault,
-  });
   const goodList = {
     streams: [stream(1, 'Syria', false), stream(2, 'Turkey', false), stream(3, '', true)],
     liveShow: show,

@@ -16,6 +16,7 @@ import { captureLogs } from '@/utils/logger';
 
 import { PREFETCH_TTL_MS } from '../early_stream_requests';
 import { eventually } from './support/eventually';
+import { stream } from './support/live_stream_fixture';
 import { recordCodec } from '@/app/data/local/last_seen/last_seen_query';
 import {
   damagedEntries,
@@ -175,15 +176,6 @@ describe('getStream', () => {
 
   const appConfigFallback = (server: { port: number }) =>
     `http://127.0.0.1:${server.port}/media/live/fallback.mp3`;
-
-  const stream = (id: number, country: string, isDefault: boolean) => ({
-    id,
-    streamURL: `http://radio/${id}.mp3`,
-    streamName: `بث ${id}`,
-    streamNameEng: `Stream ${id}`,
-    country,
-    isDefault,
-  });
 
   async function against(routes: Record<string, Route>, transport?: Parameters<typeof appAt>[1]) {
     const server = await startTestServer(routes);
