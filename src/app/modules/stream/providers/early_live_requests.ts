@@ -38,12 +38,14 @@ async function textOf(answer: Promise<Response>): Promise<string | undefined> {
 
 /**
  * Asks for the stream list (with the stored token, as every API request carries it) and the geolocation
- * with `fetch`, both in the same turn once the token is read; resolves once both have left.
+ * with `fetch`, both in the same turn once the token is read; resolves once both have left, and rejects when
+ * the token cannot be read.
  */
 export async function askEarlyLiveRequests(deps: EarlyLiveRequestDeps): Promise<EarlyLiveRequests> {
   const fetchFn = deps.fetch ?? globalThis.fetch;
   const signal = deps.signal ?? AbortSignal.timeout(DEFAULT_TIMEOUT_MS);
-  const token = await deps.readToken().catch(() => null);
+  // A token that cannot be read fails the whole: the app's own start then asks as the transport would.
+  const token = await deps.readToken();
   const streams = textOf(
     fetchFn(`${deps.apiBaseUrl}${LIVE_STREAMS_PATH}`, {
       headers: { Authorization: bearerHeader(token) },

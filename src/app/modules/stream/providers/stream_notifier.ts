@@ -61,8 +61,8 @@ export class StreamNotifier {
   private _live: LiveSequence | undefined;
   private readonly _early: EarlyStreamRequests;
   private readonly _running = new Set<Promise<unknown>>();
-  /** The take-over of a stream started ahead of the app, until the first `getStream` has it. */
-  private _adopting: Promise<LiveStreamRes> | undefined;
+  /** A start begun before the shell asked for it (`startAhead`, `adoptEarlyStart`), for the next `getStream`. */
+  private _ahead: Promise<LiveStreamRes> | undefined;
 
   constructor(private readonly _deps: StreamNotifierDeps) {
     this._early = new EarlyStreamRequests(_deps);
@@ -93,9 +93,22 @@ export class StreamNotifier {
    * not load; a failing play is only logged.
    */
   getStream(): Promise<LiveStreamRes> {
-    const adopting = this._adopting;
-    this._adopting = undefined;
-    return adopting ?? this._track(this._start());
+    const ahead = this._ahead;
+    this._ahead = undefined;
+    return ahead ?? this._track(this._start());
+  }
+
+  /**
+   * Starts the live stream now for a shell about to open (the tap that opens it): the shell's own
+   * `getStream` then takes this start instead of beginning another.
+   */
+  startAhead(): void {
+    this._keepAhead(this._track(this._start()));
+  }
+
+  private _keepAhead(start: Promise<LiveStreamRes>): void {
+    start.catch(() => undefined);
+    this._ahead = start;
   }
 
   /**
@@ -106,9 +119,7 @@ export class StreamNotifier {
    * is replaced by a start of the app's own.
    */
   adoptEarlyStart(early: EarlyLiveStart): void {
-    const adopting = this._track(early.outcome.then((outcome) => this._adopt(outcome)));
-    adopting.catch(() => undefined);
-    this._adopting = adopting;
+    this._keepAhead(this._track(early.outcome.then((outcome) => this._adopt(outcome))));
   }
 
   private async _adopt(outcome: EarlyLiveOutcome): Promise<LiveStreamRes> {
