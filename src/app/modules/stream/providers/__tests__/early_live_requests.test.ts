@@ -55,16 +55,22 @@ describe('askEarlyLiveRequests', () => {
     expect(place?.headers.authorization).toBeUndefined();
   });
 
-  it.each<[string, () => Promise<string | null>]>([
-    ['no stored token', async () => null],
-    ['a token read that fails', () => Promise.reject(new Error('locked'))],
-  ])('with %s the stream list still goes out, with "Bearer null"', async (_name, readToken) => {
+  it('without a stored token the stream list still goes out, with "Bearer null"', async () => {
     const { server, deps } = await against(answering);
-    const [streams] = await both(await askEarlyLiveRequests({ ...deps, readToken }));
+    const [streams] = await both(await askEarlyLiveRequests({ ...deps, readToken: async () => null }));
     expect(streams).toBeDefined();
     expect(server.seen.find((request) => request.url === '/api/streams/live')?.headers.authorization).toBe(
       'Bearer null',
     );
+  });
+
+  it('a token that cannot be read fails the asking, and nothing goes out', async () => {
+    const { server, deps } = await against(answering);
+    await expect(
+      askEarlyLiveRequests({ ...deps, readToken: () => Promise.reject(new Error('locked')) }),
+    ).rejects.toThrow('locked');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.seen).toEqual([]);
   });
 
   it('has both requests in flight together: the second leaves before the first is answered', async () => {

@@ -204,6 +204,12 @@ describe('startLiveEarly', () => {
     ['the stream list is a JSON array', json(200, [goodList]), /could not be read/, {}],
     ['the stream list is empty', json(200, { streams: [] }), /empty/, {}],
     ['the stream list does not answer in time', () => {}, /did not answer/, { timeoutMs: 150 }],
+    [
+      'the token cannot be read',
+      json(200, goodList),
+      /locked/,
+      { readToken: () => Promise.reject(new Error('locked')) },
+    ],
   ])('%s: not started, the player untouched', async (_name, route, reason, deps) => {
     const { early } = await start({ 'GET /api/streams/live': route, 'GET /geo/json': turkey }, deps);
     const outcome = await early.outcome;
