@@ -8,6 +8,7 @@ import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
 import { config as appConfig } from '@/config';
 import { createRecordingBackends } from '@/platform/analytics/fake';
 import { createFakeAudioPlatform, type FakeAudioPlayer } from '@/platform/audio/fake';
+import { ReconnectingAudioPlayer } from '@/platform/audio/reconnecting_audio_player';
 import { FakeKvStores } from '@/platform/kv_store/fake';
 import { FakeSecureStorage } from '@/platform/secure_storage/fake';
 import { AnalyticsService } from '@/utils/analytics_service';
@@ -41,11 +42,12 @@ describe('taking over the live stream started before the app', () => {
 
   /**
    * The early start against a loopback API, then the app's container over its player, as start-up makes
-   * them, the container made once the early outcome is in.
+   * them, the container made once the early outcome is in (or at once, `containerFirst`). `player` is the
+   * fake; with `reconnecting` the shared player is a reconnecting one over it.
    */
   async function startEarlyThenApp(
     routes: Record<string, Route>,
-    setUp: { holdAudio?: boolean; failPlay?: boolean } = {},
+    setUp: { holdAudio?: boolean; failPlay?: boolean; containerFirst?: boolean; reconnecting?: boolean } = {},
   ) {
     const server = await startTestServer({ 'POST /api/stream-sessions/start': sessionStart, ...routes });
     close = server.close;
@@ -60,14 +62,16 @@ describe('taking over the live stream started before the app', () => {
     const player = platform.createPlayer() as FakeAudioPlayer;
     player.holdAudio = setUp.holdAudio ?? false;
     if (setUp.failPlay) player.failNextPlay('not-allowed');
+    const shared = setUp.reconnecting ? new ReconnectingAudioPlayer(player, { delaysMs: [10] }) : player;
     early = startLiveEarly({
       apiBaseUrl: config.apiBaseUrl,
       ipGeolocationUrl: config.ipGeolocationUrl,
       readToken: async () => 'tok-1',
-      player,
+      player: shared,
       fetch: nodeFetch(),
     });
-    const outcome = await early.outcome;
+    const outcome = early.outcome;
+    if (!setUp.containerFirst) await outcome;
     const kept = new FakeKvStores();
     const recording = createRecordingBackends();
     const analytics = new AnalyticsService(recording.backends, config.analyticsKey);
@@ -90,7 +94,7 @@ describe('taking over the live stream started before the app', () => {
     const platformStarts = () =>
       recording.calls.filter((call) => call.backend === 'platform' && call.args[0] === 'live_stream_start')
         .length;
-    return { container, player, platform, server, outcome, kept, asked, platformStarts };
+    return { container, player, shared, platform, server, outcome, kept, asked, platformStarts };
   }
 
   it('takes over good early answers without asking again: the item, the audio state, the session, the kept list, analytics once', async () => {
@@ -98,7 +102,7 @@ describe('taking over the live stream started before the app', () => {
       'GET /geo/json': turkey,
       'GET /api/streams/live': json(200, goodList),
     });
-    expect(app.outcome.kind).toBe('started');
+    expect((await app.outcome).kind).toBe('started');
     expect(app.container.audioPlayer).toBe(app.player);
     expect(app.platform.players).toEqual([app.player]);
 
@@ -179,6 +183,48 @@ describe('taking over the live stream started before the app', () => {
     expect(app.container.audioStateManager.state).toMatchObject({ isLiveStream: true, isPlaying: true });
     await eventually(() => app.container.streamSessionService.sessionId, 'the session');
     expect(app.server.seen.filter((request) => request.url === '/api/stream-sessions/start')).toHaveLength(1);
+  });
+
+  it('a shell that asks before the early answers are in gets the take-over, without a second request', async () => {
+    const held: (() => void)[] = [];
+    const app = await startEarlyThenApp(
+      {
+        'GET /geo/json': turkey,
+        'GET /api/streams/live': (request, response) =>
+          held.push(() => json(200, goodList)(request, response)),
+      },
+      { containerFirst: true },
+    );
+    const taken = app.container.streamNotifier.getStream();
+    await eventually(() => (held.length === 1 ? true : undefined), 'the early stream list request');
+    for (const answer of held) answer();
+    expect((await taken).streams.map((entry) => entry.id)).toEqual([2]);
+    expect(app.asked('/api/streams/live')).toBe(1);
+    expect(app.platformStarts()).toBe(1);
+  });
+
+  it('a failover after the take-over names the new stream for the next session', async () => {
+    const twoTurkish = {
+      streams: [stream(2, 'Turkey', false), stream(5, 'turkey', false)],
+      liveShow: show,
+    };
+    const app = await startEarlyThenApp(
+      { 'GET /geo/json': turkey, 'GET /api/streams/live': json(200, twoTurkish) },
+      { reconnecting: true },
+    );
+    expect(app.container.audioPlayer).toBe(app.shared);
+    await app.container.streamNotifier.getStream();
+    expect(app.container.streamSessionService.streamId).toBe(2);
+    app.player.unreachable.add('http://radio/2.mp3');
+    app.player.loseStream();
+    await eventually(
+      () => (app.container.streamSessionService.streamId === 5 ? true : undefined),
+      'the stream id of the alternate',
+    );
+    expect(app.shared.sequenceState.currentSource).toMatchObject({
+      url: 'http://radio/5.mp3',
+      item: { extras: { show: expect.objectContaining({ id: 3 }) } },
+    });
   });
 
   it('a refused early play is taken over without a session or a start logged', async () => {
