@@ -19,6 +19,7 @@ import { startTestDemoApi, type TestDemoApi } from '../e2e/harness/test_demo_api
 import { exportWeb } from '../e2e/harness/web_export';
 
 import { exportBlankApp } from './bench/blank_app_export';
+import { guestToLiveAudio } from './bench/guest_to_live_audio';
 import { APP_FIRST_SCREEN_TEXT, BLANK_FIRST_SCREEN_TEXT } from './bench/first_screen_budget';
 import { summariseSnapshot, type HeapGroups } from './bench/heap_snapshot';
 import { WATCH_PLAYING } from './bench/page_figures';
@@ -52,13 +53,6 @@ async function snapshotOf(
   }
 }
 
-async function guestToLiveAudio(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'التالي' }).click({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'تخطي' }).click();
-  await page.getByRole('button', { name: 'المتابعة بدون حساب' }).click();
-  await page.waitForFunction('window.__firstPlaying !== undefined', undefined, { timeout: 30_000 });
-  await page.waitForTimeout(1000);
-}
 
 function report(app: HeapGroups, blank: HeapGroups): void {
   const mb = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MB`;
@@ -95,6 +89,7 @@ async function main(): Promise<void> {
     await exportBlankApp(blankDir);
     const appWeb = await serveStatic(appDir, await freePort());
     servers.push(appWeb);
+    api.allowOrigin(appWeb.origin);
     const blankWeb = await serveStatic(blankDir, await freePort());
     servers.push(blankWeb);
     browser = await chromium.launch({
