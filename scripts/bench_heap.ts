@@ -33,6 +33,7 @@ import {
 } from './bench/heap_attribution';
 import { HeapGraph, type HeapGraphJson } from './bench/heap_graph';
 import { summariseSnapshot, type HeapGroups } from './bench/heap_snapshot';
+import { waitForText } from './bench/page_driver';
 import { WATCH_PLAYING, gzipBytesOf, loadedScripts } from './bench/page_figures';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -61,7 +62,7 @@ async function snapshotOf(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(origin);
-    await page.getByText(firstScreenText).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await waitForText(page, firstScreenText);
     if (afterFirstScreen) await afterFirstScreen(page);
     const urls = await loadedScripts(page);
     await cdp.send('HeapProfiler.enable');
