@@ -53,10 +53,10 @@ export const appStartupSteps: StartupSteps = {
     initializeBackgroundAudio({
       initialize: () => audioPlatform.initializeBackgroundAudio(backgroundAudioConfig(config.appId)),
     }),
-  getContainer: (firstScreen) => {
-    const container = getContainer();
+  getContainer: (firstScreen, early) => {
+    const container = getContainer({ earlyLiveStart: early });
     installE2EControls(container);
-    prefetchLiveStreamForReturningListener(container, firstScreen);
+    if (!early) prefetchLiveStreamForReturningListener(container, firstScreen);
     return container;
   },
   appRoot: (container, sessionConfig, firstScreen) => (onDrawn) => (

@@ -3,8 +3,13 @@
 import { registerRootComponent } from 'expo';
 import { I18nManager, Platform } from 'react-native';
 
-import { hasStoredUser, openSecureStorageEarly } from '@/app/data/local/stored_user';
+import { hasStoredUser, openSecureStorageEarly, TOKEN_KEY } from '@/app/data/local/stored_user';
+import { takePageEarlyLiveRequests } from '@/app/modules/stream/providers/early_live_requests';
+import { startLiveEarly } from '@/app/modules/stream/providers/early_live_start';
 import { createFirstScreenHost } from '@/app/start/start_root';
+import { config } from '@/config';
+import { audioPlatform } from '@/platform/audio';
+import { platformSecureStorage } from '@/platform/secure_storage';
 
 import { runStartup, type FirstStageSteps } from './startup';
 
@@ -18,11 +23,23 @@ function bindUi(): void {
 
 export const firstStageSteps: FirstStageSteps = {
   bindUi,
-  chooseFirstScreen: () => {
-    if (!hasStoredUser()) return 'welcome';
-    // The shell starts the live stream at once; its stream list reads the token first.
-    openSecureStorageEarly();
-    return 'shell';
+  chooseFirstScreen: () => (hasStoredUser() ? 'shell' : 'welcome'),
+  // On the web the rest of the app is a script of its own, fetched and run after the first screen: the
+  // stream starts before it. A device runs one bundle, and its background audio is set up by the app
+  // first; there the shell's stream list, which reads the token first, finds the secure storage open.
+  startLiveEarly: (kind) => {
+    if (kind !== 'shell') return undefined;
+    if (Platform.OS !== 'web') {
+      openSecureStorageEarly();
+      return undefined;
+    }
+    return startLiveEarly({
+      apiBaseUrl: config.apiBaseUrl,
+      ipGeolocationUrl: config.ipGeolocationUrl,
+      readToken: () => platformSecureStorage.getItem(TOKEN_KEY),
+      asked: takePageEarlyLiveRequests(),
+      player: audioPlatform.createPlayer(),
+    });
   },
   drawFirstScreen: (kind) => {
     const host = createFirstScreenHost(kind);

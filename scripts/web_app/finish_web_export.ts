@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { buildEarlyLiveScript, withEarlyLiveScript } from './early_live_script';
 import { writeWebAppIcons } from './web_app_icons';
 import { MANIFEST_FILE, webAppManifest, withManifestLinks } from './web_app_manifest';
 import { precachedFiles, serviceWorkerOptions, type NeverCachedAddresses } from './service_worker_options';
@@ -10,8 +11,9 @@ import { precachedFiles, serviceWorkerOptions, type NeverCachedAddresses } from 
 const PROJECT_ROOT = path.resolve(__dirname, '../..');
 
 /**
- * Turns a web export into an installable app: icons from the app icon, the manifest linked from the page, and
- * the service worker with its precache list. Runs after `expo export --platform web`, given the addresses the
+ * Turns a web export into an installable app: icons from the app icon, the manifest linked from the page, the
+ * page's early live script inlined (a stored user's live stream asked for while the page parses), and the
+ * service worker with its precache list. Runs after `expo export --platform web`, given the addresses the
  * export was built with.
  */
 export async function finishWebExport(
@@ -22,7 +24,10 @@ export async function finishWebExport(
   writeFileSync(path.join(outputDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(icons), null, 2)}\n`);
 
   const htmlFile = path.join(outputDir, 'index.html');
-  const html = withManifestLinks(readFileSync(htmlFile, 'utf8'), icons[0]!);
+  const html = withEarlyLiveScript(
+    withManifestLinks(readFileSync(htmlFile, 'utf8'), icons[0]!),
+    await buildEarlyLiveScript(addresses),
+  );
   writeFileSync(htmlFile, html);
 
   const regularFonts = readdirSync(path.join(outputDir, 'fonts'))

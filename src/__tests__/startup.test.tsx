@@ -91,6 +91,7 @@ function recordingSteps(
       events.push('chooseFirstScreen:start', 'chooseFirstScreen:end');
       return 'welcome';
     },
+    startLiveEarly: () => undefined,
     drawFirstScreen: () => {
       events.push('drawFirstScreen:start', 'drawFirstScreen:end');
       return host;

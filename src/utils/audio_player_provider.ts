@@ -10,7 +10,11 @@ import { logger } from './logger';
 export class AudioPlayerProvider {
   private _player: AudioPlayer | undefined;
 
-  constructor(private readonly _platform: AudioPlatform) {}
+  /** `started`: a player made before the app (the live stream started ahead of it), used as the first. */
+  constructor(
+    private readonly _platform: AudioPlatform,
+    private _started?: AudioPlayer,
+  ) {}
 
   get player(): AudioPlayer {
     this._player ??= this._build();
@@ -25,7 +29,8 @@ export class AudioPlayerProvider {
   }
 
   private _build(): AudioPlayer {
-    const player = this._platform.createPlayer();
+    const player = this._started ?? this._platform.createPlayer();
+    this._started = undefined;
     this._platform
       .configureAudioSession()
       .catch((error: unknown) => logger.debug('Error configuring audio session: ', error));

@@ -33,6 +33,17 @@ export class AudioStateManager {
     this._update({ sourceType: 'liveStream', isLiveStream: true });
   }
 
+  /**
+   * Takes in what the player already holds and does: a source set and played before this manager listened
+   * (the live stream started ahead of the app).
+   */
+  catchUp(): void {
+    const { sequenceState, playerState } = this._player;
+    if (playerState.processingState === 'loading') this._loading = sequenceState;
+    else this._onSequence(sequenceState);
+    this._update({ isPlaying: playerState.playing });
+  }
+
   /** Before an episode's source is set: a playing live stream is paused first. */
   async startEpisode(episode: Episode, radioShow: RadioShow): Promise<void> {
     const { sourceType, isPlaying } = this.state;

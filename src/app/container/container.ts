@@ -6,6 +6,7 @@ import { boxStore as appBoxStore, type BoxStore } from '@/app/data/local/box_sto
 import { LocalDataSource } from '@/app/data/local/local_data_source';
 import { downloadServiceProvider } from '@/app/modules/downloads/providers/download_service_provider';
 import { DownloadService } from '@/app/modules/downloads/services/download_service';
+import type { EarlyLiveStart } from '@/app/modules/stream/providers/early_live_start';
 import { StreamNotifier } from '@/app/modules/stream/providers/stream_notifier';
 import { config as appConfig, type AppConfig } from '@/config';
 import { audioPlatform as platformAudio, type AudioPlatform, type AudioPlayer } from '@/platform/audio';
@@ -93,6 +94,8 @@ export interface ContainerOptions {
   readonly network?: NetworkMonitor;
   readonly deviceIdentity?: DeviceIdentity;
   readonly openLastSeenStore?: () => KvStore;
+  /** The live stream started before the app had loaded: its player becomes the shared one. */
+  readonly earlyLiveStart?: EarlyLiveStart;
 }
 
 export function createQueryClient(): QueryClient {
@@ -108,7 +111,10 @@ export function createQueryClient(): QueryClient {
 export function createContainer(options: ContainerOptions = {}): Container {
   const config = options.config ?? appConfig;
   const localDataSource = options.localDataSource ?? new LocalDataSource();
-  const audioPlayerProvider = new AudioPlayerProvider(options.audioPlatform ?? platformAudio);
+  const audioPlayerProvider = new AudioPlayerProvider(
+    options.audioPlatform ?? platformAudio,
+    options.earlyLiveStart?.player,
+  );
   const audioPlayer = audioPlayerProvider.player;
   const queryClient = createQueryClient();
   // The token is read per request, so a sign-in or sign-out takes effect on the next one.
@@ -136,6 +142,7 @@ export function createContainer(options: ContainerOptions = {}): Container {
     fallbackStreamUrl: config.fallbackStreamUrl,
     lastSeen: { lastSeen },
   });
+  if (options.earlyLiveStart) streamNotifier.adoptEarlyStart(options.earlyLiveStart);
   const deviceIds = new DeviceIdOwner({
     localDataSource,
     deviceIdentity: options.deviceIdentity ?? platformDeviceIdentity,
@@ -201,7 +208,8 @@ export function createContainer(options: ContainerOptions = {}): Container {
 let instance: Container | undefined;
 
 /** The process's container, created on first use. */
-export function getContainer(): Container {
-  instance ??= createContainer();
+/** The app's container, made on the first call (with that call's options). */
+export function getContainer(options?: ContainerOptions): Container {
+  instance ??= createContainer(options);
   return instance;
 }

@@ -86,6 +86,12 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
     return loaded;
   }
 
+  replaceItem(item: MediaItem): void {
+    if (!this._events.sequenceState.currentSource) return;
+    this._events.replaceItem(item);
+    this._showOnLockScreen(item);
+  }
+
   play(): Promise<void> {
     if (!this._events.sequenceState.currentSource) return Promise.resolve();
     if (this.playing) return Promise.resolve();

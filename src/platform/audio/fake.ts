@@ -4,6 +4,7 @@ import {
   type AudioPlatform,
   type AudioPlayer,
   type AudioSource,
+  type MediaItem,
   type SetSourceOptions,
   seeksPastEnd,
 } from './port';
@@ -19,7 +20,7 @@ function describeSource(source: AudioSource): string {
  * loads of those URLs fail, `loseStream`, `stall` and `finish` act as the network and the file would.
  */
 export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
-  /** Every call, in order: "setAudioSource <url>", "play", "pause", "stop", "seek <s>", "rate <r>", "dispose". */
+  /** Every call, in order: "setAudioSource <url>", "replaceItem <id>", "play", "pause", "stop", "seek <s>", "rate <r>", "dispose". */
   readonly calls: string[] = [];
   /** URLs and paths whose load fails with a network error. */
   readonly unreachable = new Set<string>();
@@ -40,6 +41,11 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
 
   get duration(): number | undefined {
     return this._duration;
+  }
+
+  replaceItem(item: MediaItem): void {
+    this.calls.push(`replaceItem ${item.id}`);
+    this._events.replaceItem(item);
   }
 
   async setAudioSource(source: AudioSource, options?: SetSourceOptions): Promise<number | undefined> {

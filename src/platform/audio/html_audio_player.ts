@@ -110,6 +110,12 @@ export class HtmlAudioPlayer extends PlayerStreams implements AudioPlayer {
     return loaded;
   }
 
+  replaceItem(item: MediaItem): void {
+    if (!this._events.sequenceState.currentSource) return;
+    this._events.replaceItem(item);
+    this._showInMediaSession(item);
+  }
+
   play(): Promise<void> {
     const source = this._events.sequenceState.currentSource;
     if (!source || this.playing) return Promise.resolve();

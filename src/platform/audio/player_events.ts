@@ -1,5 +1,6 @@
 import type {
   AudioSource,
+  MediaItem,
   PlaybackEvent,
   PlayerState,
   ProcessingState,
@@ -37,6 +38,16 @@ export class PlayerEvents {
   setSequence(sequence: readonly AudioSource[], currentIndex = 0): void {
     this._sequenceState = { sequence, currentIndex, currentSource: sequence[currentIndex] };
     this._sequenceStates.emit(this._sequenceState);
+  }
+
+  /** The same sequence and position, every source showing `item`. */
+  replaceItem(item: MediaItem): void {
+    const { sequence, currentIndex } = this._sequenceState;
+    if (sequence.length === 0) return;
+    this.setSequence(
+      sequence.map((source) => ({ ...source, item })),
+      currentIndex,
+    );
   }
 
   playbackEvent(event: PlaybackEvent): void {

@@ -109,6 +109,11 @@ export interface AudioPlayer {
   readonly duration: number | undefined;
   /** Loads the source, leaving the player paused; resolves with the duration in seconds when known. */
   setAudioSource(source: AudioSource, options?: SetSourceOptions): Promise<number | undefined>;
+  /**
+   * Gives every source of the sequence this media item (what the system's controls show, and the extras),
+   * leaving playback untouched; emits the sequence state. No-op without a source.
+   */
+  replaceItem(item: MediaItem): void;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;

@@ -6,6 +6,7 @@ import {
   AudioPlayerError,
   type AudioPlayer,
   type AudioSource,
+  type MediaItem,
   type PlaybackEvent,
   type PlayerState,
   type SetSourceOptions,
@@ -113,6 +114,13 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
     this._events.setPlayerState(false, 'loading');
     this._events.setSequence(this._sequence, 0);
     return this._inner.setAudioSource(source);
+  }
+
+  replaceItem(item: MediaItem): void {
+    if (this._sequence.length === 0) return;
+    this._sequence = this._sequence.map((source) => ({ ...source, item }));
+    this._events.setSequence(this._sequence, this._index);
+    this._inner.replaceItem(item);
   }
 
   play(): Promise<void> {

@@ -24,13 +24,14 @@ export class WebSecureStorage implements SecureStorage {
 
   getItem(key: string): Promise<string | null> {
     return this._enqueue(async () => {
-      const stored = await this._run(VALUES, 'readonly', (store) => store.get(key));
+      const [stored, cryptoKey] = await this._readWithKey(key);
       if (stored === undefined) return null;
       const { iv, data } = stored as StoredValue;
       try {
+        if (!cryptoKey) throw new Error('no key');
         const plain = await crypto.subtle.decrypt(
           { name: 'AES-GCM', iv: iv as BufferSource, additionalData: new TextEncoder().encode(key) },
-          await this._cryptoKey(),
+          cryptoKey,
           data,
         );
         return new TextDecoder().decode(plain);
@@ -63,6 +64,26 @@ export class WebSecureStorage implements SecureStorage {
     const result = this._queue.then(operation);
     this._queue = result.catch(() => undefined);
     return result;
+  }
+
+  /**
+   * The stored value and, while not yet at hand, the value key, in one transaction: a first read waits for
+   * one round trip instead of two. A key is made only for writing.
+   */
+  private async _readWithKey(key: string): Promise<[unknown, CryptoKey | undefined]> {
+    if (this._key) return [await this._run(VALUES, 'readonly', (store) => store.get(key)), await this._key];
+    const db = await this._database();
+    const [stored, existing] = await new Promise<[unknown, unknown]>((resolve, reject) => {
+      const transaction = db.transaction([VALUES, KEYS], 'readonly');
+      const value = transaction.objectStore(VALUES).get(key);
+      const valueKey = transaction.objectStore(KEYS).get(VALUE_KEY);
+      transaction.oncomplete = () => resolve([value.result, valueKey.result]);
+      transaction.onerror = () => reject(transaction.error ?? value.error ?? valueKey.error);
+      transaction.onabort = () =>
+        reject(transaction.error ?? new Error('Secure storage transaction aborted.'));
+    });
+    if (existing && !this._key) this._key = Promise.resolve(existing as CryptoKey);
+    return [stored, existing ? (existing as CryptoKey) : undefined];
   }
 
   /** The value key, made on first use; a tab that loses the race to store one uses the winner's. */

@@ -21,10 +21,9 @@ import { SystemConfigItem } from '@/app/modules/system_config/models/system_conf
 import type { ApiResult } from './models/api_error_res';
 import type { JsonValue } from './models/record';
 import { type ApiRequester, type CallOptions, decode } from './api_request';
+import { IP_LOCATION_QUERY, LIVE_STREAMS_PATH } from './request_defaults';
 
-/** The query of the geolocation service: a fixed field list. */
-export const IP_LOCATION_QUERY =
-  '/json?fields=status,message,continent,continentCode,country,countryCode,region,regionName,city,district,lat,lon,isp,org,as,reverse,mobile,proxy,hosting,query';
+export { IP_LOCATION_QUERY };
 
 /** The header that names the device on the calls of a listening session it opened. */
 export const DEVICE_ID_HEADER = 'X-Device-Id';
@@ -81,7 +80,7 @@ export class ApiService {
   }
 
   getLiveStreams(options?: CallOptions): Promise<ApiResult<LiveStreamRes>> {
-    return this.get('streams/live', decode.record(LiveStreamRes), undefined, options);
+    return this.get(LIVE_STREAMS_PATH, decode.record(LiveStreamRes), undefined, options);
   }
 
   getHighlights(options?: CallOptions): Promise<ApiResult<readonly HighlightRes[]>> {

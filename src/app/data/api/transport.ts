@@ -9,6 +9,7 @@ import {
 import { logger } from '@/utils/logger';
 
 import { maskForLog } from './log_masking';
+import { bearerHeader, DEFAULT_TIMEOUT_MS } from './request_defaults';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -19,7 +20,7 @@ declare module 'axios' {
   }
 }
 
-export const DEFAULT_TIMEOUT_MS = 30_000;
+export { DEFAULT_TIMEOUT_MS };
 
 export interface TransportOptions {
   /** Absolute, ends in "/". Only requests under it carry the bearer header. */
@@ -76,7 +77,7 @@ export function createTransport(options: TransportOptions): AxiosInstance {
     if (isUnderApiBase(options.apiBaseUrl, config.url)) {
       const token = await options.getToken();
       config.headers = AxiosHeaders.from(config.headers);
-      config.headers.set('Authorization', `Bearer ${token ?? 'null'}`);
+      config.headers.set('Authorization', bearerHeader(token));
     }
     return config;
   });

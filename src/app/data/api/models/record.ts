@@ -2,6 +2,8 @@ import { z } from 'zod';
 
 import { deepEqual } from '@/utils/deep_equal';
 
+import { MAX_LIST_ITEMS } from '../request_defaults';
+
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
@@ -30,11 +32,7 @@ export const zDateTime = z.string().transform((text, ctx) => {
   return date;
 });
 
-/**
- * The most items any list of an answer may hold: far above every real list (pages of ten posts, a few hundred
- * programmes or comments), and low enough that a hostile or broken answer is refused before its items are read.
- */
-export const MAX_LIST_ITEMS = 10_000;
+export { MAX_LIST_ITEMS };
 
 /** A list handed out frozen, so that nobody edits a record's list in place; longer than `MAX_LIST_ITEMS` fails. */
 export function zList<T extends z.ZodType>(item: T) {

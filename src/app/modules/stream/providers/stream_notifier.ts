@@ -1,7 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { ApiService } from '@/app/data/api/api_service';
+import { decode } from '@/app/data/api/api_request';
 import { ApiException, type ApiResult } from '@/app/data/api/models/api_error_res';
+import { IpInfoRes } from '@/app/data/api/models/ip_info_res';
 import {
   recordCodec,
   withLastSeenResult,
@@ -17,15 +19,16 @@ import type { AudioStateManager } from '@/utils/audio_state_manager';
 import { logger } from '@/utils/logger';
 import type { StreamSessionService } from '@/utils/stream_session_service';
 
+import type { EarlyLiveOutcome, EarlyLiveStart } from './early_live_start';
 import { askCountryAndStreams, EarlyStreamRequests, type EarlyAskReason } from './early_stream_requests';
 
 export interface StreamNotifierDeps {
   readonly api: Pick<ApiService, 'getIpLocation' | 'getLiveStreams'>;
   readonly queryClient: QueryClient;
   readonly player: AudioPlayer;
-  readonly audioStateManager: Pick<AudioStateManager, 'setLiveStreamMode'>;
   readonly streamSessionService: Pick<StreamSessionService, 'setStreamId' | 'streamId'>;
   readonly analytics: Pick<AnalyticsService, 'logLiveStreamStart'>;
+  readonly audioStateManager: Pick<AudioStateManager, 'setLiveStreamMode' | 'catchUp'>;
   readonly fallbackStreamUrl: string;
   /** Where the last stream list is kept, for a start without connection. */
   readonly lastSeen?: LastSeenDeps;
@@ -58,6 +61,8 @@ export class StreamNotifier {
   private _live: LiveSequence | undefined;
   private readonly _early: EarlyStreamRequests;
   private readonly _running = new Set<Promise<unknown>>();
+  /** A start begun before the shell asked for it (`startAhead`, `adoptEarlyStart`), for the next `getStream`. */
+  private _ahead: Promise<LiveStreamRes> | undefined;
 
   constructor(private readonly _deps: StreamNotifierDeps) {
     this._early = new EarlyStreamRequests(_deps);
@@ -88,7 +93,76 @@ export class StreamNotifier {
    * not load; a failing play is only logged.
    */
   getStream(): Promise<LiveStreamRes> {
-    return this._track(this._start());
+    const ahead = this._ahead;
+    this._ahead = undefined;
+    return ahead ?? this._track(this._start());
+  }
+
+  /**
+   * Starts the live stream now for a shell about to open (the tap that opens it): the shell's own
+   * `getStream` then takes this start instead of beginning another.
+   */
+  startAhead(): void {
+    this._keepAhead(this._track(this._start()));
+  }
+
+  private _keepAhead(start: Promise<LiveStreamRes>): void {
+    start.catch(() => undefined);
+    this._ahead = start;
+  }
+
+  /**
+   * Takes over the live stream started before the app had loaded (`startLiveEarly`) on this notifier's
+   * player: its answers read as the app reads them, and everything a start tells (audio state, the stream's
+   * id for the listening session, the kept stream list, analytics) told now. The next `getStream` is this
+   * start. An early start that did not get as far as playing, or whose answers the app reads otherwise,
+   * is replaced by a start of the app's own.
+   */
+  adoptEarlyStart(early: EarlyLiveStart): void {
+    this._keepAhead(this._track(early.outcome.then((outcome) => this._adopt(outcome))));
+  }
+
+  private async _adopt(outcome: EarlyLiveOutcome): Promise<LiveStreamRes> {
+    if (outcome.kind === 'not-started') return this._start();
+    let list: LiveStreamRes;
+    try {
+      list = decode.record(LiveStreamRes)(outcome.streamsBody);
+    } catch (error) {
+      logger.debug('🎵 The early stream list reads otherwise: ', error);
+      return this._start();
+    }
+    let country: string | null = null;
+    try {
+      if (outcome.locationBody !== undefined) {
+        country = decode.record(IpInfoRes)(outcome.locationBody).country ?? null;
+      }
+    } catch {
+      country = null;
+    }
+    const selected = StreamSelector.selectByCountry(list.streams, country);
+    const sameStreams =
+      selected.length === outcome.selected.length &&
+      selected.every((stream, index) => stream.streamURL === outcome.selected[index]?.streamURL);
+    if (!sameStreams) return this._start();
+
+    const { player } = this._deps;
+    logger.debug('🌍 User country: ', country ?? 'Unknown');
+    await this._orLastSeen(Promise.resolve({ ok: true, value: list }));
+    const liveShow = list.liveShow;
+    player.replaceItem(liveMediaItem(liveShow));
+    const head = player.sequenceState.sequence[0];
+    if (head) this._live = { head, streams: selected };
+    this._deps.audioStateManager.setLiveStreamMode();
+    this._deps.streamSessionService.setStreamId(selected[0]!.id);
+    this._deps.audioStateManager.catchUp();
+    try {
+      await outcome.play;
+      logger.debug('✅ Live stream started successfully!');
+      void this._deps.analytics.logLiveStreamStart(liveShow?.radioShowName ?? STATION_TITLE);
+    } catch (error) {
+      logger.debug('❌ Error starting live stream playback: ', error);
+    }
+    return LiveStreamRes.create({ streams: selected, liveShow });
   }
 
   private _track<T>(work: Promise<T>): Promise<T> {

@@ -36,7 +36,8 @@ function isReconnecting(player: AudioPlayer): boolean {
 export function createPlayerBarAudio(sources: PlayerBarAudioSources): PlayerBarAudio {
   const { player, audioStateManager } = sources;
   const listeners = new Set<() => void>();
-  let seenPlayerState = false;
+  // A player that already holds a source (the live stream started before the app) has told its state.
+  let seenPlayerState = player.sequenceState.currentSource !== undefined;
 
   const compute = (): PlayerBarSnapshot => {
     const playerState = player.playerState;

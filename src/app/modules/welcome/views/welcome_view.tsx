@@ -49,10 +49,21 @@ const ROUTE_OF_WAY = {
 /** The first screen: the logo over three ways in, at its own design size. */
 export function WelcomeView() {
   const navigation = useNavigation();
+  const container = useContainer();
   useWelcomeCheck();
   const follow = useCallback(
-    (way: WelcomeWay) => navigation.dispatch(StackActions.push(ROUTE_OF_WAY[way])),
-    [navigation],
+    (way: WelcomeWay) => {
+      const push = () => navigation.dispatch(StackActions.push(ROUTE_OF_WAY[way]));
+      if (way !== 'guest') {
+        push();
+        return;
+      }
+      // The shell starts the live stream. Started at the tap, and the shell drawn in the next task, the
+      // stream's source is set before the drawing holds the main thread, when its answers are already in.
+      container.streamNotifier.startAhead();
+      setTimeout(push, 0);
+    },
+    [container, navigation],
   );
   // A way tapped on the first screen while the app was still loading or drawing.
   useEffect(() => pendingWelcomeWay.follow(follow), [follow]);

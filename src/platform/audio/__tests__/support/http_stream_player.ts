@@ -1,6 +1,12 @@
 import http from 'node:http';
 
-import { AudioPlayerError, type AudioPlayer, type AudioSource, type SetSourceOptions } from '../../index';
+import {
+  AudioPlayerError,
+  type AudioPlayer,
+  type AudioSource,
+  type MediaItem,
+  type SetSourceOptions,
+} from '../../index';
 import { PlayerStreams } from '../../player_events';
 
 /**
@@ -20,6 +26,10 @@ export class HttpStreamPlayer extends PlayerStreams implements AudioPlayer {
 
   get duration(): number | undefined {
     return undefined;
+  }
+
+  replaceItem(item: MediaItem): void {
+    this._events.replaceItem(item);
   }
 
   setAudioSource(source: AudioSource, options?: SetSourceOptions): Promise<number | undefined> {

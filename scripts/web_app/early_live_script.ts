@@ -1,0 +1,52 @@
+import path from 'node:path';
+
+import { build } from 'esbuild';
+
+const PROJECT_ROOT = path.resolve(__dirname, '../..');
+const ENTRY = path.join(PROJECT_ROOT, 'src/app/start/page_early_live.ts');
+
+export interface EarlyLiveAddresses {
+  readonly apiBaseUrl: string;
+  readonly ipGeolocationUrl: string;
+}
+
+/** The page's early script (`src/app/start/page_early_live.ts`), bundled and minified for inlining. */
+export async function buildEarlyLiveScript(addresses: EarlyLiveAddresses): Promise<string> {
+  const result = await build({
+    entryPoints: [ENTRY],
+    bundle: true,
+    minify: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    platform: 'browser',
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'],
+    tsconfig: path.join(PROJECT_ROOT, 'tsconfig.json'),
+    // The stored user's key is read through the web build of the key-value store alone.
+    alias: {
+      'react-native-mmkv': path.join(
+        PROJECT_ROOT,
+        'node_modules/react-native-mmkv/lib/createMMKV/createMMKV.web.js',
+      ),
+    },
+    define: {
+      EARLY_LIVE_ADDRESSES: JSON.stringify({
+        apiBaseUrl: addresses.apiBaseUrl,
+        ipGeolocationUrl: addresses.ipGeolocationUrl,
+      }),
+      'process.env.NODE_ENV': '"production"',
+      global: 'globalThis',
+    },
+    logLevel: 'silent',
+  });
+  const [output] = result.outputFiles;
+  if (!output) throw new Error('the early live script was not built');
+  return output.text.trim();
+}
+
+/** The page with the script inlined at the end of its head, so that it runs before the deferred app scripts. */
+export function withEarlyLiveScript(html: string, script: string): string {
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> to put the early live script in');
+  if (script.includes('</script')) throw new Error('the early live script cannot be inlined: it closes its tag');
+  return html.replace('</head>', `<script id="early-live">${script}</script>\n  </head>`);
+}
