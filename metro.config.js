@@ -22,6 +22,10 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:public-env-${digest}`;
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+// Exports as plain properties, not live bindings: a getter function per export of every module held about
+// 1 MB of the web page's heap. The app has no import cycles and reassigns no exported binding, which is all
+// live bindings add. The Expo CLI reads this when it builds each bundle's options, after loading this file.
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
 
 // Lighter stand-ins for heavy package entries (see metro/slim_modules.js), and a release build's defaults
 // without demo values (metro/release_modules.js).
