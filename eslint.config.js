@@ -15,6 +15,9 @@ module.exports = defineConfig([
       'max-lines': ['error', { max: 550, skipBlankLines: true, skipComments: true }],
       // A record's type and its reader share one name; TypeScript itself rejects real redeclarations.
       '@typescript-eslint/no-redeclare': 'off',
+      // Modules export plain properties, not live bindings (metro.config.js): a reassigned export would not
+      // reach its importers.
+      'import/no-mutable-exports': 'error',
     },
   },
   {

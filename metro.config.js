@@ -8,10 +8,19 @@ const { slimModuleFor } = require('./metro/slim_modules');
 
 const config = getDefaultConfig(__dirname);
 
+// Exports as plain properties, not live bindings: a getter function per export of every module held about
+// 1 MB of the web page's heap. The app has no import cycles and reassigns no exported binding, which is all
+// live bindings add. The Expo CLI reads this when it builds each bundle's options, after loading this file.
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
+
 // EXPO_PUBLIC_* values are inlined when a file is transformed, but Metro's transform cache is not keyed on
-// them: without this, a build pointed at another server could reuse the previous build's addresses.
+// them: without this, a build pointed at another server could reuse the previous build's addresses (or its
+// modules' export form).
 const publicEnvironment = Object.keys(process.env)
-  .filter((key) => key.startsWith('EXPO_PUBLIC_') || key === 'APP_VARIANT')
+  .filter(
+    (key) =>
+      key.startsWith('EXPO_PUBLIC_') || key === 'APP_VARIANT' || key === 'EXPO_UNSTABLE_LIVE_BINDINGS',
+  )
   .sort()
   .map((key) => `${key}=${process.env[key]}`)
   .join('\n');

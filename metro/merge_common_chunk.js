@@ -2,12 +2,15 @@
 
 const { createHash } = require('node:crypto');
 
+const { concatSourceMaps } = require('./concat_source_maps');
+
 /**
  * Expo's web export moves every module that two lazily loaded scripts share into `__common`, which the page
  * loads before its first screen. The app's own start (`src/app_start.tsx`) is such a script, so nearly the
  * whole app would arrive before the first screen. This post-pass moves `__common` into the start script
  * instead: every other lazy script is loaded by the app, after it. The start script gets a name from its new
- * content, and every reference to its old name follows; its source map is shifted by the lines put before it.
+ * content, and every reference to its old name follows; its source map maps the common code too (or, when the
+ * common script came without a map, is shifted by the lines put before it).
  */
 function mergeCommonChunk(output, startOrigin) {
   if (!output || !Array.isArray(output.artifacts)) return output;
@@ -20,13 +23,14 @@ function mergeCommonChunk(output, startOrigin) {
   );
   if (!common || !start || !start.metadata?.isAsync) return output;
 
-  const commonCode = common.source.replace(/\n\/\/# sourceMappingURL=.*\s*$/, '\n');
+  const commonCode = common.source.replace(/(\n\/\/# (sourceMappingURL|debugId)=.*)+\s*$/, '\n');
   const merged = `${commonCode}${commonCode.endsWith('\n') ? '' : '\n'}${start.source}`;
   const shiftedLines = merged.split('\n').length - start.source.split('\n').length;
   const oldName = start.filename;
   const newName = renamedFor(oldName, merged);
   const rename = (text) => replaceName(text, oldName, newName);
 
+  const commonMap = artifacts.find((artifact) => artifact.filename === `${common.filename}.map`);
   const dropped = new Set([common.filename, `${common.filename}.map`]);
   const kept = artifacts.filter((artifact) => !dropped.has(artifact.filename));
   const renamed = new Map();
@@ -36,8 +40,11 @@ function mergeCommonChunk(output, startOrigin) {
       artifact.filename = newName;
     } else if (artifact.type === 'map' && artifact.filename === `${oldName}.map`) {
       const map = JSON.parse(artifact.source);
-      map.mappings = ';'.repeat(shiftedLines) + map.mappings;
-      artifact.source = JSON.stringify(map);
+      artifact.source = JSON.stringify(
+        commonMap
+          ? concatSourceMaps(JSON.parse(commonMap.source), shiftedLines, map)
+          : { ...map, mappings: ';'.repeat(shiftedLines) + map.mappings },
+      );
       artifact.filename = `${newName}.map`;
     } else if (typeof artifact.source === 'string' && artifact.type === 'js') {
       const source = rename(artifact.source);

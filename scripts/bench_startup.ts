@@ -25,6 +25,7 @@ import { exportWeb } from '../e2e/harness/web_export';
 
 import { androidHermesBundle, type AndroidBundle } from './bench/android_bundle';
 import { exportBlankApp } from './bench/blank_app_export';
+import { guestToLiveAudio } from './bench/guest_to_live_audio';
 import { byOwner, scriptWeights } from './bench/bundle_weight';
 import {
   BLANK_FIRST_SCREEN_JS_GZIP,
@@ -91,14 +92,6 @@ async function loadOnce(
   }
 }
 
-/** A guest's path from the introduction to home, returning once the live stream has played for a second. */
-async function guestToLiveAudio(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'التالي' }).click();
-  await page.getByRole('button', { name: 'تخطي' }).click();
-  await page.getByRole('button', { name: 'المتابعة بدون حساب' }).click();
-  await page.waitForFunction('window.__firstPlaying !== undefined', undefined, { timeout: 30_000 });
-  await page.waitForTimeout(1000);
-}
 
 /** Which of the later screens' libraries the first screen's scripts carry, from their source maps. */
 function laterCodeInFirstScreen(exportDir: string, scripts: readonly string[]): string[] {

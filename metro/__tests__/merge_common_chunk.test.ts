@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { decodeMappings } from '../concat_source_maps';
 import { mergeCommonChunk, withCommonChunkMerged } from '../merge_common_chunk';
 
 const DIR = '_expo/static/js/web/';
@@ -28,10 +29,37 @@ function exportArtifacts(): { artifacts: Artifact[]; assets: unknown[] } {
     artifacts: [
       js(INDEX, 'index.ts', false, `load("/${START}");\n//# sourceMappingURL=/${INDEX}.map`, [COMMON]),
       { filename: `${INDEX}.map`, type: 'map', source: '{"mappings":"AAAA"}' },
-      js(COMMON, '__common.js', false, `__d(shared);\n__d(zod);\n//# sourceMappingURL=/${COMMON}.map`),
-      { filename: `${COMMON}.map`, type: 'map', source: '{"mappings":"AAAA;AACA"}' },
+      js(
+        COMMON,
+        '__common.js',
+        false,
+        `__d(shared);\n__d(zod);\n//# sourceMappingURL=/${COMMON}.map\n//# debugId=c0mm0n`,
+      ),
+      {
+        filename: `${COMMON}.map`,
+        type: 'map',
+        // Line 1 from shared.js, line 2 from zod.js (its second segment names "parse").
+        source: JSON.stringify({
+          version: 3,
+          sources: ['shared.js', 'zod.js'],
+          names: ['parse'],
+          mappings: 'AAAA;ACAA,IAAIA',
+          x_google_ignoreList: [1],
+        }),
+      },
       js(START, 'src/app_start.tsx', true, `__d(start);\n//# sourceMappingURL=/${START}.map`),
-      { filename: `${START}.map`, type: 'map', source: '{"version":3,"mappings":"AAAA"}' },
+      {
+        filename: `${START}.map`,
+        type: 'map',
+        // Line 1 from start.tsx, line 3 of it, the name "run".
+        source: JSON.stringify({
+          version: 3,
+          sources: ['start.tsx'],
+          names: ['run'],
+          mappings: 'AAEAA',
+          x_google_ignoreList: [],
+        }),
+      },
       js(LAZY, 'src/app/modules/news/views/news_view.tsx', true, '__d(news);'),
     ],
     assets: [],
@@ -49,9 +77,23 @@ describe('the common script merged into the start script', () => {
     expect(start.filename).not.toBe(START);
     expect(start.source.startsWith('__d(shared);\n__d(zod);\n__d(start);')).toBe(true);
     expect(start.source).toContain(`sourceMappingURL=/${start.filename}.map`);
-    // Its map is shifted by the two lines put before its own code.
-    const map = artifacts.find((artifact: Artifact) => artifact.filename === `${start.filename}.map`)!;
-    expect(JSON.parse(map.source).mappings).toBe(';;AAAA');
+    expect(start.source).not.toContain(COMMON);
+    expect(start.source).not.toContain('c0mm0n');
+    // Its map maps the common script's lines, then its own, with sources and names numbered after them.
+    const map = JSON.parse(
+      artifacts.find((artifact: Artifact) => artifact.filename === `${start.filename}.map`)!.source,
+    );
+    expect(map.sources).toEqual(['shared.js', 'zod.js', 'start.tsx']);
+    expect(map.names).toEqual(['parse', 'run']);
+    expect(map.x_google_ignoreList).toEqual([1]);
+    expect(decodeMappings(map.mappings)).toEqual([
+      [[0, 0, 0, 0]],
+      [
+        [0, 1, 0, 0],
+        [4, 1, 0, 4, 0],
+      ],
+      [[0, 2, 2, 0, 1]],
+    ]);
 
     // The entry names the new start script, no longer requires the common one, and is renamed with it.
     const entry = artifacts.find((artifact: Artifact) => artifact.originFilename === 'index.ts')!;
@@ -63,6 +105,18 @@ describe('the common script merged into the start script', () => {
 
     const lazy = artifacts.find((artifact: Artifact) => artifact.filename === LAZY)!;
     expect(lazy.source).toBe('__d(news);');
+  });
+
+  it('shifts the start map by the common lines when the common script has no map', () => {
+    const output = exportArtifacts();
+    output.artifacts = output.artifacts.filter((artifact) => artifact.filename !== `${COMMON}.map`);
+    const { artifacts } = mergeCommonChunk(output, 'src/app_start.tsx');
+    const start = artifacts.find((artifact: Artifact) => artifact.originFilename === 'src/app_start.tsx')!;
+    const map = JSON.parse(
+      artifacts.find((artifact: Artifact) => artifact.filename === `${start.filename}.map`)!.source,
+    );
+    expect(map.sources).toEqual(['start.tsx']);
+    expect(decodeMappings(map.mappings)).toEqual([[], [], [[0, 0, 2, 0, 0]]]);
   });
 
   it.each<[string, unknown]>([

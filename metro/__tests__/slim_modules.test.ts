@@ -120,4 +120,17 @@ describe('the slim zod', () => {
     );
     if (!slim.success) expect(slim.error).toBeInstanceOf(z.ZodError);
   });
+
+  it('compiles no parser with new Function (the heap would keep each one)', () => {
+    const compiled = jest.spyOn(globalThis, 'Function');
+    try {
+      const input = { id: 1, title: 'خبر', kind: 'news', tags: [], extra: {}, count: '3' };
+      expect(record(z).parse(input)).toEqual({ ...input, count: 3 });
+      expect(record(z).safeParse({ ...input, id: '1' }).success).toBe(false);
+      expect(compiled).not.toHaveBeenCalled();
+      expect(z.config().jitless).toBe(true);
+    } finally {
+      compiled.mockRestore();
+    }
+  });
 });

@@ -5,3 +5,7 @@ import * as z from './external.js';
 
 export * from './external.js';
 export { z, z as default };
+
+// No parser compiled with `new Function` per object schema (as on Hermes, which has no eval): each one
+// would keep a script and its machine code in the heap for the app's lifetime.
+z.config({ jitless: true });

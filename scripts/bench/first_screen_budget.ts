@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { bytesBySource, ownerOf } from './bundle_weight';
+import { waitForText } from './page_driver';
 
 /** Gzip bytes of the blank app's first-screen scripts (its one script), measured by `bench:startup`. */
 export const BLANK_FIRST_SCREEN_JS_GZIP = 209_778;
@@ -41,7 +42,7 @@ export const watchFirstScreen = (text: string) => `(() => {
  */
 export async function firstScreenScripts(page: Page, appUrl: string, text: string): Promise<string[]> {
   await page.goto(appUrl);
-  await page.getByText(text).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await waitForText(page, text);
   return (await page.evaluate(`performance.getEntriesByType('resource')
     .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
     .filter((entry) => entry.startTime <= window.__firstScreenAt)
