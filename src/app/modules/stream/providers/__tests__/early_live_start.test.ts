@@ -301,6 +301,41 @@ describe('startLiveEarly', () => {
     expect(player.sequenceState.currentSource).toMatchObject({ url: 'http://radio/1.mp3' });
   });
 
+  it("a page script's requests that fail leave the start to the app, and let the first screen draw", async () => {
+    early = startLiveEarly({
+      apiBaseUrl: 'http://127.0.0.1:1/api/',
+      ipGeolocationUrl: 'http://127.0.0.1:1/geo',
+      readToken: async () => 'tok',
+      player,
+      asked: Promise.reject(new Error('page script broke')),
+      askWaitMs: 10_000,
+      holdMs: 10_000,
+    });
+    const outcome = await early.outcome;
+    expect(outcome.kind === 'not-started' && outcome.reason).toMatch(/page script broke/);
+    await early.asked;
+    await early.headStart;
+    expect(player.calls).toEqual([]);
+  });
+
+  it('a refused play ends the head start at once', async () => {
+    player.failNextPlay('not-allowed');
+    const { early } = await start(
+      { 'GET /api/streams/live': json(200, goodList), 'GET /geo/json': turkey },
+      { holdMs: 10_000 },
+    );
+    const outcome = await early.outcome;
+    expect(outcome.kind).toBe('started');
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const first = await Promise.race([
+      early.headStart.then(() => 'headStart'),
+      new Promise((resolve) => (timer = setTimeout(() => resolve('a second'), 1_000))),
+    ]);
+    clearTimeout(timer);
+    expect(first).toBe('headStart');
+    expect(player.playing).toBe(false);
+  });
+
   describe('cancel', () => {
     it('while the requests are in flight: they are aborted and nothing is set on the player', async () => {
       const closed: string[] = [];
