@@ -3,13 +3,16 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { appStartupSteps } from '@/app_start';
-import { createContainer } from '@/app/container/container';
+import { createContainer, type Container } from '@/app/container/container';
+import { disposeContainer } from '@/app/container/__tests__/support/dispose_container';
 import { LocalDataSource } from '@/app/data/local/local_data_source';
 import { hasStoredUser, openSecureStorageEarly } from '@/app/data/local/stored_user';
 import { memoryBoxStore, sara } from '@/app/data/local/__tests__/support/fixtures';
+import type { EarlyLiveStart } from '@/app/modules/stream/providers/early_live_start';
 import { pendingWelcomeWay } from '@/app/start/pending_welcome_way';
 import { createFirstScreenHost, type AppRootFactory, type FirstScreenHost } from '@/app/start/start_root';
 import { createRecordingBackends } from '@/platform/analytics/fake';
+import { FakeAudioPlayer } from '@/platform/audio/fake';
 import { FakeKvStores } from '@/platform/kv_store/fake';
 import { FakeSecureStorage } from '@/platform/secure_storage/fake';
 import { AnalyticsService } from '@/utils/analytics_service';
@@ -248,4 +251,81 @@ describe('the stored user, read before the app loads', () => {
     };
     expect(hasStoredUser(broken, undefined)).toBe(false);
   });
+});
+
+describe('start-up with the live stream started early', () => {
+  const containers: Container[] = [];
+  afterEach(async () => {
+    for (const container of containers.splice(0)) await disposeContainer(container);
+  });
+
+  /** An early start whose `asked` and `headStart` settle after the given waits, recorded in `events`. */
+  function earlyStart(events: string[], waits = { askedMs: 10, headStartMs: 40 }): EarlyLiveStart {
+    const after = (ms: number, name: string) =>
+      new Promise<void>((resolve) => setTimeout(resolve, ms)).then(() => void events.push(name));
+    return {
+      player: new FakeAudioPlayer(),
+      outcome: new Promise(() => {}),
+      asked: after(waits.askedMs, 'asked'),
+      headStart: after(waits.headStartMs, 'headStart'),
+      cancel: () => void events.push('cancel'),
+    };
+  }
+
+  function withEarly(overrides: Partial<StartupSteps> = {}, firstOverrides: Partial<FirstStageSteps> = {}) {
+    const given: { kind: string; early: EarlyLiveStart | undefined }[] = [];
+    let early: EarlyLiveStart | undefined;
+    const steps = recordingSteps(
+      {
+        getContainer: (kind, taken) => {
+          given.push({ kind, early: taken });
+          const container = createContainer();
+          containers.push(container);
+          return container;
+        },
+        ...overrides,
+      },
+      {
+        chooseFirstScreen: () => 'shell',
+        startLiveEarly: (kind) => {
+          steps.events.push(`startLiveEarly ${kind}`);
+          early = earlyStart(steps.events);
+          return early;
+        },
+        ...firstOverrides,
+      },
+    );
+    return { ...steps, given, early: () => early };
+  }
+
+  it('waits for the requests to leave before drawing, and for the head start before loading the app', async () => {
+    const { first, events, given, early } = withEarly();
+    await runStartup(first);
+    const at = (name: string) => events.indexOf(name);
+    expect(at('startLiveEarly shell')).toBeGreaterThan(-1);
+    expect(at('asked')).toBeLessThan(at('drawFirstScreen:start'));
+    expect(at('drawFirstScreen:start')).toBeLessThan(at('headStart'));
+    expect(at('headStart')).toBeLessThan(at('loadApp:start'));
+    expect(given).toEqual([{ kind: 'shell', early: early() }]);
+    expect(events).not.toContain('cancel');
+  });
+
+  it.each<[string, Partial<StartupSteps>, Partial<FirstStageSteps>]>([
+    ['the loading of the app', {}, { loadApp: () => Promise.reject(new Error('broke')) }],
+    ['the box store', { initBoxStore: () => Promise.reject(new Error('broke')) }, {}],
+    [
+      'the permission request',
+      { requestNotificationPermission: () => Promise.reject(new Error('broke')) },
+      {},
+    ],
+  ])(
+    'a failing %s stops the early stream with the first screen',
+    async (_name, overrides, firstOverrides) => {
+      const { first, events, cleared } = withEarly(overrides, firstOverrides);
+      await expect(runStartup(first)).rejects.toThrow('broke');
+      expect(events.filter((event) => event === 'cancel')).toHaveLength(1);
+      expect(cleared()).toBe(true);
+      expect(events).not.toContain('showApp:start');
+    },
+  );
 });

@@ -173,3 +173,61 @@ describe('AudioStateManager', () => {
     expect(manager.state.sourceType).toBe('none');
   });
 });
+
+describe('AudioStateManager.catchUp: a player that started before the manager listened', () => {
+  const live = { kind: 'url', url: 'http://radio/main.mp3', item: liveMediaItem(morning) } as const;
+
+  it('takes in a playing live stream: live mode, the show and playing, in one update', async () => {
+    const player = new FakeAudioPlayer();
+    await player.setAudioSource(live);
+    await player.play();
+    const manager = new AudioStateManager(player);
+    const states: AudioState[] = [];
+    manager.store.subscribe((state) => states.push(state));
+    expect(brief(manager.state)).toEqual({ sourceType: 'none', isPlaying: false, isLiveStream: false });
+
+    manager.catchUp();
+    expect(brief(manager.state)).toEqual({
+      sourceType: 'liveStream',
+      isPlaying: true,
+      isLiveStream: true,
+      show: 7,
+    });
+    // Live-playing is reached once, as a listening session opens on that turn.
+    expect(states.filter((state) => state.isLiveStream && state.isPlaying)).toHaveLength(1);
+    await player.pause();
+    expect(manager.state.isPlaying).toBe(false);
+  });
+
+  it('a source still loading counts once it has loaded, and not when its load fails', async () => {
+    const player = new FakeAudioPlayer();
+    const loading = player.setAudioSource(live);
+    const manager = new AudioStateManager(player);
+    manager.catchUp();
+    expect(manager.state.sourceType).toBe('none');
+    await loading;
+    expect(brief(manager.state)).toMatchObject({ sourceType: 'liveStream', isPlaying: false, show: 7 });
+
+    const failing = new FakeAudioPlayer();
+    failing.unreachable.add(live.url);
+    const failed = failing.setAudioSource(live);
+    const other = new AudioStateManager(failing);
+    other.catchUp();
+    await expect(failed).rejects.toThrow('Cannot load');
+    expect(other.state.sourceType).toBe('none');
+  });
+
+  it('a paused source is taken in as not playing', async () => {
+    const player = new FakeAudioPlayer();
+    await player.setAudioSource({ kind: 'file', path: '/episodes/412.mp3', item: episodeItem() });
+    const manager = new AudioStateManager(player);
+    manager.catchUp();
+    expect(brief(manager.state)).toEqual({
+      sourceType: 'episode',
+      isPlaying: false,
+      isLiveStream: false,
+      show: 9,
+      episode: 412,
+    });
+  });
+});

@@ -144,4 +144,35 @@ describe('ExpoAudioPlayer', () => {
     expect(calls).toContain('rate 2');
     expect(player.playbackRate).toBe(2);
   });
+  it('replaceItem shows the new item on the lock screen, leaving the source and its playing alone', async () => {
+    const { player, calls, status, states } = setUp();
+    const loaded = player.setAudioSource({ kind: 'url', url: 'http://radio/1.mp3', item: live });
+    status({ isLoaded: true, isLive: true, duration: 0 });
+    await loaded;
+    const started = player.play();
+    status({ playing: true });
+    await started;
+    calls.length = 0;
+    states.length = 0;
+    const sequences: string[] = [];
+    player.onSequenceState((state) => sequences.push(state.currentSource?.item.title ?? ''));
+
+    player.replaceItem({ id: '9', title: 'حوار', artUri: 'http://api/9.png', isLive: true });
+    expect(calls).toEqual([
+      'lock screen {"title":"حوار","artworkUrl":"http://api/9.png"} ' +
+        '{"showSeekForward":false,"showSeekBackward":false,"isLiveStream":true}',
+    ]);
+    expect(sequences).toEqual(['حوار']);
+    expect(states).toEqual([]);
+    expect(player.sequenceState.currentSource).toMatchObject({ url: 'http://radio/1.mp3' });
+  });
+
+  it('replaceItem without a source does nothing', () => {
+    const { player, calls } = setUp();
+    const sequences: unknown[] = [];
+    player.onSequenceState((state) => sequences.push(state));
+    player.replaceItem(live);
+    expect(calls).toEqual([]);
+    expect(sequences).toEqual([]);
+  });
 });

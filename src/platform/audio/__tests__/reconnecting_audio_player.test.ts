@@ -133,4 +133,40 @@ describe('ReconnectingAudioPlayer', () => {
     expect(inner.calls).toEqual([`setAudioSource ${main.url}`, 'play']);
     expect(player.reconnecting).toBe(false);
   });
+  describe('replaceItem', () => {
+    const named: MediaItem = { id: '3', title: 'صباح الخير', isLive: true, extras: { show: { id: 3 } } };
+
+    it('gives every source the item, keeping the stream it failed over to and its playing; the next attempt loads it', async () => {
+      const { inner, player, states, indexes } = await playing();
+      inner.unreachable.add(main.url);
+      inner.loseStream();
+      await jest.advanceTimersByTimeAsync(3_000);
+      expect(indexes).toEqual([1]);
+      states.length = 0;
+      inner.calls.length = 0;
+
+      player.replaceItem(named);
+      expect(player.sequenceState.currentIndex).toBe(1);
+      expect(player.sequenceState.sequence.map((source) => source.item)).toEqual([named, named]);
+      expect(inner.sequenceState.currentSource).toMatchObject({ url: backup.url, item: named });
+      expect(states).toEqual([]);
+      expect(player.playing).toBe(true);
+      expect(inner.calls).toEqual(['replaceItem 3']);
+
+      inner.loseStream();
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(inner.calls.slice(-2)).toEqual([`setAudioSource ${backup.url}`, 'play']);
+      expect(inner.sequenceState.currentSource?.item).toBe(named);
+    });
+
+    it('does nothing without a source', () => {
+      const inner = new FakeAudioPlayer();
+      const player = new ReconnectingAudioPlayer(inner);
+      const sequences: number[] = [];
+      player.onSequenceState((state) => sequences.push(state.sequence.length));
+      player.replaceItem(named);
+      expect(sequences).toEqual([]);
+      expect(inner.calls).toEqual([]);
+    });
+  });
 });

@@ -9,11 +9,12 @@ import { ContainerScope } from '@/app/container/container_context';
 import { ownContainer } from '@/app/container/__tests__/support/own_container';
 import { Episode } from '@/app/modules/episode/models/episode';
 import { RadioShow } from '@/app/modules/programs/models/radio_show';
+import { startLiveEarly, type EarlyLiveStart } from '@/app/modules/stream/providers/early_live_start';
 import { GlobalContext } from '@/app/providers/context_provider';
 import { UiHosts } from '@/app/providers/ui_hosts';
 import { createRecordingBackends } from '@/platform/analytics/fake';
 import type { AudioPlayer, MediaItem } from '@/platform/audio';
-import { createFakeAudioPlatform, type FakeAudioPlayer } from '@/platform/audio/fake';
+import { createFakeAudioPlatform, type FakeAudioPlatform, type FakeAudioPlayer } from '@/platform/audio/fake';
 import { ReconnectingAudioPlayer } from '@/platform/audio/reconnecting_audio_player';
 import { AnalyticsService } from '@/utils/analytics_service';
 import { AudioStateManager } from '@/utils/audio_state_manager';
@@ -43,13 +44,15 @@ const liveItem = (overrides: Partial<MediaItem> = {}): MediaItem => ({
 
 async function renderBar(
   startLiveStream: jest.Mock = jest.fn(async () => undefined),
-  options: { reconnecting?: boolean } = {},
+  options: { reconnecting?: boolean; early?: { platform: FakeAudioPlatform; start: EarlyLiveStart } } = {},
 ) {
   const { backends, calls } = createRecordingBackends();
   const analytics = new AnalyticsService(backends, 'k');
   await analytics.init();
-  const platform = createFakeAudioPlatform();
-  const container = ownContainer(createContainer({ analytics, audioPlatform: platform }));
+  const platform = options.early?.platform ?? createFakeAudioPlatform();
+  const container = ownContainer(
+    createContainer({ analytics, audioPlatform: platform, earlyLiveStart: options.early?.start }),
+  );
   const player = container.audioPlayer as FakeAudioPlayer;
   const barPlayer = options.reconnecting
     ? new ReconnectingAudioPlayer(platform.createPlayer(), { delaysMs: [60_000] })
@@ -240,5 +243,51 @@ describe('RadioPlayerView', () => {
     expect(screen.getByTestId('busy-ring')).toBeTruthy();
     await act(async () => fixture.barPlayer.stop());
     expect(screen.queryByText(RECONNECTING_TEXT)).toBeNull();
+  });
+});
+
+describe('RadioPlayerView over the live stream started before the app', () => {
+  /** The early start on the platform's first player, with the answers a page script would hand over. */
+  async function startedEarly() {
+    const platform = createFakeAudioPlatform();
+    const list = {
+      streams: [
+        {
+          id: 1,
+          streamURL: 'https://live.example/sy',
+          streamName: 'سوريا',
+          streamNameEng: 'Syria',
+          country: 'Syria',
+          isDefault: true,
+        },
+      ],
+      liveShow: { id: 3, radioShowName: morning.radioShowName, imagePath: 'shows/3.png' },
+    };
+    const start = startLiveEarly({
+      apiBaseUrl: 'http://127.0.0.1:1/api/',
+      ipGeolocationUrl: 'http://127.0.0.1:1/geo',
+      readToken: async () => null,
+      player: platform.createPlayer(),
+      asked: Promise.resolve({
+        streams: Promise.resolve(JSON.stringify(list)),
+        location: Promise.resolve(JSON.stringify({ country: 'Syria' })),
+      }),
+    });
+    await start.headStart;
+    return { platform, start };
+  }
+
+  it('shows the stream as playing at once, and the programme with its message slot once taken over', async () => {
+    const early = await startedEarly();
+    expect(early.start.player.playing).toBe(true);
+    const fixture = await renderBar(undefined, { early });
+    expect(fixture.player).toBe(early.start.player);
+    // No player event comes after the bar is made: the player's state is trusted as it stands.
+    expect(screen.getByLabelText('إيقاف مؤقت')).toBeTruthy();
+
+    await act(async () => void (await fixture.container.streamNotifier.getStream()));
+    expect(screen.getByTestId('player-title').props.children).toBe('صباح الخير');
+    expect(screen.getByTestId('message-button-slot-3')).toBeTruthy();
+    expect(fixture.platform.players).toHaveLength(1);
   });
 });

@@ -149,11 +149,13 @@ export class StreamNotifier {
     logger.debug('🌍 User country: ', country ?? 'Unknown');
     await this._orLastSeen(Promise.resolve({ ok: true, value: list }));
     const liveShow = list.liveShow;
+    // Before the item: audio that came out since the container was made turns live-playing with it, and
+    // the session opens for this id then.
+    this._deps.streamSessionService.setStreamId(selected[0]!.id);
     player.replaceItem(liveMediaItem(liveShow));
     const head = player.sequenceState.sequence[0];
     if (head) this._live = { head, streams: selected };
     this._deps.audioStateManager.setLiveStreamMode();
-    this._deps.streamSessionService.setStreamId(selected[0]!.id);
     this._deps.audioStateManager.catchUp();
     try {
       await outcome.play;

@@ -15,6 +15,8 @@ import { AnalyticsService } from '@/utils/analytics_service';
 import { captureLogs } from '@/utils/logger';
 
 import { PREFETCH_TTL_MS } from '../early_stream_requests';
+import { eventually } from './support/eventually';
+import { stream } from './support/live_stream_fixture';
 import { recordCodec } from '@/app/data/local/last_seen/last_seen_query';
 import {
   damagedEntries,
@@ -28,16 +30,6 @@ import {
   startTestDemoServer,
   type TestDemoServer,
 } from '../../../../../../server/src/__tests__/support/test_demo_server';
-
-async function eventually<T>(read: () => T | undefined, what: string): Promise<T> {
-  const deadline = Date.now() + 5_000;
-  for (;;) {
-    const value = read();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /** The app's container against an API at `origin`, with the fake audio platform and recorded analytics. */
 async function appAt(
@@ -184,15 +176,6 @@ describe('getStream', () => {
 
   const appConfigFallback = (server: { port: number }) =>
     `http://127.0.0.1:${server.port}/media/live/fallback.mp3`;
-
-  const stream = (id: number, country: string, isDefault: boolean) => ({
-    id,
-    streamURL: `http://radio/${id}.mp3`,
-    streamName: `بث ${id}`,
-    streamNameEng: `Stream ${id}`,
-    country,
-    isDefault,
-  });
 
   async function against(routes: Record<string, Route>, transport?: Parameters<typeof appAt>[1]) {
     const server = await startTestServer(routes);
