@@ -22,6 +22,8 @@ import { serveStatic, type StaticServer } from '../e2e/harness/static_server';
 import { startTestDemoApi, type TestDemoApi } from '../e2e/harness/test_demo_api';
 import { exportWeb } from '../e2e/harness/web_export';
 
+import { loadNow, untilQuiet } from './bench/quiet_machine';
+
 const RUNS = 5;
 const GEO_DELAY_MS = 150;
 const STREAMS_DELAY_MS = 150;
@@ -170,6 +172,7 @@ async function main(): Promise<void> {
     await exportWeb(REPO_ROOT, webDir, api.origin);
     web = await serveStatic(webDir, await freePort());
     api.allowOrigin(web.origin);
+    await untilQuiet();
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
@@ -196,7 +199,8 @@ async function main(): Promise<void> {
     }
 
     console.log(
-      `First audio, ${RUNS} runs (geolocation +${GEO_DELAY_MS} ms, stream list +${STREAMS_DELAY_MS} ms)`,
+      `First audio, ${RUNS} runs (geolocation +${GEO_DELAY_MS} ms, stream list +${STREAMS_DELAY_MS} ms), ` +
+        `load average ${loadNow()}`,
     );
     console.log(
       'run  app start→playing  stream setup→playing  geolocation (start–end)  stream list (start–end)  first bytes',
@@ -228,6 +232,7 @@ async function main(): Promise<void> {
       { path: '/geo/json', latencyMs: GUEST_DELAY_MS },
       { path: '/api/streams/live', latencyMs: GUEST_DELAY_MS },
     ]);
+    await untilQuiet();
     const guests: GuestRun[] = [];
     for (let run = 0; run <= RUNS; run += 1) {
       const result = await measureGuest(browser, web.origin, streamUrl);
@@ -235,7 +240,7 @@ async function main(): Promise<void> {
     }
     console.log(
       `\nGuest, first run, ${RUNS} runs (geolocation and stream list +${GUEST_DELAY_MS} ms each): ` +
-        'tap on "المتابعة بدون حساب" → playing',
+        `tap on "المتابعة بدون حساب" → playing, load average ${loadNow()}`,
     );
     console.log(
       'run  tap→playing  first screen shown  geolocation (start–end)  stream list (start–end)  first bytes',

@@ -25,6 +25,7 @@ import { exportWeb } from '../e2e/harness/web_export';
 
 import { androidHermesBundle, type AndroidBundle } from './bench/android_bundle';
 import { exportBlankApp } from './bench/blank_app_export';
+import { loadNow, untilQuiet } from './bench/quiet_machine';
 import { guestToLiveAudio } from './bench/guest_to_live_audio';
 import { byOwner, scriptWeights } from './bench/bundle_weight';
 import {
@@ -164,6 +165,8 @@ async function main(): Promise<void> {
     api.allowOrigin(appWeb.origin);
     const blankWeb = await serveStatic(blankDir, await freePort());
     servers.push(blankWeb);
+    await untilQuiet();
+    console.log(`load average before the loads: ${loadNow()}`);
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
@@ -185,6 +188,7 @@ async function main(): Promise<void> {
           `blank fcp ${blankLoad.fcp.toFixed(0)} ms, script ${blankLoad.script.toFixed(0)} ms\n`,
       );
     }
+    console.log(`load average after the loads: ${loadNow()}`);
     report(app, blank, laterCodeInFirstScreen(appDir, app[0]!.scripts));
     reportAndroid(android);
     const weight = scriptWeights(appDir)
