@@ -27,6 +27,15 @@ export interface EarlyLiveRequestDeps {
  */
 export const EARLY_LIVE_REQUESTS_KEY = '__earlyLiveRequests';
 
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(new Error('The early live requests were cancelled'));
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new Error('The early live requests were cancelled'));
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
 async function textOf(answer: Promise<Response>): Promise<string | undefined> {
   try {
     const response = await answer;
@@ -44,8 +53,9 @@ async function textOf(answer: Promise<Response>): Promise<string | undefined> {
 export async function askEarlyLiveRequests(deps: EarlyLiveRequestDeps): Promise<EarlyLiveRequests> {
   const fetchFn = deps.fetch ?? globalThis.fetch;
   const signal = deps.signal ?? AbortSignal.timeout(DEFAULT_TIMEOUT_MS);
-  // A token that cannot be read fails the whole: the app's own start then asks as the transport would.
-  const token = await deps.readToken();
+  // A token that cannot be read (or not before the time-out) fails the whole: the app's own start then
+  // asks as the transport would.
+  const token = await untilAborted(deps.readToken(), signal);
   const streams = textOf(
     fetchFn(`${deps.apiBaseUrl}${LIVE_STREAMS_PATH}`, {
       headers: { Authorization: bearerHeader(token) },

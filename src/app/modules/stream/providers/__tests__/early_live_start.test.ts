@@ -245,16 +245,16 @@ describe('startLiveEarly', () => {
     expect((await early.outcome).kind).toBe('started');
   });
 
-  it('asked gives up waiting after askWaitMs when the token read hangs', async () => {
-    const { early: hanging } = await start(
+  it('asked gives up after askWaitMs, and the outcome at the time-out, when the token read hangs', async () => {
+    const { server, early: hanging } = await start(
       { 'GET /api/streams/live': json(200, goodList), 'GET /geo/json': turkey },
       { readToken: () => new Promise<string | null>(() => {}), askWaitMs: 30, timeoutMs: 100 },
     );
     await hanging.asked;
     expect(player.calls).toEqual([]);
-    // The outcome waits on the token for good: it is not awaited in teardown.
-    hanging.cancel();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // The time-out ends the wait for the token: the app's own start is not held for good.
+    expect(await hanging.outcome).toMatchObject({ kind: 'not-started' });
+    expect(server.seen).toEqual([]);
     early = undefined;
   });
 
