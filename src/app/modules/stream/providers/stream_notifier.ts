@@ -100,10 +100,16 @@ export class StreamNotifier {
 
   /**
    * Starts the live stream now for a shell about to open (the tap that opens it): the shell's own
-   * `getStream` then takes this start instead of beginning another.
+   * `getStream` then takes this start instead of beginning another. Resolves once the source has loaded,
+   * or the start has ended without it.
    */
-  startAhead(): void {
-    this._keepAhead(this._track(this._start()));
+  startAhead(): Promise<void> {
+    let loaded!: () => void;
+    const sourceLoaded = new Promise<void>((resolve) => (loaded = resolve));
+    const start = this._track(this._start(loaded));
+    this._keepAhead(start);
+    start.then(loaded, loaded);
+    return sourceLoaded;
   }
 
   private _keepAhead(start: Promise<LiveStreamRes>): void {
@@ -189,7 +195,7 @@ export class StreamNotifier {
     return withLastSeenResult(lastSeen, ['liveStreams'], { codec: keptStreamsCodec }, () => request);
   }
 
-  private async _start(): Promise<LiveStreamRes> {
+  private async _start(onSourceLoaded?: () => void): Promise<LiveStreamRes> {
     const { player } = this._deps;
     logger.debug('🎵 Starting live stream setup...');
     logger.debug('🌍 Fetching user location for stream selection...');
@@ -216,6 +222,7 @@ export class StreamNotifier {
     }));
     const [head, ...alternates] = sources as [UrlAudioSource, ...UrlAudioSource[]];
     await player.setAudioSource(head, { alternates });
+    onSourceLoaded?.();
     this._live = { head, streams: selected };
 
     logger.debug('🎵 Updating audio state to live stream...');

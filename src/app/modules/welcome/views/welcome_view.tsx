@@ -40,6 +40,9 @@ function useWelcomeCheck() {
   }, [container, navigation]);
 }
 
+/** How long a guest's tap waits for the live stream's source before the shell is drawn anyway. */
+const SHELL_WAITS_FOR_STREAM_MS = 80;
+
 const ROUTE_OF_WAY = {
   register: 'RegisterRoute',
   signIn: 'SigninRoute',
@@ -58,10 +61,17 @@ export function WelcomeView() {
         push();
         return;
       }
-      // The shell starts the live stream. Started at the tap, and the shell drawn in the next task, the
-      // stream's source is set before the drawing holds the main thread, when its answers are already in.
-      container.streamNotifier.startAhead();
-      setTimeout(push, 0);
+      // The shell starts the live stream. Started at the tap, with the shell drawn once its source has
+      // loaded (at most `SHELL_WAITS_FOR_STREAM_MS` later), the drawing holds up neither the load nor play.
+      const loaded = container.streamNotifier.startAhead();
+      let pushed = false;
+      const pushOnce = () => {
+        if (pushed) return;
+        pushed = true;
+        push();
+      };
+      void loaded.then(pushOnce);
+      setTimeout(pushOnce, SHELL_WAITS_FOR_STREAM_MS);
     },
     [container, navigation],
   );
