@@ -5,7 +5,6 @@ import { createApiService } from '@/app/data/api/api_provider';
 import { json, startTestServer, type Route } from '@/app/data/api/__tests__/test_server';
 import { LocalDataSource } from '@/app/data/local/local_data_source';
 import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
-import { config as appConfig } from '@/config';
 import { createRecordingBackends } from '@/platform/analytics/fake';
 import { createFakeAudioPlatform, type FakeAudioPlayer } from '@/platform/audio/fake';
 import { ReconnectingAudioPlayer } from '@/platform/audio/reconnecting_audio_player';
@@ -18,6 +17,7 @@ import { startLiveEarly, type EarlyLiveStart } from '../early_live_start';
 import { eventually } from './support/eventually';
 import { nodeFetch } from './support/node_fetch';
 import { stream } from './support/live_stream_fixture';
+import { loopbackConfig } from './support/loopback_config';
 
 describe('taking over the live stream started before the app', () => {
   let close: (() => Promise<void>) | undefined;
@@ -51,13 +51,7 @@ describe('taking over the live stream started before the app', () => {
   ) {
     const server = await startTestServer({ 'POST /api/stream-sessions/start': sessionStart, ...routes });
     close = server.close;
-    const origin = `http://127.0.0.1:${server.port}`;
-    const config = {
-      ...appConfig,
-      apiBaseUrl: `${origin}/api/`,
-      ipGeolocationUrl: `${origin}/geo`,
-      fallbackStreamUrl: `${origin}/media/live/fallback.mp3`,
-    };
+    const config = loopbackConfig(server.port);
     const platform = createFakeAudioPlatform();
     const player = platform.createPlayer() as FakeAudioPlayer;
     player.holdAudio = setUp.holdAudio ?? false;

@@ -5,12 +5,12 @@ import { createApiService } from '@/app/data/api/api_provider';
 import { json, startTestServer, type Route } from '@/app/data/api/__tests__/test_server';
 import { LocalDataSource } from '@/app/data/local/local_data_source';
 import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
-import { config as appConfig } from '@/config';
 import { createFakeAudioPlatform, type FakeAudioPlayer } from '@/platform/audio/fake';
 import { FakeKvStores } from '@/platform/kv_store/fake';
 import { FakeSecureStorage } from '@/platform/secure_storage/fake';
 
 import { stream } from './support/live_stream_fixture';
+import { loopbackConfig } from './support/loopback_config';
 
 describe('a live stream started ahead of the shell (the guest\'s tap)', () => {
   let container: Container | undefined;
@@ -28,13 +28,7 @@ describe('a live stream started ahead of the shell (the guest\'s tap)', () => {
       ...routes,
     });
     close = server.close;
-    const origin = `http://127.0.0.1:${server.port}`;
-    const config = {
-      ...appConfig,
-      apiBaseUrl: `${origin}/api/`,
-      ipGeolocationUrl: `${origin}/geo`,
-      fallbackStreamUrl: 'http://radio/fallback.mp3',
-    };
+    const config = loopbackConfig(server.port);
     const platform = createFakeAudioPlatform();
     const kept = new FakeKvStores();
     container = createContainer({
