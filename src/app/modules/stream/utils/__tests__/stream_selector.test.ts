@@ -1,17 +1,12 @@
 import { StreamModel } from '@/app/modules/stream/models/live_stream_res';
 import { captureLogs } from '@/utils/logger';
 
+import { stream as rawStream } from '@/app/modules/stream/providers/__tests__/support/live_stream_fixture';
+
 import { StreamSelector } from '../stream_selector';
 
 function stream(id: number, country: string, isDefault = false): StreamModel {
-  return StreamModel.create({
-    id,
-    streamURL: `http://radio/${id}.mp3`,
-    streamName: `بث ${id}`,
-    streamNameEng: `Stream ${id}`,
-    country,
-    isDefault,
-  });
+  return StreamModel.create(rawStream(id, country, isDefault));
 }
 
 const capitals = stream(1, 'SYRIA');
