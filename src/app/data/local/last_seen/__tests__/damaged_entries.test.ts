@@ -56,6 +56,7 @@ const highlights: KeptAnswerFixture = {
     'a record in place of the list': { array: [HIGHLIGHT] },
     'null data': null,
   },
+  changeable: HIGHLIGHT.photoPath,
 };
 
 async function offline(key: string, bytes: Uint8Array) {

@@ -348,6 +348,31 @@ describe('startLiveEarly', () => {
       while (closed.length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
     });
 
+    it("while the page script's requests are out: obeyed when they answer, nothing set on the player", async () => {
+      let answerStreams!: (body: string) => void;
+      let answerLocation!: (body: string) => void;
+      // The page script's requests carry no signal of ours: they answer after the cancel all the same.
+      const asked: EarlyLiveRequests = {
+        streams: new Promise((resolve) => (answerStreams = resolve)),
+        location: new Promise((resolve) => (answerLocation = resolve)),
+      };
+      early = startLiveEarly({
+        apiBaseUrl: 'http://127.0.0.1:1/api/',
+        ipGeolocationUrl: 'http://127.0.0.1:1/geo',
+        readToken: async () => 'tok',
+        player,
+        asked: Promise.resolve(asked),
+        askWaitMs: 10_000,
+      });
+      await early.asked;
+      early.cancel();
+      answerStreams(JSON.stringify(goodList));
+      answerLocation(JSON.stringify({ status: 'success', country: 'Turkey' }));
+      expect((await early.outcome).kind).toBe('not-started');
+      expect(player.calls).toEqual(['stop']);
+      expect(player.sequenceState.sequence).toEqual([]);
+    });
+
     it('once playing: the stream stops', async () => {
       const { early } = await start({
         'GET /api/streams/live': json(200, goodList),

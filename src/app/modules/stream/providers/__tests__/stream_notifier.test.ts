@@ -19,6 +19,7 @@ import { eventually } from './support/eventually';
 import { stream } from './support/live_stream_fixture';
 import { recordCodec } from '@/app/data/local/last_seen/last_seen_query';
 import {
+  changeOneLetter,
   damagedEntries,
   intactEntry,
   renameKey,
@@ -257,6 +258,7 @@ describe('getStream', () => {
         'a list in place of the record': [keptStream],
         'null data': null,
       },
+      changeable: keptStream.streamURL,
     };
     const KEY = '["liveStreams"]';
 
@@ -282,6 +284,18 @@ describe('getStream', () => {
       const { failure, played } = await startOffline(intactEntry(fixture));
       expect(failure).toBeUndefined();
       expect(played).toMatchObject({ url: keptStream.streamURL });
+    });
+
+    it('one with a changed letter in its address differs from one saved so only by its checksum', async () => {
+      const changed = changeOneLetter(intactEntry(fixture), keptStream.streamURL);
+      const changedUrl = 'http://radio.example/kept.ma3';
+      const saved = intactEntry({
+        ...fixture,
+        valid: { streams: [{ ...keptStream, streamURL: changedUrl }], liveShow: null },
+      });
+      const withoutChecksum = (bytes: Uint8Array) => [...bytes.slice(0, 4), ...bytes.slice(12)];
+      expect(withoutChecksum(changed)).toEqual(withoutChecksum(saved));
+      expect((await startOffline(saved)).played).toMatchObject({ url: changedUrl });
     });
 
     it.each(damagedEntries(fixture).map((entry) => [entry.name, entry.bytes] as const))(

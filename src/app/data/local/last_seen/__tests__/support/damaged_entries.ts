@@ -14,6 +14,32 @@ export interface KeptAnswerFixture {
   readonly valid: JsonValue;
   /** Answers that reached the store with a good checksum but that the reader cannot use. */
   readonly unreadable: Readonly<Record<string, JsonValue>>;
+  /**
+   * Text of `valid` (Latin letters, such as a stream address) whose one changed letter still reads: only the
+   * checksum tells the changed entry from the one saved.
+   */
+  readonly changeable?: string;
+}
+
+/** The entry's bytes with the last letter of `text` changed for another, the checksum left as saved. */
+export function changeOneLetter(bytes: Uint8Array, text: string): Uint8Array {
+  const encoded = new TextEncoder().encode(text);
+  const start = indexOfBytes(bytes, encoded);
+  if (start < 0) throw new Error(`"${text}" is not in the entry`);
+  let at = start + encoded.length - 1;
+  while (at >= start && !/[a-z]/i.test(String.fromCharCode(bytes[at]!))) at -= 1;
+  if (at < start) throw new Error(`"${text}" has no letter to change`);
+  const changed = bytes.slice();
+  changed[at] = bytes[at] === 0x61 ? 0x62 : 0x61;
+  return changed;
+}
+
+function indexOfBytes(haystack: Uint8Array, needle: Uint8Array): number {
+  outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
+    for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;
+    return i;
+  }
+  return -1;
 }
 
 const SAVED_AT = 1_700_000_000_000;
@@ -37,6 +63,14 @@ export function damagedEntries(fixture: KeptAnswerFixture): DamagedEntryCase[] {
     },
     { name: 'truncated', bytes: valid.slice(0, Math.floor(valid.length / 2)) },
     { name: 'a flipped bit', bytes: flipped },
+    ...(fixture.changeable === undefined
+      ? []
+      : [
+          {
+            name: `one letter of "${fixture.changeable}" changed`,
+            bytes: changeOneLetter(valid, fixture.changeable),
+          },
+        ]),
     {
       name: 'written before the checksum',
       bytes: text(JSON.stringify({ v: 1, savedAt: 1, data: fixture.valid })),
