@@ -28,7 +28,6 @@ import type { AppInitializationDeps } from '@/utils/app_initialization_service';
 import { IpInfoReporterService } from '@/utils/ip_info/ip_info_reporter_service';
 import { PatchUpdateService } from '@/utils/patch_update_service';
 import { LastSeenStore } from '@/app/data/local/last_seen/last_seen_store';
-import { onConnectionFailure } from '@/app/data/api/connection_failures';
 import {
   refreshLastSeenWhenOnline,
   showKeptAnswersWhenConnectionFails,
@@ -77,6 +76,12 @@ export interface Container {
   readonly appInitialization: AppInitializationDeps;
   /** Run once after the first frame is drawn. */
   readonly firstFrameHooks: readonly (() => void)[];
+  /**
+   * Ends what the container started: its sleep timer, live stream starts, listening sessions, player and
+   * query cache, and the signals it listens to. The app's container lives as long as the process; a test
+   * disposes each container it makes.
+   */
+  dispose(): Promise<void>;
 }
 
 export interface ContainerOptions {
@@ -163,8 +168,11 @@ export function createContainer(options: ContainerOptions = {}): Container {
     player: audioPlayer,
     context: () => GlobalContext.context,
   });
-  refreshLastSeenWhenOnline(queryClient, network);
-  showKeptAnswersWhenConnectionFails(queryClient, onConnectionFailure);
+  // Both signals outlive the container (the network's is the platform's): it leaves them when disposed.
+  const leaveSignals = [
+    refreshLastSeenWhenOnline(queryClient, network),
+    showKeptAnswersWhenConnectionFails(queryClient, (listener) => apiService.onConnectionFailure(listener)),
+  ];
   const sleepTimer = new SleepTimerService({
     player: audioPlayer,
     audioStateManager,
@@ -202,12 +210,21 @@ export function createContainer(options: ContainerOptions = {}): Container {
       ...options.appInitialization,
     },
     firstFrameHooks: options.firstFrameHooks ?? [],
+    dispose: async () => {
+      for (const leave of leaveSignals.splice(0)) leave();
+      sleepTimer.dispose();
+      patchUpdateService.dispose();
+      playbackSpeed.dispose();
+      await streamNotifier.idle();
+      await streamSessionService.dispose();
+      await audioPlayerProvider.dispose();
+      queryClient.clear();
+    },
   };
 }
 
 let instance: Container | undefined;
 
-/** The process's container, created on first use. */
 /** The app's container, made on the first call (with that call's options). */
 export function getContainer(options?: ContainerOptions): Container {
   instance ??= createContainer(options);

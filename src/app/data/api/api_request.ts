@@ -144,6 +144,11 @@ export class ApiRequester {
     }
   }
 
+  /** Hears each request that fails because the server could not be reached; returns the unsubscribe. */
+  onConnectionFailure(listener: () => void): () => void {
+    return this.adapter.connectionFailures.listen(listener);
+  }
+
   send<T>(request: ApiRequestSpec<T>): Promise<ApiResult<T>> {
     return this.adapter.adapt(
       async () => {

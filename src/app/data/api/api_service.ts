@@ -249,6 +249,11 @@ export class ApiService {
     );
   }
 
+  /** Hears each of this client's requests that fails because the server could not be reached. */
+  onConnectionFailure(listener: () => void): () => void {
+    return this.requester.onConnectionFailure(listener);
+  }
+
   private get<T>(
     path: string,
     decoder: (body: string | undefined) => T,

@@ -1,14 +1,17 @@
 type Listener = () => void;
 
-const listeners = new Set<Listener>();
+/** The requests of one API client that failed because the server could not be reached. */
+export class ConnectionFailures {
+  private readonly listeners = new Set<Listener>();
 
-/** Called by the transport each time a request fails because the server could not be reached. */
-export function reportConnectionFailure(): void {
-  for (const listener of [...listeners]) listener();
-}
+  /** Called by the error adapter each time a request fails for lack of connection. */
+  report(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
 
-/** Hears every request that fails for lack of connection; returns the unsubscribe. */
-export function onConnectionFailure(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  /** Hears every such failure until the returned function is called. */
+  listen(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
 }

@@ -6,7 +6,7 @@ import type { ApiErrorConfig } from './api_error_config';
 import { ApiErrorRes, type ApiResult } from './models/api_error_res';
 import { isTransportFailure, transportFailureKind } from './transport_failure';
 import { parseIfJson, requestPathOf } from './transport';
-import { reportConnectionFailure } from './connection_failures';
+import { ConnectionFailures } from './connection_failures';
 
 const ENDPOINT_KEYS = [
   'radio-shows',
@@ -72,6 +72,8 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 export class MyCallAdapter {
   /** The lost connection was told and no request has succeeded since: further connection failures say nothing. */
   private _connectionLossShown = false;
+  /** Each request that fails because the server could not be reached. */
+  readonly connectionFailures = new ConnectionFailures();
 
   constructor(
     private readonly policy: ApiErrorConfig,
@@ -126,7 +128,7 @@ export class MyCallAdapter {
       case 'cancelled':
         return ApiErrorRes.create({ message: 'تم إلغاء الطلب', error: 'cancelled', statusCode: 0 });
       case 'connection':
-        reportConnectionFailure();
+        this.connectionFailures.report();
         return ApiErrorRes.create({
           message: 'لا يمكن الاتصال بالخادم، تحقق من اتصال الإنترنت',
           error: 'connection_error',

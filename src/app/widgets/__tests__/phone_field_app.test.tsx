@@ -43,6 +43,7 @@ async function renderField(geolocation: Geolocation) {
       if (geolocation instanceof Error) throw geolocation;
       return geolocation;
     },
+    onConnectionFailure: () => () => {},
   } as unknown as ApiService;
   const container = ownContainer(createContainer({ apiService, audioPlatform: createFakeAudioPlatform() }));
   const changes: PhoneNumberValue[] = [];

@@ -2,8 +2,6 @@ import { cleanup } from '@testing-library/react-native';
 
 import type { Container } from '@/app/container/container';
 
-import { disposeContainer } from './dispose_container';
-
 const owned = new Set<Container>();
 
 /** For component tests: after the current test, unmounts what was rendered, then disposes the container. */
@@ -12,9 +10,17 @@ export function ownContainer<T extends Container>(container: T): T {
   return container;
 }
 
+/**
+ * Unmounts what was rendered, then disposes the containers: no screen is left to be updated by their late
+ * answers, and nothing of theirs is left to run in the next test.
+ */
+export async function unmountAndDispose(...containers: readonly Container[]): Promise<void> {
+  await cleanup();
+  for (const container of containers) await container.dispose();
+}
+
 afterEach(async () => {
   const containers = [...owned];
   owned.clear();
-  if (containers.length > 0) await cleanup();
-  for (const container of containers) await disposeContainer(container);
+  if (containers.length > 0) await unmountAndDispose(...containers);
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createContainer } from '@/app/container/container';
 import { ContainerScope } from '@/app/container/container_context';
+import { ownContainer } from '@/app/container/__tests__/support/own_container';
 import { createRecordingBackends } from '@/platform/analytics/fake';
 import { createFakeAudioPlatform } from '@/platform/audio/fake';
 import { AnalyticsService } from '@/utils/analytics_service';
@@ -16,7 +17,7 @@ async function renderTimer() {
   const { backends, calls } = createRecordingBackends();
   const analytics = new AnalyticsService(backends, 'k');
   await analytics.init();
-  const container = createContainer({ analytics, audioPlatform: createFakeAudioPlatform() });
+  const container = ownContainer(createContainer({ analytics, audioPlatform: createFakeAudioPlatform() }));
   const onResend = jest.fn();
   await render(
     <ContainerScope container={container}>

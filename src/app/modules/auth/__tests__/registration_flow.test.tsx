@@ -6,7 +6,14 @@ import { json, text, type Route } from '@/app/data/api/__tests__/test_server';
 import { registrationDataProvider } from '@/app/modules/auth/providers/registration_data_provider';
 import { GlobalContext } from '@/app/providers/context_provider';
 
-import { accountFixture, renderApp, SAMER, TOKEN, type AccountFixture } from './support/account_fixture';
+import {
+  accountFixture,
+  renderApp,
+  SAMER,
+  TOKEN,
+  untilCountryDetected,
+  type AccountFixture,
+} from './support/account_fixture';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'ar', regionCode: 'SY', languageTag: 'ar-SY' }],
@@ -20,6 +27,7 @@ afterEach(() => fixture.close());
 
 async function openForm(sendCode: Route) {
   fixture = await accountFixture({
+    holdCountryLookups: true,
     routes: {
       'POST /api/app-clients/send-verification-code': sendCode,
       'POST /api/app-clients': json(201, { accessToken: TOKEN, appClient: SAMER }),
@@ -27,7 +35,8 @@ async function openForm(sendCode: Route) {
   });
   await renderApp(fixture.container);
   await act(async () => navigator.dispatch(StackActions.push('RegisterRoute')));
-  await waitFor(() => expect(screen.getByTestId('phone_input_SY')).toBeTruthy());
+  await untilCountryDetected(fixture);
+  expect(screen.getByTestId('phone_input_SY')).toBeTruthy();
   await fireEvent.changeText(screen.getByLabelText('الاسم'), 'سامر');
   await fireEvent.changeText(screen.getByLabelText('رقم الهاتف'), '944777888');
 }

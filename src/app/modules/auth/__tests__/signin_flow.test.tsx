@@ -13,6 +13,7 @@ import {
   renderApp,
   SAMER,
   TOKEN,
+  untilCountryDetected,
   type AccountFixture,
 } from './support/account_fixture';
 
@@ -29,6 +30,7 @@ let releaseSignin: () => void;
 beforeEach(async () => {
   const held = new Promise<void>((resolve) => (releaseSignin = resolve));
   fixture = await accountFixture({
+    holdCountryLookups: true,
     routes: {
       // Answered a little later, so that a second tap lands while the first request is under way.
       'POST /api/app-clients/send-verification-code': (req, res) =>
@@ -45,13 +47,9 @@ const rootRoutes = () => navigator.getRootState()?.routes.map((route) => route.n
 async function openCodeScreen() {
   await renderApp(fixture.container);
   await act(async () => navigator.dispatch(StackActions.push('SigninRoute')));
-  const phone = await screen.findByLabelText('رقم الهاتف');
-  // The country is detected after the field's first frame, which redraws it; type once that is over.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-  await waitFor(() => expect(screen.queryByTestId('phone-field-loading')).toBeNull());
-  await waitFor(() => expect(screen.getByTestId('phone_input_SY')).toBeTruthy());
+  await untilCountryDetected(fixture);
+  expect(screen.getByTestId('phone_input_SY')).toBeTruthy();
   await fireEvent.changeText(screen.getByLabelText('رقم الهاتف'), '944777888');
-  expect(phone).toBeTruthy();
   const button = screen.getByRole('button', { name: 'تسجيل الدخول' });
   await fireEvent.press(button);
   await fireEvent.press(button);

@@ -7,7 +7,11 @@ import { LocalDataSource } from '@/app/data/local/local_data_source';
 import { AppClient } from '@/app/modules/auth/models/app_client';
 import { invalidateAuthState, SIGNED_OUT } from '@/app/modules/auth/providers/auth_state_provider';
 import { SystemConfigItem } from '@/app/modules/system_config/models/system_config_item';
-import { renderScreen, screenContainer } from '@/app/routes/__tests__/support/screen_fixture';
+import {
+  renderScreen,
+  screenContainer,
+  untilAnswersDrawn,
+} from '@/app/routes/__tests__/support/screen_fixture';
 import { GENERIC_ERROR_TEXT } from '@/app/widgets/async_states/error_message';
 import { CoveredWebPage } from '@/app/widgets/web_page/covered_web_page';
 import { WEB_PAGE_HEADERS } from '@/platform/web_view';
@@ -68,7 +72,7 @@ describe('BotSection', () => {
     }
     const container = screenContainer(server.port, localDataSource);
     const fixture = await renderScreen(container, 'HomeRoute' as never, BotSection);
-    await waitFor(() => expect(container.queryClient.isFetching()).toBe(0));
+    await untilAnswersDrawn(container);
     return { ...fixture, container, localDataSource };
   }
 
@@ -93,7 +97,7 @@ describe('BotSection', () => {
     await fixture.localDataSource.saveUser(listener);
     await act(async () => invalidateAuthState(fixture.container.queryClient));
     // The bot addresses refetch for the new account after the sign-in itself has settled.
-    await waitFor(() => expect(fixture.container.queryClient.isFetching()).toBe(0));
+    await untilAnswersDrawn(fixture.container);
     await fireEvent.press(screen.getByLabelText('اسأل المجيب الآلي'));
     await waitFor(() => expect(fixture.current().name).toBe('BotRoute'));
     expect(fixture.current().params).toEqual({ webUrl: 'https://bot.example/?lang=ar&phone=963944000001' });

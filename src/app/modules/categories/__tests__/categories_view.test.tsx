@@ -1,7 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { json, startTestServer, text, type Route } from '@/app/data/api/__tests__/test_server';
-import { renderScreen, screenContainer } from '@/app/routes/__tests__/support/screen_fixture';
+import {
+  renderScreen,
+  screenContainer,
+  untilAnswersDrawn,
+} from '@/app/routes/__tests__/support/screen_fixture';
 
 import { CATEGORY_PALETTE } from '../models/category_colors';
 import { CategoriesRes } from '../models/categories_res';
@@ -58,7 +62,7 @@ describe('categories', () => {
     answer = route;
     const container = screenContainer(server.port);
     await renderScreen(container, 'CategoriesRoute', CategoriesView);
-    await waitFor(() => expect(container.queryClient.isFetching()).toBe(0));
+    await untilAnswersDrawn(container);
     expect(screen.queryByText('التصنيفات')).toBeNull();
     expect(screen.queryByTestId('error-state')).toBeNull();
   });

@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { createContainer, type Container } from '@/app/container/container';
 import { ContainerScope } from '@/app/container/container_context';
+import { unmountAndDispose } from '@/app/container/__tests__/support/own_container';
 import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
 import { createFakeAudioPlatform, type FakeAudioPlayer } from '@/platform/audio/fake';
 import { createNodeFileSystem } from '@/platform/file_system/node_file_system';
@@ -47,8 +48,7 @@ describe('the downloads and download settings screens', () => {
     await container.queryClient.fetchQuery(downloadServiceProvider(container.downloadService));
   });
   afterEach(async () => {
-    container.queryClient.clear();
-    await container.audioPlayer.dispose();
+    await unmountAndDispose(container);
     rmSync(root, { recursive: true, force: true });
   });
 

@@ -69,8 +69,7 @@ describe('the episode tile’s download button', () => {
     release();
     for (const item of container.downloadService.getAllDownloads())
       await container.downloadService.deleteDownload(item.id);
-    container.queryClient.clear();
-    await container.audioPlayer.dispose();
+    await container.dispose();
     await bytes.close();
     rmSync(root, { recursive: true, force: true });
   });

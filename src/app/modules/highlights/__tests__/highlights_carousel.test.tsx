@@ -4,7 +4,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { ContainerScope } from '@/app/container/container_context';
 import { json, startTestServer, text } from '@/app/data/api/__tests__/test_server';
-import { screenContainer } from '@/app/routes/__tests__/support/screen_fixture';
+import { screenContainer, untilAnswersDrawn } from '@/app/routes/__tests__/support/screen_fixture';
 
 import { HighlightRes } from '../models/highlight_res';
 import { formatHighlightDate } from '../utils/highlight_date';
@@ -73,7 +73,7 @@ async function renderCarousel(options: { focused?: boolean } = {}) {
       </NavigationContext.Provider>
     </ContainerScope>,
   );
-  await waitFor(() => expect(container.queryClient.isFetching()).toBe(0));
+  await untilAnswersDrawn(container);
   return { ui, container };
 }
 

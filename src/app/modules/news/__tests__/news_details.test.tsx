@@ -27,7 +27,7 @@ let player: FakeAudioPlayer;
 beforeEach(() => stillPlaceholders());
 afterEach(async () => {
   jest.restoreAllMocks();
-  tearDown(container);
+  await tearDown(container);
   container = undefined;
   await server?.close();
   server = undefined;

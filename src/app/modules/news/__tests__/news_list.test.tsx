@@ -22,7 +22,7 @@ let container: Container | undefined;
 beforeEach(() => stillPlaceholders());
 afterEach(async () => {
   jest.restoreAllMocks();
-  tearDown(container);
+  await tearDown(container);
   container = undefined;
   await server?.close();
   server = undefined;

@@ -20,7 +20,7 @@ beforeEach(async () => {
   backend = await startCommunityBackend();
 });
 afterEach(async () => {
-  fixture?.dispose();
+  await fixture?.dispose();
   await backend.close();
 });
 

@@ -29,7 +29,7 @@ beforeEach(async () => {
   backend = await startCommunityBackend();
 });
 afterEach(async () => {
-  fixture?.dispose();
+  await fixture?.dispose();
   await backend.close();
 });
 

@@ -2,7 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { json, startTestServer, text, type Route } from '@/app/data/api/__tests__/test_server';
-import { renderScreen, screenContainer } from '@/app/routes/__tests__/support/screen_fixture';
+import {
+  renderScreen,
+  screenContainer,
+  untilAnswersDrawn,
+} from '@/app/routes/__tests__/support/screen_fixture';
 
 import { PrivacyAndTermsDetailsView } from '../views/privacy_and_terms_details_view';
 import { PrivacyAndTermsView } from '../widgets/privacy_and_terms_view';
@@ -66,7 +70,7 @@ describe('PrivacyAndTermsView', () => {
     answers = { other: text(500, 'boom') };
     const container = screenContainer(server.port);
     await renderScreen(container, 'ProfileTabRoute', PrivacyAndTermsView);
-    await waitFor(() => expect(container.queryClient.isFetching()).toBe(0));
+    await untilAnswersDrawn(container);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
@@ -117,7 +121,7 @@ describe('SocialMediaConfigView', () => {
     answers = { [CONTACT_TYPES]: route };
     const container = screenContainer(server.port);
     await renderScreen(container, 'ProfileTabRoute', SocialMediaConfigView);
-    await waitFor(() => expect(container.queryClient.isFetching()).toBe(0));
+    await untilAnswersDrawn(container);
     expect(screen.queryByText('تواصل معنا')).toBeNull();
   });
 });
@@ -127,7 +131,7 @@ describe('WhatsAppBanner', () => {
     answers = { [CONTACT_TYPES]: json(200, rows) };
     const container = screenContainer(server.port);
     await renderScreen(container, 'HomeRoute' as never, WhatsAppBanner);
-    await waitFor(() => expect(container.queryClient.isFetching()).toBe(0));
+    await untilAnswersDrawn(container);
   }
 
   it('with one bare WhatsApp number shows it as written and opens the click-to-chat address of its digits', async () => {

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 
 import { createContainer, type Container } from '@/app/container/container';
 import { ContainerScope } from '@/app/container/container_context';
@@ -9,6 +9,7 @@ import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
 import { LocalDataSource } from '@/app/data/local/local_data_source';
 import type { AppClient } from '@/app/modules/auth/models/app_client';
 import { MyApp } from '@/app/my_app';
+import { GlobalContext } from '@/app/providers/context_provider';
 import { createRecordingBackends } from '@/platform/analytics/fake';
 import { createFakeAudioPlatform } from '@/platform/audio/fake';
 import { FakeSecureStorage } from '@/platform/secure_storage/fake';
@@ -56,10 +57,13 @@ export async function appFixture(
   return { container, secure, analyticsCalls: calls };
 }
 
+/** Renders the app root and waits until its navigator (the app-wide `GlobalContext.navigatorKey`) is ready. */
 export async function renderApp(container: Container) {
-  return render(
+  const ui = await render(
     <ContainerScope container={container}>
       <MyApp />
     </ContainerScope>,
   );
+  await waitFor(() => expect(GlobalContext.navigatorKey.isReady()).toBe(true));
+  return ui;
 }

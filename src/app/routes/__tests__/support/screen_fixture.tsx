@@ -1,10 +1,11 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
 import { ownContainer } from '@/app/container/__tests__/support/own_container';
-import { createContainer, type Container } from '@/app/container/container';
+import { createContainer, type Container, type ContainerOptions } from '@/app/container/container';
 import { ContainerScope } from '@/app/container/container_context';
 import { createApiService } from '@/app/data/api/api_provider';
 import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
@@ -17,8 +18,13 @@ import { FakeSecureStorage } from '@/platform/secure_storage/fake';
  * A container whose API is the loopback server at `port`; storage in memory; snack bars go nowhere. It is
  * unmounted and disposed after the test.
  */
-export function screenContainer(port: number, localDataSource?: LocalDataSource): Container {
+export function screenContainer(
+  port: number,
+  localDataSource?: LocalDataSource,
+  options: Pick<ContainerOptions, 'network'> = {},
+): Container {
   const container = createContainer({
+    ...options,
     localDataSource: localDataSource ?? new LocalDataSource(new FakeSecureStorage(), memoryBoxStore().store),
     apiService: createApiService({
       config: {
@@ -32,6 +38,16 @@ export function screenContainer(port: number, localDataSource?: LocalDataSource)
     audioPlatform: createFakeAudioPlatform(),
   });
   return ownContainer(container);
+}
+
+/**
+ * Waits until no query of the container fetches and its answers have reached the screens: the query cache
+ * tells its observers a turn after a fetch settles, so a settled cache alone does not mean a drawn answer.
+ */
+export async function untilAnswersDrawn(container: Container): Promise<void> {
+  await waitFor(() => expect(container.queryClient.isFetching()).toBe(0));
+  // Scheduled behind the notifications already queued, so it runs after they have been delivered.
+  await act(() => new Promise<void>((resolve) => notifyManager.schedule(resolve)));
 }
 
 const Stack = createNativeStackNavigator<RootParamList>();

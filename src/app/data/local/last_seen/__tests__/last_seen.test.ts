@@ -5,6 +5,7 @@ import { waitFor } from '@testing-library/react-native';
 import { createApiService } from '@/app/data/api/api_provider';
 import { ApiException } from '@/app/data/api/models/api_error_res';
 import { createContainer, createQueryClient } from '@/app/container/container';
+import { ownContainer } from '@/app/container/__tests__/support/own_container';
 import { signOut } from '@/app/modules/auth/providers/sign_out';
 import { RadioShowsRes } from '@/app/modules/programs/models/radio_shows_res';
 import { programsProvider } from '@/app/modules/programs/providers/programs_provider';
@@ -15,7 +16,6 @@ import { AnalyticsService } from '@/utils/analytics_service';
 import { FakeNetworkMonitor } from '@/platform/network/fake';
 
 import { startTestServer } from '../../../api/__tests__/test_server';
-import { onConnectionFailure } from '../../../api/connection_failures';
 import {
   carryLastSeen,
   lastSeenSavedAt,
@@ -123,7 +123,11 @@ describe('last-seen answers', () => {
     const { query, api } = await setUp();
     const client = createQueryClient();
     let clock = 1_000_000;
-    const stop = showKeptAnswersWhenConnectionFails(client, onConnectionFailure, () => clock);
+    const stop = showKeptAnswersWhenConnectionFails(
+      client,
+      (listener) => api.onConnectionFailure(listener),
+      () => clock,
+    );
     const observer = new QueryObserver(client, query());
     const unsubscribe = observer.subscribe(() => {});
     await waitFor(() => expect(observer.getCurrentResult().status).toBe('success'));
@@ -292,11 +296,13 @@ describe('kept API results', () => {
   it('a sign-out drops what was kept for the account, and other accounts never see it', async () => {
     const stores = new FakeKvStores();
     const { backends } = createRecordingBackends();
-    const container = createContainer({
-      openLastSeenStore: () => stores.open('last_seen', undefined),
-      localDataSource: new LocalDataSource(new FakeSecureStorage(), memoryBoxStore().store),
-      analytics: new AnalyticsService(backends, 'k'),
-    });
+    const container = ownContainer(
+      createContainer({
+        openLastSeenStore: () => stores.open('last_seen', undefined),
+        localDataSource: new LocalDataSource(new FakeSecureStorage(), memoryBoxStore().store),
+        analytics: new AnalyticsService(backends, 'k'),
+      }),
+    );
     let account: number | undefined = 4;
     const deps = { lastSeen: container.lastSeen, currentAccount: () => account };
     const options = { codec, perAccount: true };

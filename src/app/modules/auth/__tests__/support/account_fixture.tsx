@@ -1,14 +1,12 @@
-import { cleanup, render } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { disposeContainer } from '@/app/container/__tests__/support/dispose_container';
+import { unmountAndDispose } from '@/app/container/__tests__/support/own_container';
 import { createContainer, type Container } from '@/app/container/container';
-import { ContainerScope } from '@/app/container/container_context';
 import { createApiService } from '@/app/data/api/api_provider';
-import { startTestServer, type Route } from '@/app/data/api/__tests__/test_server';
+import { startTestServer, text, type Route } from '@/app/data/api/__tests__/test_server';
 import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
 import { LocalDataSource } from '@/app/data/local/local_data_source';
 import type { AppClient } from '@/app/modules/auth/models/app_client';
-import { MyApp } from '@/app/my_app';
 import { GlobalContext } from '@/app/providers/context_provider';
 import { createRecordingBackends } from '@/platform/analytics/fake';
 import { createFakeAudioPlatform } from '@/platform/audio/fake';
@@ -25,15 +23,34 @@ export interface AccountFixture {
   readonly analyticsCalls: ReturnType<typeof createRecordingBackends>['calls'];
   /** The requests seen for a path below "/api/". */
   requestsTo(path: string): ReturnType<AccountFixture['server']['seen']['filter']>;
+  /** Answers the country lookups held so far (`holdCountryLookups`), and every later one at once. */
+  answerCountryLookups(): void;
   close(): Promise<void>;
 }
 
 /** A real loopback server for the API, in front of the app's own transport. */
 export async function accountFixture(
-  options: { routes?: Record<string, Route>; user?: AppClient; token?: string } = {},
+  options: {
+    routes?: Record<string, Route>;
+    user?: AppClient;
+    token?: string;
+    /** Country lookups wait for `answerCountryLookups`. */
+    holdCountryLookups?: boolean;
+  } = {},
 ): Promise<AccountFixture> {
   // The geolocation lookup finds nothing here, so the phone field keeps the device locale's country.
-  const server = await startTestServer({ ...options.routes });
+  const noCountry = text(404, 'no route');
+  const heldLookups: (() => void)[] = [];
+  let holdingLookups = options.holdCountryLookups ?? false;
+  const answerCountryLookups = () => {
+    holdingLookups = false;
+    for (const answer of heldLookups.splice(0)) answer();
+  };
+  const server = await startTestServer({
+    'GET /geo/json': (request, response) =>
+      holdingLookups ? heldLookups.push(() => noCountry(request, response)) : noCountry(request, response),
+    ...options.routes,
+  });
   const secure = new FakeSecureStorage();
   secure.entries.set('onboarding_completed', 'true');
   secure.entries.set('device_id', 'device-1');
@@ -64,10 +81,12 @@ export async function accountFixture(
     server,
     analyticsCalls: calls,
     requestsTo: (path) => server.seen.filter((request) => request.url.split('?')[0] === `/api/${path}`),
+    answerCountryLookups,
     close: async () => {
+      // A held lookup would keep the live stream's start, which disposal waits for, from ending.
+      answerCountryLookups();
       // Unmounted and disposed first, so that nothing of this test still talks to its server afterwards.
-      await cleanup();
-      await disposeContainer(container);
+      await unmountAndDispose(container);
       // Snack bars and dialogs queue app-wide; the next test starts with none.
       GlobalContext.uiQueue.store.setState({ snackbars: [], dialogs: [] });
       await server.close();
@@ -75,12 +94,20 @@ export async function accountFixture(
   };
 }
 
-export async function renderApp(container: Container) {
-  return render(
-    <ContainerScope container={container}>
-      <MyApp />
-    </ContainerScope>,
+export { renderApp } from '@/app/routes/__tests__/support/app_fixture';
+
+/**
+ * For a fixture that holds the country lookups: waits for the phone field's loading look, answers the
+ * lookups, and waits until the field has left that look. The field starts afresh once its country is
+ * detected, so what is typed before that is lost.
+ */
+export async function untilCountryDetected(fixture: AccountFixture): Promise<void> {
+  // The lazy field's own placeholder has the same id, without the progress indicator.
+  await waitFor(() =>
+    expect(within(screen.getByTestId('phone-field-loading')).getByRole('progressbar')).toBeOnTheScreen(),
   );
+  fixture.answerCountryLookups();
+  await waitFor(() => expect(screen.queryByTestId('phone-field-loading')).toBeNull());
 }
 
 /** The names of analytics events in the order they were sent to the platform back-end. */

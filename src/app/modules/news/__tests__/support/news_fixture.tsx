@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { createContainer, type Container } from '@/app/container/container';
 import { ContainerScope } from '@/app/container/container_context';
+import { unmountAndDispose } from '@/app/container/__tests__/support/own_container';
 import { createApiService } from '@/app/data/api/api_provider';
 import { json, startTestServer, type Route } from '@/app/data/api/__tests__/test_server';
 import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
@@ -139,9 +140,8 @@ export function stillPlaceholders() {
   return jest.spyOn(Animated, 'loop').mockReturnValue(still);
 }
 
-/** Drops every query, listener and snack bar a test left behind. */
-export function tearDown(container: Container | undefined) {
-  container?.streamSessionService.dispose();
-  container?.queryClient.clear();
+/** Unmounts the screens and ends the container and the snack bars a test left behind. */
+export async function tearDown(container: Container | undefined): Promise<void> {
+  await unmountAndDispose(...(container ? [container] : []));
   GlobalContext.uiQueue.store.setState({ snackbars: [], dialogs: [] });
 }

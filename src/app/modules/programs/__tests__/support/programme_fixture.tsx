@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { createContainer } from '@/app/container/container';
 import { ContainerScope } from '@/app/container/container_context';
+import { unmountAndDispose } from '@/app/container/__tests__/support/own_container';
 import { createApiService } from '@/app/data/api/api_provider';
 import { startTestServer, type Route } from '@/app/data/api/__tests__/test_server';
 import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
@@ -68,20 +69,11 @@ export async function renderScreen(fixture: ProgrammeFixture, Screen: ComponentT
   await screen.findByTestId(readyTestId);
 }
 
-/** Ends a fixture: queries, pending snack bars and dialogs, and the server. */
+/** Ends a fixture: the screen, the container, pending snack bars and dialogs, and the server. */
 export async function closeFixture(fixture: ProgrammeFixture | undefined): Promise<void> {
-  if (fixture) {
-    // Lets refreshes still on their way land inside act before the tree goes.
-    const { queryClient } = fixture.container;
-    await act(async () => {
-      for (let tries = 0; tries < 100 && queryClient.isFetching() > 0; tries += 1)
-        await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-  }
+  if (fixture) await unmountAndDispose(fixture.container);
   GlobalContext.uiQueue.store.setState({ snackbars: [], dialogs: [] });
-  if (!fixture) return;
-  fixture.container.queryClient.clear();
-  await fixture.server.close();
+  await fixture?.server.close();
 }
 
 /** The texts of the snack bars queued so far, in order. */

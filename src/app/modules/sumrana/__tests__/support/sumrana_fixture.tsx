@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { createContainer, type Container } from '@/app/container/container';
+import { unmountAndDispose } from '@/app/container/__tests__/support/own_container';
 import { ContainerScope } from '@/app/container/container_context';
 import { createApiService } from '@/app/data/api/api_provider';
 import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
@@ -29,8 +30,8 @@ export interface SumranaFixture {
   readonly secure: FakeSecureStorage;
   signIn(user?: AppClient): Promise<void>;
   signOut(): Promise<void>;
-  /** Stops the query client's work; call in afterEach. */
-  dispose(): void;
+  /** Unmounts the screens and ends the container and the snack bars; call in afterEach. */
+  dispose(): Promise<void>;
 }
 
 /** A container over in-memory storage whose API is the given backend. */
@@ -69,8 +70,8 @@ export async function sumranaFixture(
       await localDataSource.deleteUser();
       await act(() => invalidateAuthState(container.queryClient));
     },
-    dispose() {
-      container.queryClient.clear();
+    async dispose() {
+      await unmountAndDispose(container);
       GlobalContext.uiQueue.store.setState({ snackbars: [], dialogs: [] });
     },
   };
