@@ -413,11 +413,9 @@ describe('getStream', () => {
         'GET /api/streams/live': json(200, { streams: [stream(1, 'Syria', false)] }),
       });
       container.streamNotifier.prefetch(Date.now() - PREFETCH_TTL_MS - 1);
-      await eventually(
-        () => (requests(server, '/api/streams/live') === 1 ? true : undefined),
-        'the early request',
-      );
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // Both answered: a set still in flight would be taken however old.
+      await container.streamNotifier.idle();
+      expect(requests(server, '/api/streams/live')).toBe(1);
       await container.streamNotifier.getStream();
       expect(requests(server, '/api/streams/live')).toBe(2);
     });
