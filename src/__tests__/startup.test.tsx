@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { appStartupSteps } from '@/app_start';
 import { createContainer, type Container } from '@/app/container/container';
 import { disposeContainer } from '@/app/container/__tests__/support/dispose_container';
+import { ownContainer } from '@/app/container/__tests__/support/own_container';
 import { LocalDataSource } from '@/app/data/local/local_data_source';
 import { hasStoredUser, openSecureStorageEarly } from '@/app/data/local/stored_user';
 import { memoryBoxStore, sara } from '@/app/data/local/__tests__/support/fixtures';
@@ -72,7 +73,7 @@ function recordingSteps(
     initializeBackgroundAudio: asyncStep('initializeBackgroundAudio'),
     getContainer: () => {
       events.push('getContainer:start', 'getContainer:end');
-      return createContainer();
+      return ownContainer(createContainer());
     },
     appRoot: appStartupSteps.appRoot,
     ...overrides,

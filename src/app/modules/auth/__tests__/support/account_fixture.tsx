@@ -7,7 +7,6 @@ import { startTestServer, text, type Route } from '@/app/data/api/__tests__/test
 import { memoryBoxStore } from '@/app/data/local/__tests__/support/fixtures';
 import { LocalDataSource } from '@/app/data/local/local_data_source';
 import type { AppClient } from '@/app/modules/auth/models/app_client';
-import { GlobalContext } from '@/app/providers/context_provider';
 import { createRecordingBackends } from '@/platform/analytics/fake';
 import { createFakeAudioPlatform } from '@/platform/audio/fake';
 import { FakeSecureStorage } from '@/platform/secure_storage/fake';
@@ -87,8 +86,6 @@ export async function accountFixture(
       answerCountryLookups();
       // Unmounted and disposed first, so that nothing of this test still talks to its server afterwards.
       await unmountAndDispose(container);
-      // Snack bars and dialogs queue app-wide; the next test starts with none.
-      GlobalContext.uiQueue.store.setState({ snackbars: [], dialogs: [] });
       await server.close();
     },
   };

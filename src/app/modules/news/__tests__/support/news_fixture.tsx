@@ -143,5 +143,4 @@ export function stillPlaceholders() {
 /** Unmounts the screens and ends the container and the snack bars a test left behind. */
 export async function tearDown(container: Container | undefined): Promise<void> {
   await unmountAndDispose(...(container ? [container] : []));
-  GlobalContext.uiQueue.store.setState({ snackbars: [], dialogs: [] });
 }

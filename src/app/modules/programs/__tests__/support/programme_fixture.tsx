@@ -69,11 +69,11 @@ export async function renderScreen(fixture: ProgrammeFixture, Screen: ComponentT
   await screen.findByTestId(readyTestId);
 }
 
-/** Ends a fixture: the screen, the container, pending snack bars and dialogs, and the server. */
+/** Ends a fixture: the screen, the container and the server. */
 export async function closeFixture(fixture: ProgrammeFixture | undefined): Promise<void> {
-  if (fixture) await unmountAndDispose(fixture.container);
-  GlobalContext.uiQueue.store.setState({ snackbars: [], dialogs: [] });
-  await fixture?.server.close();
+  if (!fixture) return;
+  await unmountAndDispose(fixture.container);
+  await fixture.server.close();
 }
 
 /** The texts of the snack bars queued so far, in order. */

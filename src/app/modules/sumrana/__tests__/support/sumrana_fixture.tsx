@@ -70,10 +70,7 @@ export async function sumranaFixture(
       await localDataSource.deleteUser();
       await act(() => invalidateAuthState(container.queryClient));
     },
-    async dispose() {
-      await unmountAndDispose(container);
-      GlobalContext.uiQueue.store.setState({ snackbars: [], dialogs: [] });
-    },
+    dispose: () => unmountAndDispose(container),
   };
 }
 
