@@ -93,9 +93,7 @@ describe('registration', () => {
     await choose('دمشق');
     await fireEvent.press(screen.getByRole('button', { name: 'إنشاء حساب' }));
     await waitFor(() => expect(fixture.requestsTo('app-clients/send-verification-code')).toHaveLength(1));
-    expect(
-      await screen.findByText('رقم الهاتف موجود بالفعل, سجل الدخول', undefined, { timeout: 3000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('رقم الهاتف موجود بالفعل, سجل الدخول')).toBeTruthy();
     expect(rootRoutes().at(-1)).toBe('RegisterRoute');
     expect(registrationDataProvider(fixture.container).getState().request?.fullName).toBe('سامر');
   });
