@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
 export interface SeenRequest {
   readonly method: string;
@@ -38,13 +38,28 @@ export async function startTestServer(routes: Record<string, Route>) {
   };
 }
 
-/** A port that nothing listens on. */
+/**
+ * A port that nothing listens on, for a server that cannot be reached. It lies below the range from which the
+ * system hands out ports to servers asking for any (as every test server does), so that no other test's
+ * server, in this process or another, can take it while the test counts on it being closed.
+ */
 export async function closedPort(): Promise<number> {
-  const probe = http.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
+  for (const port of UNASSIGNED_LOW_PORTS) if (await refuses(port)) return port;
+  throw new Error(`Something listens on each of the ports ${UNASSIGNED_LOW_PORTS.join(', ')} of 127.0.0.1`);
+}
+
+/** Reserved and experimental ports, which no common service listens on. */
+const UNASSIGNED_LOW_PORTS = [1023, 1022, 1021, 1020];
+
+function refuses(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(false);
+    });
+    socket.once('error', () => resolve(true));
+  });
 }
 
 export function json(status: number, body: unknown): Route {
