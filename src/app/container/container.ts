@@ -168,7 +168,7 @@ export function createContainer(options: ContainerOptions = {}): Container {
     player: audioPlayer,
     context: () => GlobalContext.context,
   });
-  // Both signals outlive the container (the network's is the platform's): it leaves them when disposed.
+  // The network monitor and a handed-in API client can outlive the container: it leaves them when disposed.
   const leaveSignals = [
     refreshLastSeenWhenOnline(queryClient, network),
     showKeptAnswersWhenConnectionFails(queryClient, (listener) => apiService.onConnectionFailure(listener)),
