@@ -145,11 +145,17 @@ async function run(policy: Partial<ReconnectPolicy>, restartSpreadMs: number): P
   const sinceReturn = (times: number[]) => times.filter((at) => at >= returnedAt);
   const back = backAt.map((at) => at - returnedAt).sort((a, b) => a - b);
   const afterReturn = (share: number) =>
-    back.length >= Math.ceil(share * LISTENERS) ? quantile(back, (share * LISTENERS) / back.length) : Infinity;
+    back.length >= Math.ceil(share * LISTENERS)
+      ? quantile(back, (share * LISTENERS) / back.length)
+      : Infinity;
   const startsAfter = sinceReturn(starts);
   const beatsAfter = sinceReturn(firstBeats);
   return {
-    attemptPeakBefore: peak(attempts.filter((at) => at < returnedAt), ATTEMPT_WINDOW_MS) / LISTENERS,
+    attemptPeakBefore:
+      peak(
+        attempts.filter((at) => at < returnedAt),
+        ATTEMPT_WINDOW_MS,
+      ) / LISTENERS,
     attemptPeakAfter: peak(sinceReturn(attempts), ATTEMPT_WINDOW_MS) / LISTENERS,
     playing: { p50: afterReturn(0.5), p99: afterReturn(0.99), p100: afterReturn(1) },
     startPeak: peak(startsAfter, SESSION_WINDOW_MS) / Math.max(1, startsAfter.length),
@@ -183,7 +189,11 @@ async function main(): Promise<void> {
     ['50 % playing again after the return', (f) => seconds(f.playing.p50), ''],
     ['99 % playing again after the return', (f) => seconds(f.playing.p99), '≤ 10 s'],
     ['100 % playing again after the return', (f) => seconds(f.playing.p100), ''],
-    ['session starts after the return, peak 1 s window', (f) => `${percent(f.startPeak)} of ${f.starts}`, '≤ 10 %'],
+    [
+      'session starts after the return, peak 1 s window',
+      (f) => `${percent(f.startPeak)} of ${f.starts}`,
+      '≤ 10 %',
+    ],
     ['first heartbeats, peak 1 s window', (f) => `${percent(f.firstBeatPeak)} of ${f.firstBeats}`, '≤ 10 %'],
   ];
   const width = Math.max(...rows.map(([name]) => name.length));

@@ -25,7 +25,12 @@ export class EventClock implements Clock {
   }
 
   after(ms: number, callback: () => void): Cancel {
-    const entry: Entry = { at: this._now + Math.max(0, ms), order: this._order++, callback, cancelled: false };
+    const entry: Entry = {
+      at: this._now + Math.max(0, ms),
+      order: this._order++,
+      callback,
+      cancelled: false,
+    };
     this._push(entry);
     return () => {
       entry.cancelled = true;

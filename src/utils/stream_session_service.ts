@@ -270,10 +270,7 @@ export class StreamSessionService {
     this._cancelHeartbeat();
     if (this._disposed) return;
     logger.debug('💓 Heartbeat timer started — fires every ', this._heartbeatIntervalMs / 1000, 's');
-    this._heartbeat = this._clock().every(
-      this._heartbeatIntervalMs,
-      () => void this._beat(),
-    );
+    this._heartbeat = this._clock().every(this._heartbeatIntervalMs, () => void this._beat());
   }
 
   private async _beat(): Promise<void> {

@@ -21,6 +21,7 @@ const WAKE_INTERVAL_MS = 100;
 export class SilentLoop implements KeepAwake {
   private _player: ReturnType<typeof createAudioPlayer> | undefined;
   private _subscription: { remove(): void } | undefined;
+  private _wanted = false;
 
   constructor(
     private readonly _create: typeof createAudioPlayer = createAudioPlayer,
@@ -29,17 +30,26 @@ export class SilentLoop implements KeepAwake {
   ) {}
 
   start(): void {
+    if (this._wanted && this._player?.playing) return;
+    this._wanted = true;
     if (!this._player) {
-      this._player = this._create(this._source, { updateInterval: WAKE_INTERVAL_MS });
-      this._player.loop = true;
-      this._player.volume = 0;
-      this._subscription = this._player.addListener('playbackStatusUpdate', () => this._clock.wake());
+      const player = this._create(this._source, { updateInterval: WAKE_INTERVAL_MS });
+      player.loop = true;
+      player.volume = 0;
+      this._subscription = player.addListener('playbackStatusUpdate', (status) => {
+        // expo-audio resumes every player it paused for a call when the focus comes back: not this one.
+        if (!this._wanted && status.playing) player.pause();
+        this._clock.wake();
+      });
+      this._player = player;
     }
     if (!this._player.playing) this._player.play();
   }
 
   stop(): void {
-    if (this._player?.playing) this._player.pause();
+    if (!this._wanted) return;
+    this._wanted = false;
+    this._player?.pause();
   }
 
   dispose(): void {

@@ -127,8 +127,15 @@ describe('Android with the screen off', () => {
     'a 15-minute sleep timer pauses within a second of its time, the wall clock %s at minute 5',
     async (_name, wallClockChangeMs) => {
       const { player, changes } = await playingLive();
-      const analytics = { logLiveStreamStop: jest.fn(async () => {}), logAudioPause: jest.fn(async () => {}) };
-      const timer = new SleepTimerService({ player, audioStateManager: new AudioStateManager(player), analytics });
+      const analytics = {
+        logLiveStreamStop: jest.fn(async () => {}),
+        logAudioPause: jest.fn(async () => {}),
+      };
+      const timer = new SleepTimerService({
+        player,
+        audioStateManager: new AudioStateManager(player),
+        analytics,
+      });
       disposers.push(() => timer.dispose());
       const endsAt = screen.elapsedMs + 15 * MINUTE;
       timer.start(15);
@@ -200,26 +207,29 @@ describe('Android with the screen off', () => {
       ['the stream breaks off and the server refuses it', 'refuses', 'drop'],
       ['the stream breaks off and the server answers 503 at once', 'http-error', 'drop'],
       ['the server closes the stream and ends each new one at once', 'ends', 'end'],
-    ])('%s for 20 s: reconnected, its attempts never closer than the shortest wait', async (_name, answer, lose) => {
-      const { player, model, serverAnswers, attempts } = await playingLive();
-      screen.screenOff();
-      serverAnswers(answer);
-      model.log.length = 0;
-      model[lose]();
-      await screen.advance(20_000);
-      serverAnswers('audio');
-      const backAt = screen.elapsedMs;
-      await screen.advance(LONGEST_WAIT_MS + FAILS_WITHIN[answer] + CONNECT_MS + WAKE_MS);
-      expect(player.playerState).toEqual({ playing: true, processingState: 'ready' });
-      expect(player.reconnecting).toBe(false);
-      const starts = attempts().filter((at) => at >= backAt - FAILS_WITHIN[answer] - LONGEST_WAIT_MS);
-      expect(starts.length).toBeGreaterThanOrEqual(1);
-      const all = attempts();
-      expect(all.length).toBeGreaterThanOrEqual(FAILS_WITHIN[answer] >= FAIL_MS ? 2 : 3);
-      all.slice(1).forEach((start, index) => {
-        expect(start - (all[index] ?? 0)).toBeGreaterThanOrEqual(DEFAULT_RECONNECT_POLICY.minDelayMs);
-      });
-    });
+    ])(
+      '%s for 20 s: reconnected, its attempts never closer than the shortest wait',
+      async (_name, answer, lose) => {
+        const { player, model, serverAnswers, attempts } = await playingLive();
+        screen.screenOff();
+        serverAnswers(answer);
+        model.log.length = 0;
+        model[lose]();
+        await screen.advance(20_000);
+        serverAnswers('audio');
+        const backAt = screen.elapsedMs;
+        await screen.advance(LONGEST_WAIT_MS + FAILS_WITHIN[answer] + CONNECT_MS + WAKE_MS);
+        expect(player.playerState).toEqual({ playing: true, processingState: 'ready' });
+        expect(player.reconnecting).toBe(false);
+        const starts = attempts().filter((at) => at >= backAt - FAILS_WITHIN[answer] - LONGEST_WAIT_MS);
+        expect(starts.length).toBeGreaterThanOrEqual(1);
+        const all = attempts();
+        expect(all.length).toBeGreaterThanOrEqual(FAILS_WITHIN[answer] >= FAIL_MS ? 2 : 3);
+        all.slice(1).forEach((start, index) => {
+          expect(start - (all[index] ?? 0)).toBeGreaterThanOrEqual(DEFAULT_RECONNECT_POLICY.minDelayMs);
+        });
+      },
+    );
 
     it('against a server that answers 503 at once, gives up after two minutes without spinning', async () => {
       const { player, model, serverAnswers, attempts, changes } = await playingLive();
@@ -236,7 +246,7 @@ describe('Android with the screen off', () => {
       const all = attempts();
       expect(all.at(-1)! - lostAt).toBeLessThanOrEqual(2 * MINUTE);
       // Waits of at least 0.5 s and at most 8 s.
-      expect(all.length).toBeGreaterThanOrEqual(2 * MINUTE / LONGEST_WAIT_MS);
+      expect(all.length).toBeGreaterThanOrEqual((2 * MINUTE) / LONGEST_WAIT_MS);
       all.slice(1).forEach((start, index) => {
         expect(start - (all[index] ?? 0)).toBeGreaterThanOrEqual(DEFAULT_RECONNECT_POLICY.minDelayMs);
       });
@@ -249,23 +259,26 @@ describe('Android with the screen off', () => {
     it.each<[string, number, number]>([
       ['went with the network retries within a second', 0, DEFAULT_RECONNECT_POLICY.onlineSpreadMs],
       ['was lost before the network went retries at once', 5_000, 0],
-    ])('a stream given up while offline that %s of its return', async (_name, networkGoesAfterMs, spreadMs) => {
-      const { player, model, network, serverAnswers, changes } = await playingLive();
-      screen.screenOff();
-      serverAnswers('refuses');
-      model.drop();
-      await screen.advance(networkGoesAfterMs);
-      network.set(false);
-      await screen.advance(3 * MINUTE);
-      expect(player.playing).toBe(false);
-      expect(player.reconnecting).toBe(false);
-      serverAnswers('audio');
-      const backAt = screen.elapsedMs;
-      network.set(true);
-      await screen.advance(spreadMs + CONNECT_MS + WAKE_MS);
-      expect(player.playerState).toEqual({ playing: true, processingState: 'ready' });
-      const resumedAt = changes.filter((change) => change.playing).at(-1)?.at ?? Infinity;
-      expect(resumedAt - backAt).toBeLessThanOrEqual(spreadMs + CONNECT_MS + WAKE_MS);
-    });
+    ])(
+      'a stream given up while offline that %s of its return',
+      async (_name, networkGoesAfterMs, spreadMs) => {
+        const { player, model, network, serverAnswers, changes } = await playingLive();
+        screen.screenOff();
+        serverAnswers('refuses');
+        model.drop();
+        await screen.advance(networkGoesAfterMs);
+        network.set(false);
+        await screen.advance(3 * MINUTE);
+        expect(player.playing).toBe(false);
+        expect(player.reconnecting).toBe(false);
+        serverAnswers('audio');
+        const backAt = screen.elapsedMs;
+        network.set(true);
+        await screen.advance(spreadMs + CONNECT_MS + WAKE_MS);
+        expect(player.playerState).toEqual({ playing: true, processingState: 'ready' });
+        const resumedAt = changes.filter((change) => change.playing).at(-1)?.at ?? Infinity;
+        expect(resumedAt - backAt).toBeLessThanOrEqual(spreadMs + CONNECT_MS + WAKE_MS);
+      },
+    );
   });
 });

@@ -160,7 +160,10 @@ describe('ReconnectingAudioPlayer', () => {
     }
 
     it('two phones that lost audio together wait different times, each wait within its step', async () => {
-      const [first, second] = [await attemptTimes(seededRandom(1), 6), await attemptTimes(seededRandom(2), 6)];
+      const [first, second] = [
+        await attemptTimes(seededRandom(1), 6),
+        await attemptTimes(seededRandom(2), 6),
+      ];
       expect(first[0]).not.toBe(second[0]);
       const { delaysMs, minDelayMs } = DEFAULT_RECONNECT_POLICY;
       for (const times of [first, second]) {
