@@ -59,13 +59,13 @@ interface Reconnect {
   cancelWait?: Cancel;
   /** An attempt is under way. */
   attempting?: boolean;
-  /** The connection came back during an attempt: the next one starts at once. */
-  retryNow?: boolean;
+  /** The connection came back during an attempt: the next one starts this soon after it. */
+  retryAfterMs?: number;
 }
 
-/** Read through a function: the flag is set by the network listener while an attempt awaits. */
-function retriesNow(reconnect: Reconnect): boolean {
-  return reconnect.retryNow === true;
+/** Read through a function: the network listener sets it while an attempt awaits. */
+function retryAfter(reconnect: Reconnect): number | undefined {
+  return reconnect.retryAfterMs;
 }
 
 function describe(source: AudioSource | undefined): string {
@@ -77,8 +77,9 @@ function describe(source: AudioSource | undefined): string {
  * Keeps a live stream going over another player. When the stream is lost (an error, the server ending it,
  * or buffering for longer than `stallMs`) it reports {playing: false, buffering} and tries again after waits
  * drawn within the steps of `delaysMs`: first the same stream, then each alternate in turn; after
- * `giveUpAfterMs` it stops and reports an error. Other sources pass through untouched. With a network monitor, a returning connection
- * starts the next attempt at once, and a stream given up while offline starts again unless the listener paused.
+ * `giveUpAfterMs` it stops and reports an error. Other sources pass through untouched. With a network monitor,
+ * a returning connection starts the next attempt at once (after a short draw when the audio went with the
+ * network), and a stream given up while offline starts again unless the listener paused.
  */
 export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlayer {
   private readonly _policy: ReconnectPolicy;
@@ -334,7 +335,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
       logger.debug('🔄 Connection back: reconnecting now');
       const waitMs = this._waitOnReturn();
       if (reconnect.attempting) {
-        reconnect.retryNow = true;
+        reconnect.retryAfterMs = waitMs;
         return;
       }
       reconnect.cancelWait?.();
@@ -393,7 +394,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
     }
     reconnect.attempt += 1;
     reconnect.attempting = true;
-    reconnect.retryNow = false;
+    reconnect.retryAfterMs = undefined;
     const source = this._current();
     logger.debug('🔄 Reconnect attempt ', reconnect.attempt, ': ', describe(source));
     let cancelLimit: Cancel | undefined;
@@ -411,7 +412,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
       if (this._reconnect !== reconnect) return;
       logger.debug('🔄 Reconnect attempt ', reconnect.attempt, ' failed: ', error);
       reconnect.attempting = false;
-      this._scheduleAttempt(reconnect, retriesNow(reconnect) ? 0 : undefined);
+      this._scheduleAttempt(reconnect, retryAfter(reconnect));
     } finally {
       reconnect.attempting = false;
       cancelLimit?.();
