@@ -15,7 +15,6 @@ const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
  * letting promises settle after each instant, so thousands of listeners share one timeline.
  */
 export class EventClock implements Clock {
-  readonly timersPaused = false;
   private _now = 0;
   private _order = 0;
   private readonly _heap: Entry[] = [];

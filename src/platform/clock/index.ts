@@ -12,8 +12,6 @@ export interface Clock {
   after(ms: number, callback: () => void): Cancel;
   /** Calls back every `ms`, each time counted from the last due time; a missed run is not made up. */
   every(ms: number, callback: () => void): Cancel;
-  /** True while JavaScript timers do not fire. */
-  readonly timersPaused: boolean;
   /** Fires every deadline that is due. */
   wake(): void;
 }

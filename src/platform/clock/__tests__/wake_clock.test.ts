@@ -13,7 +13,7 @@ afterEach(() => screen.restore());
 
 /** The app's clock with the screen off while audio plays: native events wake it every `wakeMs`. */
 function wokenEvery(wakeMs: number) {
-  const clock = new WakeClock({ timersPaused: () => screen.appState === 'background' });
+  const clock = new WakeClock();
   screen.audio(clock, true);
   screen.screenOff();
   screen.native.setInterval(() => clock.wake(), wakeMs);
@@ -22,7 +22,7 @@ function wokenEvery(wakeMs: number) {
 
 describe('WakeClock', () => {
   it('fires a deadline once: on its timer, or on the first wake after it', async () => {
-    const clock = new WakeClock({ timersPaused: () => screen.appState === 'background' });
+    const clock = new WakeClock();
     screen.audio(clock, true);
     const fired: string[] = [];
     clock.after(1_000, () => fired.push('timer'));
@@ -47,7 +47,7 @@ describe('WakeClock', () => {
   });
 
   it('repeats from the last due time, and after a long stop runs once, not once per missed period', async () => {
-    const clock = new WakeClock({ timersPaused: () => screen.appState === 'background' });
+    const clock = new WakeClock();
     screen.audio(clock, true);
     const runs: number[] = [];
     const cancel = clock.every(30_000, () => runs.push(screen.elapsedMs));
@@ -95,12 +95,5 @@ describe('WakeClock', () => {
     await screen.advance(13 * MINUTE + 500);
     expect(fired).toEqual([15 * MINUTE]);
     expect(beats).toHaveLength(30);
-  });
-
-  it('says whether timers are paused', () => {
-    const clock = new WakeClock({ timersPaused: () => screen.appState === 'background' });
-    expect(clock.timersPaused).toBe(false);
-    screen.screenOff();
-    expect(clock.timersPaused).toBe(true);
   });
 });
