@@ -258,7 +258,8 @@ export class StreamSessionService {
     }
     this._cancelDelayedStart = this._clock().after((this._deps.random ?? Math.random)() * spreadMs, () => {
       this._cancelDelayedStart = undefined;
-      void this.startSession(streamId);
+      // The stream may have failed over meanwhile.
+      void this.startSession(this._streamId ?? streamId);
     });
   }
 
@@ -270,7 +271,10 @@ export class StreamSessionService {
     this._cancelHeartbeat();
     if (this._disposed) return;
     logger.debug('💓 Heartbeat timer started — fires every ', this._heartbeatIntervalMs / 1000, 's');
-    this._heartbeat = this._clock().every(this._heartbeatIntervalMs, () => void this._beat());
+    this._heartbeat = (this._deps.clock ?? appClock).every(
+      this._heartbeatIntervalMs,
+      () => void this._beat(),
+    );
   }
 
   private async _beat(): Promise<void> {
