@@ -14,6 +14,7 @@ export type SleepTimerMinutes = (typeof SLEEP_TIMER_MINUTES)[number];
 /** What the sleep timer waits for. */
 export type SleepTimerState =
   | { readonly kind: 'off' }
+  /** `endsAt` is on the clock's steady time, not a time of day; `remainingMs` is what is shown. */
   | { readonly kind: 'countdown'; readonly endsAt: number; readonly remainingMs: number }
   | { readonly kind: 'endOfItem' };
 
@@ -25,6 +26,7 @@ export interface SleepTimerDeps {
   readonly player: AudioPlayer;
   readonly audioStateManager: AudioStateManager;
   readonly analytics: Pick<AnalyticsService, 'logLiveStreamStop' | 'logAudioPause'>;
+  /** Steady milliseconds (the clock's own unless told). */
   readonly now?: () => number;
   /** Ticks with the screen off on the player's status updates. */
   readonly clock?: Clock;

@@ -10,6 +10,10 @@ import type { AudioStateManager } from './audio_state_manager';
 import { logger } from './logger';
 
 export const HEARTBEAT_INTERVAL_MS = 30_000;
+/** The app's spread of sessions that open again soon after the last one ended (see `restartSpreadMs`). */
+export const RESTART_SPREAD_MS = 15_000;
+/** How soon after the last session's end a new one counts as opening again. */
+const RESTART_WINDOW_MS = 120_000;
 
 /** Where the session id may stand in the start answer, in the order they are read. */
 const SESSION_ID_KEYS = ['sessionId', 'id', 'session_id'] as const;
@@ -24,6 +28,13 @@ export interface StreamSessionServiceDeps {
   readonly heartbeatIntervalMs?: number;
   /** Beats with the screen off on the player's status updates. */
   readonly clock?: Clock;
+  /**
+   * A session that opens again within 2 minutes of the last one's end (a live stream lost and reconnected,
+   * which many listeners do at the same moment) waits a random time up to this; none unless told.
+   */
+  readonly restartSpreadMs?: number;
+  /** Uniform numbers in [0, 1) for that wait. */
+  readonly random?: () => number;
 }
 
 function isLivePlaying(state: AudioState | undefined): boolean {
@@ -55,6 +66,9 @@ export class StreamSessionService {
   /** The device id the active session was opened with; its heartbeats and end name it. */
   private _sessionDeviceId = '';
   private _heartbeat: Cancel | undefined;
+  /** A start that waits out its spread. */
+  private _cancelDelayedStart: Cancel | undefined;
+  private _lastEndedAt: number | undefined;
   private _isStarting = false;
   private _disposed = false;
   /** Start and end requests still in flight, so that `dispose` can wait for them. */
@@ -161,6 +175,7 @@ export class StreamSessionService {
     const id = this.sessionId;
     this.store.setState(undefined, true);
     if (id === undefined) return Promise.resolve();
+    this._lastEndedAt = this._clock().now();
     return this._track(this._endSession(id, this._sessionDeviceId));
   }
 
@@ -192,6 +207,7 @@ export class StreamSessionService {
     this._disposed = true;
     this._unsubscribe();
     this._cancelHeartbeat();
+    this._cancelDelayedStart?.();
     while (this._inFlight.size > 0) await Promise.allSettled([...this._inFlight]);
   }
 
@@ -220,13 +236,35 @@ export class StreamSessionService {
       livePlaying &&
       this._streamId !== undefined &&
       this.sessionId === undefined &&
-      !this._isStarting
+      !this._isStarting &&
+      !this._cancelDelayedStart
     ) {
       logger.debug('🎙 Live stream started/resumed, starting a new session...');
-      void this.startSession(this._streamId);
+      this._startAfterSpread(this._streamId);
     } else if (wasLivePlaying && !livePlaying) {
+      this._cancelDelayedStart?.();
+      this._cancelDelayedStart = undefined;
       void this._stopSession();
     }
+  }
+
+  private _startAfterSpread(streamId: number): void {
+    const spreadMs = this._deps.restartSpreadMs ?? 0;
+    const endedAt = this._lastEndedAt;
+    const again = endedAt !== undefined && this._clock().now() - endedAt <= RESTART_WINDOW_MS;
+    if (!again || spreadMs <= 0) {
+      void this.startSession(streamId);
+      return;
+    }
+    this._cancelDelayedStart = this._clock().after((this._deps.random ?? Math.random)() * spreadMs, () => {
+      this._cancelDelayedStart = undefined;
+      // The stream may have failed over meanwhile.
+      void this.startSession(this._streamId ?? streamId);
+    });
+  }
+
+  private _clock(): Clock {
+    return this._deps.clock ?? appClock;
   }
 
   private _startHeartbeat(): void {

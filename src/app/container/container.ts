@@ -37,7 +37,7 @@ import { networkMonitor as platformNetwork, type NetworkMonitor } from '@/platfo
 import { SleepTimerService } from '@/utils/sleep_timer_service';
 import { PlaybackSpeedService } from '@/utils/playback_speed_service';
 import { ThemeModeSetting } from '@/app/theme/theme_mode';
-import { StreamSessionService } from '@/utils/stream_session_service';
+import { RESTART_SPREAD_MS, StreamSessionService } from '@/utils/stream_session_service';
 
 /** The one owner of the app's long-lived services and caches, created once at start-up. */
 export interface Container {
@@ -132,6 +132,7 @@ export function createContainer(options: ContainerOptions = {}): Container {
     api: apiService,
     localDataSource,
     audioStateManager,
+    restartSpreadMs: RESTART_SPREAD_MS,
   });
   const network = options.network ?? platformNetwork;
   const lastSeen = new LastSeenStore(

@@ -3,6 +3,8 @@ import { setAudioModeAsync } from 'expo-audio';
 import { ExpoAudioPlayer } from './expo_audio_player';
 import type { AudioPlatform } from './port';
 import { ReconnectingAudioPlayer } from './reconnecting_audio_player';
+import { SilentLoop } from './silent_loop';
+import { appClock } from '@/platform/clock';
 import { networkMonitor } from '@/platform/network';
 
 /**
@@ -34,5 +36,8 @@ export const audioPlatform: AudioPlatform = {
       shouldRouteThroughEarpiece: false,
     });
   },
-  createPlayer: () => new ReconnectingAudioPlayer(new ExpoAudioPlayer(), {}, networkMonitor),
+  createPlayer: () =>
+    new ReconnectingAudioPlayer(new ExpoAudioPlayer(), {}, networkMonitor, appClock, {
+      keepAwake: new SilentLoop(),
+    }),
 };

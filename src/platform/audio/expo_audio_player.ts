@@ -177,7 +177,8 @@ export class ExpoAudioPlayer extends PlayerStreams implements AudioPlayer {
       this._plays.fail(error);
       return;
     }
-    if (!status.isLoaded) return;
+    // Media3 counts a buffering player as not loaded: a stream that breaks off still has to say so.
+    if (!status.isLoaded && !(status.isBuffering && this._audioFlowed)) return;
     if (this._loading) {
       const loading = this._loading;
       this._loading = undefined;

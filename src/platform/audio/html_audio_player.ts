@@ -276,13 +276,13 @@ export class HtmlAudioPlayer extends PlayerStreams implements AudioPlayer {
 
   private _markProgress(): void {
     this._lastTime = this._audio.currentTime;
-    this._lastProgressAt = Date.now();
+    this._lastProgressAt = performance.now();
   }
 
   private _startWatchdog(): void {
     if (this._watchdog) return;
     this._watchdog = setInterval(() => {
-      const stalled = Date.now() - this._lastProgressAt > NO_PROGRESS_MS;
+      const stalled = performance.now() - this._lastProgressAt > NO_PROGRESS_MS;
       if (stalled && this._wantsPlay && !this._audio.paused && this.playing) {
         this._events.setPlayerState(true, 'buffering');
       }

@@ -14,37 +14,58 @@ import {
 } from './port';
 import { PendingPlays } from './pending_plays';
 import { PlayerStreams } from './player_events';
+import type { KeepAwake } from './silent_loop';
 
 export interface ReconnectPolicy {
-  /** Waits before the attempts, in order; the last one repeats. */
+  /** The steps of the backoff, in order; the last one repeats. */
   readonly delaysMs: readonly number[];
+  /**
+   * Each wait is drawn uniformly between `minDelayMs` and its step, so that listeners who lost the stream
+   * together do not come back together; off, each wait is its whole step.
+   */
+  readonly jitter: boolean;
+  /** The shortest wait between one attempt's failure and the next attempt, with the screen on or off. */
+  readonly minDelayMs: number;
   /** No attempt starts later than this after the loss. */
   readonly giveUpAfterMs: number;
   /** Buffering longer than this while playing a live stream counts as a loss; also the limit of one attempt. */
   readonly stallMs: number;
+  /** The longest wait after the network's return when the audio went with the network (an outage many share). */
+  readonly onlineSpreadMs: number;
 }
 
 export const DEFAULT_RECONNECT_POLICY: ReconnectPolicy = {
-  delaysMs: [1000, 2000, 4000, 8000],
+  delaysMs: [4000, 8000],
+  jitter: true,
+  minDelayMs: 500,
   giveUpAfterMs: 120_000,
   stallMs: 10_000,
+  onlineSpreadMs: 1000,
 };
+
+export interface ReconnectDeps {
+  /** Keeps the clock's wakes coming while a lost live stream is waited for (the screen may be off). */
+  readonly keepAwake?: KeepAwake;
+  /** Uniform numbers in [0, 1) for the waits; tests seed it. */
+  readonly random?: () => number;
+}
+
+/** The audio counts as gone with the network when it came out this shortly before the network went. */
+const WENT_TOGETHER_MS = 1000;
 
 interface Reconnect {
   readonly startedAt: number;
-  /** When the last attempt started, or before the first when audio last came out. */
-  lastStartAt: number;
   attempt: number;
   cancelWait?: Cancel;
   /** An attempt is under way. */
   attempting?: boolean;
-  /** The connection came back during an attempt: the next one starts at once. */
-  retryNow?: boolean;
+  /** The connection came back during an attempt: the next one starts this soon after it. */
+  retryAfterMs?: number;
 }
 
-/** Read through a function: the flag is set by the network listener while an attempt awaits. */
-function retriesNow(reconnect: Reconnect): boolean {
-  return reconnect.retryNow === true;
+/** Read through a function: the network listener sets it while an attempt awaits. */
+function retryAfter(reconnect: Reconnect): number | undefined {
+  return reconnect.retryAfterMs;
 }
 
 function describe(source: AudioSource | undefined): string {
@@ -54,10 +75,11 @@ function describe(source: AudioSource | undefined): string {
 
 /**
  * Keeps a live stream going over another player. When the stream is lost (an error, the server ending it,
- * or buffering for longer than `stallMs`) it reports {playing: false, buffering} and tries again after
- * 1, 2, 4, 8, 8… seconds: first the same stream, then each alternate in turn; after `giveUpAfterMs` it stops
- * and reports an error. Other sources pass through untouched. With a network monitor, a returning connection
- * starts the next attempt at once, and a stream given up while offline starts again unless the listener paused.
+ * or buffering for longer than `stallMs`) it reports {playing: false, buffering} and tries again after waits
+ * drawn within the steps of `delaysMs`: first the same stream, then each alternate in turn; after
+ * `giveUpAfterMs` it stops and reports an error. Other sources pass through untouched. With a network monitor,
+ * a returning connection starts the next attempt at once (after a short draw when the audio went with the
+ * network), and a stream given up while offline starts again unless the listener paused.
  */
 export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlayer {
   private readonly _policy: ReconnectPolicy;
@@ -70,16 +92,23 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
   private readonly _unsubscribe: Unsubscribe[];
   /** Given up while offline with the listener still wanting to hear it. */
   private _resumeWhenOnline = false;
-  private _audioLastCameAt = 0;
+  private _audioLastCameAt = -Infinity;
+  /** The network went while the live stream played, or just after its audio stopped. */
+  private _audioWentWithNetwork = false;
+  private readonly _random: () => number;
+  private readonly _keepAwake: KeepAwake | undefined;
 
   constructor(
     private readonly _inner: AudioPlayer,
     policy: Partial<ReconnectPolicy> = {},
     private readonly _network?: NetworkMonitor,
     private readonly _clock: Clock = appClock,
+    deps: ReconnectDeps = {},
   ) {
     super();
     this._policy = { ...DEFAULT_RECONNECT_POLICY, ...policy };
+    this._random = deps.random ?? Math.random;
+    this._keepAwake = deps.keepAwake;
     this._unsubscribe = [
       _inner.onPlayerState((state) => this._onInnerState(state)),
       _inner.onPlaybackEvent((event) => this._onInnerEvent(event)),
@@ -88,7 +117,9 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
         this._events.position(position);
       }),
     ];
-    if (_network) this._unsubscribe.push(_network.onChange((online) => online && this._onOnline()));
+    if (_network) {
+      this._unsubscribe.push(_network.onChange((online) => (online ? this._onOnline() : this._onOffline())));
+    }
   }
 
   get position(): number {
@@ -173,6 +204,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
 
   async dispose(): Promise<void> {
     this._endReconnect();
+    this._keepAwake?.dispose();
     this._plays.settle();
     for (const unsubscribe of this._unsubscribe) unsubscribe();
     this._events.clear();
@@ -255,70 +287,96 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
       this._cancelStall = undefined;
       this._startReconnect(`no audio for ${this._policy.stallMs / 1000}s`);
     });
+    this._keepAwakeWhileWaiting();
   }
 
   private _clearStallTimer(): void {
     this._cancelStall?.();
     this._cancelStall = undefined;
+    this._keepAwakeWhileWaiting();
   }
 
-  private _startReconnect(reason: string, immediately = false): void {
+  /** While the stream is waited for nothing plays: the keep-awake keeps the deadlines' wakes coming. */
+  private _keepAwakeWhileWaiting(): void {
+    if (this._reconnect || this._cancelStall) this._keepAwake?.start();
+    else this._keepAwake?.stop();
+  }
+
+  private _startReconnect(reason: string, firstWaitMs?: number): void {
     if (this._reconnect) return;
-    this._clearStallTimer();
     logger.debug('🔄 Live stream lost (', reason, '), reconnecting...');
-    this._reconnect = { startedAt: this._clock.now(), lastStartAt: this._audioLastCameAt, attempt: 0 };
+    this._reconnect = { startedAt: this._clock.now(), attempt: 0 };
+    this._clearStallTimer();
     this._events.setPlayerState(false, 'buffering');
-    this._scheduleAttempt(this._reconnect, immediately);
+    this._scheduleAttempt(this._reconnect, firstWaitMs);
+  }
+
+  private _onOffline(): void {
+    const { playing, processingState } = this._inner.playerState;
+    const playedJustNow =
+      (playing && processingState === 'ready') ||
+      this._clock.now() - this._audioLastCameAt <= WENT_TOGETHER_MS;
+    this._audioWentWithNetwork = this._wantsPlay && this._isLive() && playedJustNow;
+  }
+
+  /**
+   * The network's return is this phone's own event, so the next attempt starts at once; but when the audio
+   * went with the network, many phones behind the same outage come back at the same moment: a short draw.
+   */
+  private _waitOnReturn(): number {
+    const shared = this._audioWentWithNetwork;
+    this._audioWentWithNetwork = false;
+    return shared ? this._random() * this._policy.onlineSpreadMs : 0;
   }
 
   private _onOnline(): void {
     const reconnect = this._reconnect;
     if (reconnect) {
       logger.debug('🔄 Connection back: reconnecting now');
+      const waitMs = this._waitOnReturn();
       if (reconnect.attempting) {
-        reconnect.retryNow = true;
+        reconnect.retryAfterMs = waitMs;
         return;
       }
       reconnect.cancelWait?.();
       // What it waited for: no give-up, however long the connection was away.
-      this._attemptNow(reconnect);
+      if (waitMs === 0) this._attemptNow(reconnect);
+      else reconnect.cancelWait = this._clock.after(waitMs, () => void this._attempt(reconnect));
       return;
     }
     if (this._cancelStall) {
       // Waiting for data that the lost connection will never bring: start over now.
-      this._startReconnect('the connection came back during a stall', true);
+      this._startReconnect('the connection came back during a stall', this._waitOnReturn());
       return;
     }
+    const waitMs = this._waitOnReturn();
     if (!this._resumeWhenOnline) return;
     this._resumeWhenOnline = false;
     this._wantsPlay = true;
-    this._startReconnect('the connection came back', true);
+    this._startReconnect('the connection came back', waitMs);
   }
 
-  private _scheduleAttempt(reconnect: Reconnect, immediately = false): void {
-    const { delaysMs, giveUpAfterMs } = this._policy;
-    const delay = immediately ? 0 : (delaysMs[Math.min(reconnect.attempt, delaysMs.length - 1)] ?? 0);
-    if (this._clock.now() + delay - reconnect.startedAt > giveUpAfterMs) {
+  /** The wait before the next attempt: drawn within its step, or the whole step without jitter. */
+  private _nextWait(attempt: number): number {
+    const { delaysMs, jitter, minDelayMs } = this._policy;
+    const step = delaysMs[Math.min(attempt, delaysMs.length - 1)] ?? 0;
+    if (!jitter) return step;
+    const shortest = Math.min(minDelayMs, step);
+    return shortest + this._random() * (step - shortest);
+  }
+
+  /** `waitMs` 0 starts the attempt now; without it, the wait is drawn. */
+  private _scheduleAttempt(reconnect: Reconnect, waitMs?: number): void {
+    const delay = waitMs ?? this._nextWait(reconnect.attempt);
+    if (this._clock.now() + delay - reconnect.startedAt > this._policy.giveUpAfterMs) {
       this._giveUp();
       return;
     }
-    if (immediately) {
+    if (delay === 0) {
       this._attemptNow(reconnect);
       return;
     }
-    // With the screen off on Android no timer fires, and while nothing plays no status update comes: the
-    // failure that brought us here may be the last event for a while. So there, while online, the next attempt
-    // starts now: the player's own connect and read time-outs and load retries pace the attempts, the backoff
-    // counted from the previous start holds whenever the failure took that long, and an attempt that failed
-    // within the shortest step waits for the next event instead, so that nothing spins. Offline, the
-    // network's return starts the next one.
-    const now = this._clock.now();
-    const paced = this._clock.timersPaused && this._network?.online !== false;
-    const shortestStep = Math.min(...delaysMs);
-    if (paced && now - reconnect.lastStartAt >= shortestStep) {
-      this._attemptNow(reconnect);
-      return;
-    }
+    // A deadline: with the screen off the keep-awake's wakes fire it.
     reconnect.cancelWait = this._clock.after(delay, () => void this._attempt(reconnect));
   }
 
@@ -335,9 +393,8 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
       this._events.setSequence(this._sequence, this._index);
     }
     reconnect.attempt += 1;
-    reconnect.lastStartAt = this._clock.now();
     reconnect.attempting = true;
-    reconnect.retryNow = false;
+    reconnect.retryAfterMs = undefined;
     const source = this._current();
     logger.debug('🔄 Reconnect attempt ', reconnect.attempt, ': ', describe(source));
     let cancelLimit: Cancel | undefined;
@@ -355,7 +412,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
       if (this._reconnect !== reconnect) return;
       logger.debug('🔄 Reconnect attempt ', reconnect.attempt, ' failed: ', error);
       reconnect.attempting = false;
-      this._scheduleAttempt(reconnect, retriesNow(reconnect));
+      this._scheduleAttempt(reconnect, retryAfter(reconnect));
     } finally {
       reconnect.attempting = false;
       cancelLimit?.();
@@ -367,6 +424,7 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
     if (!reconnect) return;
     reconnect.cancelWait?.();
     this._reconnect = undefined;
+    this._keepAwakeWhileWaiting();
     logger.debug('✅ Live stream reconnected: ', describe(this._current()));
     this._events.setPlayerState(true, 'ready');
     this._plays.settle();
@@ -389,5 +447,6 @@ export class ReconnectingAudioPlayer extends PlayerStreams implements AudioPlaye
     const reconnect = this._reconnect;
     reconnect?.cancelWait?.();
     this._reconnect = undefined;
+    this._keepAwakeWhileWaiting();
   }
 }

@@ -7,27 +7,23 @@ interface Deadline {
 }
 
 export interface WakeClockOptions {
+  /** Milliseconds on a steady clock; `performance.now()` unless told. */
   readonly now?: () => number;
-  /** Whether JavaScript timers are stopped right now; never, unless told. */
-  readonly timersPaused?: () => boolean;
 }
 
 export class WakeClock implements Clock {
   private readonly _deadlines = new Set<Deadline>();
   private readonly _now: () => number;
-  private readonly _timersPaused: () => boolean;
 
   constructor(options: WakeClockOptions = {}) {
-    this._now = options.now ?? (() => Date.now());
-    this._timersPaused = options.timersPaused ?? (() => false);
+    // Steady, never set: on device a monotonic clock that stops only in deep sleep, which playing audio
+    // prevents; in browsers the page's own clock from its time origin. The phone's wall clock can be set
+    // back or forward at any time, so it only ever says what time to show.
+    this._now = options.now ?? (() => performance.now());
   }
 
   now(): number {
     return this._now();
-  }
-
-  get timersPaused(): boolean {
-    return this._timersPaused();
   }
 
   after(ms: number, callback: () => void): Cancel {

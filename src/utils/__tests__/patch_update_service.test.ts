@@ -1,5 +1,8 @@
 import { createFakeAudioPlatform, FakeAudioPlayer } from '@/platform/audio/fake';
-import { ReconnectingAudioPlayer } from '@/platform/audio/reconnecting_audio_player';
+import {
+  DEFAULT_RECONNECT_POLICY,
+  ReconnectingAudioPlayer,
+} from '@/platform/audio/reconnecting_audio_player';
 import { FakePatchUpdater } from '@/platform/patch_updater/fake';
 import type { DialogRequest, UiContext } from '@/utils/ui_context';
 
@@ -78,7 +81,7 @@ describe('PatchUpdateService', () => {
       const { inner, player, dialogs, service } = await reconnecting();
       inner.loseStream();
       expect(player.playerState).toEqual({ playing: false, processingState: 'buffering' });
-      await jest.advanceTimersByTimeAsync(1_500);
+      await jest.advanceTimersByTimeAsync(DEFAULT_RECONNECT_POLICY.delaysMs[0]! + 500);
       expect(player.playing).toBe(true);
       expect(dialogs).toHaveLength(0);
       await player.pause();

@@ -1,6 +1,9 @@
 import { liveMediaItem } from '@/app/modules/stream/models/live_media_item';
 import { FakeAudioPlayer } from '@/platform/audio/fake';
-import { ReconnectingAudioPlayer } from '@/platform/audio/reconnecting_audio_player';
+import {
+  DEFAULT_RECONNECT_POLICY,
+  ReconnectingAudioPlayer,
+} from '@/platform/audio/reconnecting_audio_player';
 
 import { AudioStateManager } from '../audio_state_manager';
 import { SleepTimerService, SLEEP_TIMER_OFF } from '../sleep_timer_service';
@@ -98,7 +101,7 @@ describe('SleepTimerService', () => {
     await player.play();
     timer.start(30);
     inner.loseStream();
-    await advance(1_500);
+    await advance(DEFAULT_RECONNECT_POLICY.delaysMs[0]! + 500);
     expect(player.playing).toBe(true);
     expect(timer.state.kind).toBe('countdown');
     await player.pause();

@@ -43,7 +43,12 @@ let inner: HttpStreamPlayer;
 beforeAll(async () => {
   server = await startTestDemoServer({ clock: Date.now });
 });
+beforeEach(() => {
+  // Random waits (the reconnect's, a reopened session's) at their shortest: these are about the transport.
+  jest.spyOn(Math, 'random').mockReturnValue(0);
+});
 afterEach(async () => {
+  jest.restoreAllMocks();
   if (container) await disposeContainer(container);
   container = undefined;
   server.faults.clear();

@@ -1,10 +1,15 @@
 import { FakeAudioPlayer } from '../fake';
 import type { MediaItem, PlayerState, UrlAudioSource } from '../index';
-import { ReconnectingAudioPlayer } from '../reconnecting_audio_player';
+import { seededRandom } from '@/utils/seeded_random';
+
+import { DEFAULT_RECONNECT_POLICY, ReconnectingAudioPlayer } from '../reconnecting_audio_player';
 
 const live: MediaItem = { id: '0', title: ' لومارا اف ام', isLive: true, extras: { show: null } };
 const main: UrlAudioSource = { kind: 'url', url: 'http://radio/main.mp3', item: live };
 const backup: UrlAudioSource = { kind: 'url', url: 'http://radio/backup.mp3', item: live };
+
+/** Fixed steps without jitter: the order of the attempts, the failover and the give-up, to the second. */
+const STEPPED = { delaysMs: [1000, 2000, 4000, 8000], jitter: false };
 
 function brief(state: PlayerState): string {
   return `${state.playing ? 'playing' : 'paused'}/${state.processingState}`;
@@ -12,7 +17,7 @@ function brief(state: PlayerState): string {
 
 async function playing(alternates: UrlAudioSource[] = [backup]) {
   const inner = new FakeAudioPlayer();
-  const player = new ReconnectingAudioPlayer(inner);
+  const player = new ReconnectingAudioPlayer(inner, STEPPED);
   const states: string[] = [];
   const indexes: number[] = [];
   const errors: string[] = [];
@@ -133,6 +138,46 @@ describe('ReconnectingAudioPlayer', () => {
     expect(inner.calls).toEqual([`setAudioSource ${main.url}`, 'play']);
     expect(player.reconnecting).toBe(false);
   });
+  describe('jittered waits', () => {
+    /** When each attempt of a phone with this random source starts, in ms after the loss. */
+    async function attemptTimes(random: () => number, count: number): Promise<number[]> {
+      const inner = new FakeAudioPlayer();
+      const player = new ReconnectingAudioPlayer(inner, {}, undefined, undefined, { random });
+      await player.setAudioSource(main);
+      await player.play();
+      inner.unreachable.add(main.url);
+      const lostAt = Date.now();
+      const times: number[] = [];
+      const load = inner.setAudioSource.bind(inner);
+      inner.setAudioSource = (source, options) => {
+        times.push(Date.now() - lostAt);
+        return load(source, options);
+      };
+      inner.loseStream();
+      while (times.length < count) await jest.advanceTimersByTimeAsync(1_000);
+      await player.dispose();
+      return times.slice(0, count);
+    }
+
+    it('two phones that lost audio together wait different times, each wait within its step', async () => {
+      const [first, second] = [
+        await attemptTimes(seededRandom(1), 6),
+        await attemptTimes(seededRandom(2), 6),
+      ];
+      expect(first[0]).not.toBe(second[0]);
+      const { delaysMs, minDelayMs } = DEFAULT_RECONNECT_POLICY;
+      for (const times of [first, second]) {
+        times.forEach((at, index) => {
+          const wait = at - (times[index - 1] ?? 0);
+          const step = delaysMs[Math.min(index, delaysMs.length - 1)]!;
+          expect(wait).toBeGreaterThanOrEqual(minDelayMs);
+          expect(wait).toBeLessThanOrEqual(step);
+        });
+      }
+      expect(await attemptTimes(seededRandom(1), 6)).toEqual(first);
+    });
+  });
+
   describe('replaceItem', () => {
     const named: MediaItem = { id: '3', title: 'صباح الخير', isLive: true, extras: { show: { id: 3 } } };
 

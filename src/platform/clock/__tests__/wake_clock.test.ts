@@ -1,60 +1,99 @@
 import { WakeClock } from '../wake_clock';
 
-beforeEach(() => jest.useFakeTimers({ now: 0 }));
-afterEach(() => jest.useRealTimers());
+import { androidScreenOff, type AndroidScreenOff } from './support/android_screen_off';
 
-/** A clock whose timers are held while `paused` is set, as with the screen off. */
-function setUp() {
-  const state = { paused: false };
-  const clock = new WakeClock({ timersPaused: () => state.paused });
-  return { clock, state };
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+let screen: AndroidScreenOff;
+beforeEach(() => {
+  screen = androidScreenOff();
+});
+afterEach(() => screen.restore());
+
+/** The app's clock with the screen off while audio plays: native events wake it every `wakeMs`. */
+function wokenEvery(wakeMs: number) {
+  const clock = new WakeClock();
+  screen.audio(clock, true);
+  screen.screenOff();
+  screen.native.setInterval(() => clock.wake(), wakeMs);
+  return clock;
 }
 
 describe('WakeClock', () => {
-  it('fires a deadline once: on its timer, or on the first wake after it', () => {
-    const { clock } = setUp();
+  it('fires a deadline once: on its timer, or on the first wake after it', async () => {
+    const clock = new WakeClock();
+    screen.audio(clock, true);
     const fired: string[] = [];
     clock.after(1_000, () => fired.push('timer'));
     const early = clock.after(5_000, () => fired.push('woken'));
-    jest.setSystemTime(900);
-    clock.wake();
-    expect(fired).toEqual([]);
-    jest.advanceTimersByTime(1_000);
+    await screen.advance(1_000);
     expect(fired).toEqual(['timer']);
-    jest.setSystemTime(6_000);
+    screen.screenOff();
+    await screen.advance(3_900);
     clock.wake();
-    jest.advanceTimersByTime(10_000);
+    expect(fired).toEqual(['timer']);
+    await screen.advance(200);
+    clock.wake();
+    screen.screenOn();
+    await screen.advance(10_000);
     expect(fired).toEqual(['timer', 'woken']);
     early();
     const cancelled = clock.after(1, () => fired.push('cancelled'));
     cancelled();
-    jest.setSystemTime(20_000);
+    await screen.advance(10);
     clock.wake();
-    jest.advanceTimersByTime(10);
     expect(fired).toEqual(['timer', 'woken']);
   });
 
-  it('repeats from the last due time, and after a long stop runs once, not once per missed period', () => {
-    const { clock } = setUp();
+  it('repeats from the last due time, and after a long stop runs once, not once per missed period', async () => {
+    const clock = new WakeClock();
+    screen.audio(clock, true);
     const runs: number[] = [];
-    const cancel = clock.every(30_000, () => runs.push(Date.now()));
-    jest.setSystemTime(30_400);
+    const cancel = clock.every(30_000, () => runs.push(screen.elapsedMs));
+    screen.screenOff();
+    await screen.advance(30_400);
     clock.wake();
-    jest.setSystemTime(200_000);
+    await screen.advance(200_000 - 30_400);
     clock.wake();
-    jest.advanceTimersByTime(0);
+    screen.screenOn();
+    await screen.advance(0);
     expect(runs).toEqual([30_400, 200_000]);
-    jest.advanceTimersByTime(30_000);
+    await screen.advance(30_000);
     expect(runs).toEqual([30_400, 200_000, 230_000]);
     cancel();
-    jest.advanceTimersByTime(100_000);
+    await screen.advance(100_000);
     expect(runs).toHaveLength(3);
   });
 
-  it('says whether timers are paused', () => {
-    const { clock, state } = setUp();
-    expect(clock.timersPaused).toBe(false);
-    state.paused = true;
-    expect(clock.timersPaused).toBe(true);
+  it('counts each run of a repeating deadline from when it was due, not from the late wake that fired it: no drift over an hour', async () => {
+    const clock = wokenEvery(700);
+    const runs: number[] = [];
+    clock.every(30_000, () => runs.push(screen.elapsedMs));
+    await screen.advance(HOUR + 100);
+    expect(runs).toHaveLength(120);
+    runs.forEach((at, index) => {
+      const due = (index + 1) * 30_000;
+      expect(at - due).toBeGreaterThanOrEqual(0);
+      expect(at - due).toBeLessThan(700);
+    });
+  });
+
+  it.each([
+    ['set back', -HOUR],
+    ['set forward', HOUR],
+  ])('keeps its deadlines when the wall clock is %s an hour', async (_name, byMs) => {
+    const clock = wokenEvery(500);
+    const fired: number[] = [];
+    const beats: number[] = [];
+    clock.after(15 * MINUTE, () => fired.push(screen.elapsedMs));
+    clock.every(30_000, () => beats.push(screen.elapsedMs));
+    await screen.advance(MINUTE);
+    screen.setWallClock(byMs);
+    await screen.advance(MINUTE);
+    expect(fired).toEqual([]);
+    await screen.advance(13 * MINUTE + 500);
+    expect(fired).toEqual([15 * MINUTE]);
+    expect(beats).toHaveLength(30);
   });
 });

@@ -26,6 +26,8 @@ describe('the device network monitor with the screen off', () => {
     const unsubscribe = networkMonitor.onChange((online) => changes.push(online));
     const fired: string[] = [];
     const cancel = appClock.after(5_000, () => fired.push('deadline'));
+    // Audio plays, as whenever deadlines matter; with nothing playing the modelled CPU sleeps.
+    screen.audio(appClock, true);
     screen.screenOff();
     await screen.advance(60_000);
     expect(fired).toEqual([]);
