@@ -47,7 +47,6 @@ export async function buildEarlyLiveScript(addresses: EarlyLiveAddresses): Promi
 /** The page with the script inlined at the end of its head, so that it runs before the deferred app scripts. */
 export function withEarlyLiveScript(html: string, script: string): string {
   if (!html.includes('</head>')) throw new Error('index.html has no </head> to put the early live script in');
-  if (script.includes('</script'))
-    throw new Error('the early live script cannot be inlined: it closes its tag');
+  if (script.includes('</script')) throw new Error('the early live script cannot be inlined: it closes its tag');
   return html.replace('</head>', `<script id="early-live">${script}</script>\n  </head>`);
 }
