@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS } from '@/platform/audio';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { patchSkipSteps, applySkipSteps, unpatchedFiles, APP_STEPS, SKIP_STEP_FILES } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../media_skip_steps') as {
     patchSkipSteps(file: string, source: string, steps: Steps): string;
     applySkipSteps(steps: Steps, root: string): string[];

@@ -29,12 +29,14 @@ function loadOver(native: Native) {
   expo.modules.ExpoUpdates = native;
   let loaded!: { updater: PatchUpdater; PatchUpdateService: typeof Service };
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded afresh over the native module set above */
     loaded = {
       updater: (require('../platform_patch_updater.native') as { platformPatchUpdater: PatchUpdater })
         .platformPatchUpdater,
       PatchUpdateService: (require('@/utils/patch_update_service') as { PatchUpdateService: typeof Service })
         .PatchUpdateService,
     };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return loaded;
 }
