@@ -9,7 +9,6 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { withAppBuildGradle, withDangerousMod } = require('@expo/config-plugins');
 
 const SOURCES = 'android/src/main/java/expo/modules/audio';
 /** The player's steps (src/platform/audio/port.ts: SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS). */
@@ -81,6 +80,14 @@ function sourceFolder() {
   return path.join(path.dirname(require.resolve('expo-audio/package.json')), SOURCES);
 }
 
+function isInstalled() {
+  try {
+    return fs.existsSync(sourceFolder());
+  } catch {
+    return false;
+  }
+}
+
 /** Patches the installed sources; returns the files it changed. */
 function applySkipSteps(steps = APP_STEPS, root = sourceFolder()) {
   const changed = [];
@@ -116,6 +123,8 @@ tasks.named("preBuild") { dependsOn("checkMediaSkipSteps") }
 `;
 
 function withMediaSkipSteps(config, steps = APP_STEPS) {
+  // Loaded here, not at the top: the install step runs this file before anything else may be installed.
+  const { withAppBuildGradle, withDangerousMod } = require('@expo/config-plugins');
   const patched = withDangerousMod(config, [
     'android',
     async (modConfig) => {
@@ -136,6 +145,10 @@ function main(argv) {
   const [mode] = argv;
   try {
     if (mode === '--apply') {
+      if (!isInstalled()) {
+        console.warn('expo-audio is not installed: no skip steps to patch');
+        return;
+      }
       const changed = applySkipSteps();
       console.warn(
         `expo-audio skip steps: ${changed.length ? `patched ${changed.join(', ')}` : "already the app's"}`,
