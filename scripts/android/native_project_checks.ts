@@ -59,11 +59,13 @@ const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver', 'provid
 
 class Report {
   readonly failures: Failure[] = [];
-  constructor(private readonly base: string) {}
+  /** Files are named from the project's folder, or those of the installed packages from theirs. */
+  constructor(private readonly bases: readonly string[]) {}
 
   fail(file: string, at: XmlElement | number | undefined, message: string): void {
     const line = typeof at === 'number' ? at : (at?.line ?? 1);
-    this.failures.push({ file: path.relative(this.base, file), line, message });
+    const names = this.bases.map((base) => path.relative(base, file));
+    this.failures.push({ file: names.find((name) => !name.startsWith('..')) ?? file, line, message });
   }
 
   expect(condition: boolean, file: string, at: XmlElement | number | undefined, message: string): void {
@@ -401,7 +403,7 @@ function checkGradle(report: Report, gradleFile: string) {
 
 /** Checks the Android project in `projectDir` (the generated `android/` folder) against `expected`. */
 export function checkNativeProject(projectDir: string, nodeModules: string, expected: ExpectedBuild): Failure[] {
-  const report = new Report(path.dirname(projectDir));
+  const report = new Report([path.dirname(projectDir), path.dirname(nodeModules)]);
   const main = path.join(projectDir, 'app/src/main');
   const res = path.join(main, 'res');
   const manifestFile = path.join(main, 'AndroidManifest.xml');
