@@ -209,7 +209,9 @@ export async function runBundleInVm(bundleFile: string, settleMs = 500): Promise
   const timers = trackedTimers();
   const sandbox = deviceGlobals(errors, timers.globals);
   const context = vm.createContext(sandbox, { name: 'android bundle' });
-  vm.runInContext('globalThis.global = globalThis; globalThis.self = globalThis;', context);
+  // A phone's engine names the global object `global`; React Native's start-up then points `window` and `self`
+  // at it too, as it does on a phone, so `window.document` is undefined there as here.
+  vm.runInContext('globalThis.global = globalThis;', context);
   for (const name of WEB_ONLY_GLOBALS) {
     if (vm.runInContext(`typeof ${name}`, context) !== 'undefined') {
       throw new Error(`the device context has a web global: ${name}`);
