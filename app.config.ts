@@ -5,6 +5,19 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The config loader transpiles this file alone: what it shares with the app is JSON.
 import demoDefaults from './src/demo_defaults.json';
+import notificationChannel from './src/platform/push/notification_channel.json';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { appLinkIntentFilters, appLinkSettings } = require('./plugins/app_links') as {
+  appLinkSettings(env: Readonly<Record<string, string | undefined>>): {
+    host: string | undefined;
+    fingerprints: string[];
+    problems: string[];
+  };
+  appLinkIntentFilters(
+    host: string | undefined,
+  ): NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>;
+};
 
 type DeploymentVariable = keyof typeof demoDefaults;
 
@@ -28,6 +41,12 @@ const STREAM_ADDRESSES: ReadonlySet<DeploymentVariable> = new Set(['EXPO_PUBLIC_
  * cleartext to every other host. Stream addresses come from the backend, so the deployment names their hosts.
  */
 export const CLEARTEXT_STREAM_HOSTS = 'CLEARTEXT_STREAM_HOSTS';
+
+/**
+ * Build time only: the address of the over-the-air patch server (an expo-updates protocol server, such as EAS
+ * Update's https://u.expo.dev/<project id>). Without it the build's updater is switched off.
+ */
+export const UPDATES_URL = 'UPDATES_URL';
 
 /** Keys a release build must have: with a demo value no event and no push message reaches a service. */
 const KEYS: readonly DeploymentVariable[] = [
@@ -97,7 +116,7 @@ export function cleartextStreamHosts(value: string | undefined): { hosts: string
 
 /** Why an address cannot be a release build's, or undefined when it can. */
 function addressProblem(
-  name: DeploymentVariable,
+  name: DeploymentVariable | typeof UPDATES_URL,
   value: string,
   cleartextHosts: readonly string[],
 ): string | undefined {
@@ -110,8 +129,9 @@ function addressProblem(
   if (isLoopbackHost(url.hostname)) return `${name} points at this machine (${value})`;
   if (url.protocol === 'https:') return undefined;
   if (url.protocol === 'http:') {
-    if (STREAM_ADDRESSES.has(name) && cleartextHosts.includes(url.hostname.toLowerCase())) return undefined;
-    return STREAM_ADDRESSES.has(name)
+    const isStream = name !== UPDATES_URL && STREAM_ADDRESSES.has(name);
+    if (isStream && cleartextHosts.includes(url.hostname.toLowerCase())) return undefined;
+    return isStream
       ? `${name} is plain http (${value}): use https, or name its host in ${CLEARTEXT_STREAM_HOSTS}`
       : `${name} is plain http (${value}), which a release build blocks: use https`;
   }
@@ -139,6 +159,14 @@ export function releaseConfigProblems(env: Readonly<Record<string, string | unde
   for (const name of KEYS) {
     if (isUnsetOrDemo(name, env[name])) problems.push(`${name} is not set or still the demo value`);
   }
+  const updatesUrl = env[UPDATES_URL]?.trim();
+  if (!updatesUrl) {
+    problems.push(`${UPDATES_URL} is not set (without it no over-the-air patch reaches a phone)`);
+  } else {
+    const problem = addressProblem(UPDATES_URL, updatesUrl, []);
+    if (problem) problems.push(problem);
+  }
+  problems.push(...appLinkSettings(env).problems);
   return problems;
 }
 
@@ -160,6 +188,14 @@ const cleartextHosts = isDevelopmentBuild
   : cleartextStreamHosts(process.env[CLEARTEXT_STREAM_HOSTS]).hosts;
 if (process.env.APP_VARIANT === 'production') assertReleaseConfig(process.env);
 const appId = process.env.EXPO_PUBLIC_APP_ID ?? demoDefaults.EXPO_PUBLIC_APP_ID;
+// A loopback or malformed patch server outside a release build (which refuses it above) leaves updates off.
+const updatesUrl = (() => {
+  const value = process.env[UPDATES_URL]?.trim();
+  if (!value) return undefined;
+  return addressProblem(UPDATES_URL, value, []) === undefined ? value : undefined;
+})();
+const appLinks = appLinkSettings(process.env);
+const BRAND_GREEN = '#266435';
 
 const PUSH_PROJECT: readonly DeploymentVariable[] = [
   'EXPO_PUBLIC_PUSH_API_KEY',
@@ -213,10 +249,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
   scheme: 'lumara',
+  // The patch service checks after the first frame and on every resume (src/utils/patch_update_service.ts);
+  // at launch the updater checks by itself only to recover from a patch that failed to start.
+  updates: updatesUrl
+    ? { enabled: true, url: updatesUrl, checkAutomatically: 'ON_ERROR_RECOVERY', fallbackToCacheTimeout: 0 }
+    : { enabled: false },
+  // A patch reaches only builds whose native side it was made for: the fingerprint hashes the native project's
+  // inputs (native packages and their versions, config plugins, the app config), so it changes with them.
+  runtimeVersion: { policy: 'fingerprint' },
   android: {
     package: appId,
+    // A store build's version code is kept by EAS and incremented by the production profile (eas.json).
     adaptiveIcon: {
-      backgroundColor: '#266435',
+      backgroundColor: BRAND_GREEN,
       foregroundImage: './assets/adaptive-icon.png',
     },
     permissions: [
@@ -232,7 +277,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // The push platform's analytics asks for the advertising id and the ad-services APIs: nothing uses them.
+      'com.google.android.gms.permission.AD_ID',
+      'android.permission.ACCESS_ADSERVICES_AD_ID',
+      'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+      // NetInfo reads the Wi-Fi radio's state only with it; the app needs the connection alone.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
+    intentFilters: appLinkIntentFilters(appLinks.host),
     predictiveBackGestureEnabled: true,
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
@@ -254,14 +306,30 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-image',
     'expo-asset',
-    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+    ['expo-localization', { supportsRTL: true, forcesRTL: true, supportedLocales: ['ar'] }],
+    // Held until React Native draws its first content: the two-stage start's first screen (src/main.tsx).
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: BRAND_GREEN,
+        dark: { image: './assets/splash-icon.png', backgroundColor: BRAND_GREEN },
+      },
+    ],
     [
       'expo-audio',
       { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false },
     ],
     // The lock-screen and notification controls skip as the player's buttons do (src/platform/audio/port.ts).
-    ['./plugins/media_skip_steps', { backSeconds: 10, forwardSeconds: 30 }],
-    ['expo-notifications', { color: '#266435' }],
+    './plugins/media_skip_steps',
+    // Messages that arrive while the app is not running: the logo's marks in the brand colour, on the channel
+    // the push client creates.
+    [
+      'expo-notifications',
+      { icon: './assets/notification-icon.png', color: BRAND_GREEN, defaultChannel: notificationChannel.id },
+    ],
     ['expo-build-properties', { android: { usesCleartextTraffic: isDevelopmentBuild } }],
     ['./plugins/cleartext_stream_hosts', { hosts: cleartextHosts }],
   ],

@@ -10,7 +10,7 @@
 // contentful paint, main-thread script time until the first screen, and the JS heap after a full garbage
 // collection: for the app on home with the live stream playing (a guest's path from the introduction), for
 // the blank app on its first screen. Prints medians and ratios beside the targets; never fails on them.
-// Beside them, the size of the Android export's Hermes bytecode bundle.
+// Beside them, the Android bundle as a release build compiles it: its Hermes bytecode and ten largest packages.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -23,7 +23,7 @@ import { serveStatic, type StaticServer } from '../e2e/harness/static_server';
 import { startTestDemoApi, type TestDemoApi } from '../e2e/harness/test_demo_api';
 import { exportWeb } from '../e2e/harness/web_export';
 
-import { androidHermesBundle, type AndroidBundle } from './bench/android_bundle';
+import { androidHermesBundle, describeAndroidBundle } from './bench/android_bundle';
 import { exportBlankApp } from './bench/blank_app_export';
 import { loadNow, untilQuiet } from './bench/quiet_machine';
 import { guestToLiveAudio } from './bench/guest_to_live_audio';
@@ -140,13 +140,6 @@ function report(app: readonly Load[], blank: readonly Load[], laterCode: readonl
   );
 }
 
-function reportAndroid(bundle: AndroidBundle): void {
-  const mb = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MB`;
-  console.log(
-    `Android Hermes bundle (${bundle.file}): ${mb(bundle.bytes)} bytecode, ${mb(bundle.gzipBytes)} gzip`,
-  );
-}
-
 async function main(): Promise<void> {
   const appDir = mkdtempSync(path.join(tmpdir(), 'bench-startup-app-'));
   const blankDir = mkdtempSync(path.join(tmpdir(), 'bench-startup-blank-'));
@@ -190,7 +183,7 @@ async function main(): Promise<void> {
     }
     console.log(`load average after the loads: ${loadNow()}`);
     report(app, blank, laterCodeInFirstScreen(appDir, app[0]!.scripts));
-    reportAndroid(android);
+    for (const line of describeAndroidBundle(android)) console.log(line);
     const weight = scriptWeights(appDir)
       .filter((entry) => app[0]!.scripts.some((url) => url.endsWith(entry.file)))
       .sort((a, b) => b.rawBytes - a.rawBytes)[0];

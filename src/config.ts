@@ -29,6 +29,8 @@ export interface AppConfig {
   /** Session-analytics project id: 10 lowercase letters and digits. */
   readonly sessionAnalyticsId: string;
   readonly push: PushProjectOptions;
+  /** The station's web app host ("listen.lumara.fm"), whose addresses open the app on Android; "" for none. */
+  readonly webHost: string;
 }
 
 export const config: AppConfig = {
@@ -46,4 +48,5 @@ export const config: AppConfig = {
     projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? DEMO.EXPO_PUBLIC_PUSH_PROJECT_ID,
     storageBucket: process.env.EXPO_PUBLIC_PUSH_STORAGE_BUCKET ?? DEMO.EXPO_PUBLIC_PUSH_STORAGE_BUCKET,
   },
+  webHost: (process.env.EXPO_PUBLIC_WEB_HOST ?? DEMO.EXPO_PUBLIC_WEB_HOST).trim().toLowerCase(),
 };

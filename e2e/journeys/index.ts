@@ -32,6 +32,7 @@ import {
 import { liveStreamReturnsOnline } from './live_stream_returns_online';
 import { newsAudioAndBackToLive } from './news_audio_and_back_to_live';
 import { newsScreensAccessible } from './news_screens_accessible';
+import { recordAddressOpens } from './record_address_opens';
 import { screensAccessible } from './screens_accessible';
 import { returningListenerAsksTogether } from './returning_listener_asks_together';
 import { secondStartSkipsIntroduction } from './second_start_skips_introduction';
@@ -99,6 +100,7 @@ export const JOURNEYS: readonly Journey[] = [
   webAppCachesNoAnswers,
   webAppUpdates,
   webAddressesHold,
+  recordAddressOpens,
   fullScreenPlayerLive,
   fullScreenPlayerEpisode,
   darkThemeScreens,

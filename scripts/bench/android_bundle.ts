@@ -1,35 +1,55 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import path from 'node:path';
+// The weight of the Android bundle as a release build compiles it (scripts/android/release_bundle.ts): the
+// Hermes bytecode the app ships, and the packages that fill it, read from the source map of the JavaScript the
+// Hermes compiler compiles.
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-import { OFFLINE_EXPO_ENV, runQuietly } from '../../e2e/harness/run_expo_cli';
 import { appEnvironment } from '../../e2e/harness/web_export';
+import { buildReleaseBundle } from '../android/release_bundle';
+
+import { bytesBySource, ownerOf } from './bundle_weight';
 
 export interface AndroidBundle {
-  readonly file: string;
-  readonly bytes: number;
+  readonly bytecodeBytes: number;
   readonly gzipBytes: number;
+  /** Minified JavaScript bytes the Hermes compiler reads. */
+  readonly jsBytes: number;
+  /** The packages (or src/ files) with the most JavaScript, largest first. */
+  readonly largest: readonly (readonly [owner: string, bytes: number])[];
 }
 
-/** Exports the app for Android (Hermes bytecode) into `outputDir` and returns its bundle's sizes. */
+/** Bundles the app for Android into `outputDir` as a release build does and weighs it. */
 export async function androidHermesBundle(
   repoRoot: string,
   outputDir: string,
   apiOrigin: string,
 ): Promise<AndroidBundle> {
-  const env = {
-    ...process.env,
-    ...OFFLINE_EXPO_ENV,
-    ...appEnvironment(apiOrigin, { e2eControls: false }),
+  const env = { ...process.env, ...appEnvironment(apiOrigin, { e2eControls: false }) };
+  const bundle = await buildReleaseBundle(repoRoot, outputDir, env);
+  const js = readFileSync(bundle.js, 'utf8');
+  const totals = new Map<string, number>();
+  for (const [source, bytes] of bytesBySource(js, JSON.parse(readFileSync(bundle.jsMap, 'utf8')))) {
+    const owner = ownerOf(source);
+    totals.set(owner, (totals.get(owner) ?? 0) + bytes);
+  }
+  return {
+    bytecodeBytes: bundle.bytecodeBytes,
+    gzipBytes: gzipSync(readFileSync(bundle.bytecode)).length,
+    jsBytes: Buffer.byteLength(js),
+    largest: [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10),
   };
-  await runQuietly('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
-    cwd: repoRoot,
-    env,
-    failure: 'android export failed',
-  });
-  const jsDir = path.join(outputDir, '_expo/static/js/android');
-  const file = readdirSync(jsDir).find((name) => name.endsWith('.hbc'));
-  if (!file) throw new Error(`No Hermes bundle in ${jsDir}: ${readdirSync(jsDir).join(', ')}`);
-  const full = path.join(jsDir, file);
-  return { file, bytes: statSync(full).size, gzipBytes: gzipSync(readFileSync(full)).length };
+}
+
+/** The bundle's figures as the benchmark prints them. */
+export function describeAndroidBundle(bundle: AndroidBundle): string[] {
+  const mb = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MB`;
+  return [
+    `Android release bundle (export:embed, hermesc -O): ${mb(bundle.bytecodeBytes)} Hermes bytecode, ` +
+      `${mb(bundle.gzipBytes)} gzip, from ${mb(bundle.jsBytes)} of minified JavaScript`,
+    'its ten largest packages (minified JavaScript, from the source map):',
+    ...bundle.largest.map(
+      ([owner, bytes]) =>
+        `  ${owner.padEnd(44)}${`${(bytes / 1024).toFixed(0)} KB`.padStart(9)}${`${((100 * bytes) / bundle.jsBytes).toFixed(1)} %`.padStart(8)}`,
+    ),
+  ];
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { writeAssetLinks } from './asset_links';
 import { buildEarlyLiveScript, withEarlyLiveScript } from './early_live_script';
 import { writeWebAppIcons } from './web_app_icons';
 import { MANIFEST_FILE, webAppManifest, withManifestLinks } from './web_app_manifest';
@@ -12,14 +13,16 @@ const PROJECT_ROOT = path.resolve(__dirname, '../..');
 
 /**
  * Turns a web export into an installable app: icons from the app icon, the manifest linked from the page, the
- * page's early live script inlined (a stored user's live stream asked for while the page parses), and the
- * service worker with its precache list. Runs after `expo export --platform web`, given the addresses the
- * export was built with.
+ * page's early live script inlined (a stored user's live stream asked for while the page parses), the
+ * service worker with its precache list, and the web host's asset links for the Android app (`env`'s app-link
+ * settings). Runs after `expo export --platform web`, given the addresses the export was built with.
  */
 export async function finishWebExport(
   outputDir: string,
   addresses: NeverCachedAddresses,
+  env: Readonly<Record<string, string | undefined>> = process.env,
 ): Promise<{ precached: number; bytes: number }> {
+  writeAssetLinks(outputDir, env);
   const icons = await writeWebAppIcons(PROJECT_ROOT, outputDir, path.join(PROJECT_ROOT, 'assets/icon.png'));
   writeFileSync(path.join(outputDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(icons), null, 2)}\n`);
 

@@ -32,7 +32,9 @@ const DEPLOYED: Record<string, string> = {
   EXPO_PUBLIC_PUSH_SENDER_ID: '123456789012',
   EXPO_PUBLIC_PUSH_PROJECT_ID: 'lumara-fm',
   EXPO_PUBLIC_PUSH_STORAGE_BUCKET: 'lumara-fm.appspot.com',
+  UPDATES_URL: 'https://u.lumara.example/manifest',
 };
+const FINGERPRINT = Array.from({ length: 32 }, () => 'AB').join(':');
 
 describe('the release-build configuration check', () => {
   it('passes a deployment that set every value', () => {
@@ -75,6 +77,44 @@ describe('the release-build configuration check', () => {
     const problems = releaseConfigProblems({ ...DEPLOYED, ...change });
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(problem);
+  });
+
+  describe('over-the-air patches and app links', () => {
+    it.each<[string, Record<string, string | undefined>, string]>([
+      ['no patch server', { UPDATES_URL: undefined }, 'UPDATES_URL is not set'],
+      [
+        'a patch server on this machine',
+        { UPDATES_URL: 'http://127.0.0.1:8787/updates' },
+        'points at this machine',
+      ],
+      ['a plain-http patch server', { UPDATES_URL: 'http://u.lumara.example/manifest' }, 'plain http'],
+      [
+        'a web host with a scheme',
+        { EXPO_PUBLIC_WEB_HOST: 'https://listen.lumara.example', ANDROID_SIGNING_CERT_SHA256: FINGERPRINT },
+        'not a host name',
+      ],
+      [
+        'a web host without the signing certificate',
+        { EXPO_PUBLIC_WEB_HOST: 'listen.lumara.example' },
+        'could not verify',
+      ],
+      [
+        'a fingerprint of the wrong length',
+        { ANDROID_SIGNING_CERT_SHA256: 'AB:CD' },
+        'not a SHA-256 fingerprint',
+      ],
+    ])('refuses %s', (_what, change, problem) => {
+      const problems = releaseConfigProblems({ ...DEPLOYED, ...change });
+      expect(problems).toEqual([expect.stringContaining(problem)]);
+    });
+
+    it('passes a web host with its signing certificates', () => {
+      const links = {
+        EXPO_PUBLIC_WEB_HOST: 'Listen.lumara.example',
+        ANDROID_SIGNING_CERT_SHA256: `${FINGERPRINT}, ${FINGERPRINT.toLowerCase().replace(/ab/g, '0f')}`,
+      };
+      expect(releaseConfigProblems({ ...DEPLOYED, ...links })).toEqual([]);
+    });
   });
 
   describe('addresses', () => {

@@ -6,6 +6,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { config } from '@/config';
+
 import type { RootParamList, RootRouteName, TabRouteName } from './route_names';
 
 /**
@@ -117,8 +119,15 @@ export function addressedState<S extends AnyState>(state: S): S {
 
 const NUMBER = (value: string) => Number(value);
 
-export const linking: LinkingOptions<RootParamList> = {
-  prefixes: ['lumara://'],
+/**
+ * The addresses of the routes on every platform: the web app's paths, the app's own scheme, and on Android the
+ * https addresses of the station's web host (`webHost`, "" for none), whose verified links open the app.
+ */
+export function linkingFor(webHost: string): LinkingOptions<RootParamList> {
+  return { ...ROUTE_LINKING, prefixes: ['lumara://', ...(webHost ? [`https://${webHost}`] : [])] };
+}
+
+const ROUTE_LINKING: Omit<LinkingOptions<RootParamList>, 'prefixes'> = {
   config: {
     initialRouteName: 'WelcomeRoute',
     screens: {
@@ -141,3 +150,5 @@ export const linking: LinkingOptions<RootParamList> = {
     return state && addressedState(state);
   },
 };
+
+export const linking = linkingFor(config.webHost);
