@@ -122,10 +122,15 @@ export function createContainer(options: ContainerOptions = {}): Container {
     options.apiService ?? createApiService({ config, getToken: () => localDataSource.getToken() });
   const analytics = options.analytics ?? analyticsService;
   const audioStateManager = new AudioStateManager(audioPlayer);
+  const deviceIds = new DeviceIdOwner({
+    localDataSource,
+    deviceIdentity: options.deviceIdentity ?? platformDeviceIdentity,
+  });
   // Created with the audio state, so that it listens before anything plays.
   const streamSessionService = new StreamSessionService({
     api: apiService,
     localDataSource,
+    deviceIds,
     audioStateManager,
   });
   const network = options.network ?? platformNetwork;
@@ -143,10 +148,6 @@ export function createContainer(options: ContainerOptions = {}): Container {
     lastSeen: { lastSeen },
   });
   if (options.earlyLiveStart) streamNotifier.adoptEarlyStart(options.earlyLiveStart);
-  const deviceIds = new DeviceIdOwner({
-    localDataSource,
-    deviceIdentity: options.deviceIdentity ?? platformDeviceIdentity,
-  });
   const ipInfoReporter = new IpInfoReporterService({ api: apiService, localDataSource, deviceIds });
   const downloadService = new DownloadService({
     boxStore: options.boxStore ?? appBoxStore,
