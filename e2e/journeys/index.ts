@@ -37,6 +37,7 @@ import { returningListenerAsksTogether } from './returning_listener_asks_togethe
 import { secondStartSkipsIntroduction } from './second_start_skips_introduction';
 import { signInSurvivesReload } from './sign_in_survives_reload';
 import { signedInLiveSession } from './signed_in_live_session';
+import { unreadableTokenSignsOut } from './unreadable_token_signs_out';
 import { sumranaAccessible } from './sumrana_accessible';
 import { sumranaFeedScrollsToEnd } from './sumrana_feed_scrolls_to_end';
 import { sumranaGuestOpensPost } from './sumrana_guest_opens_post';
@@ -57,6 +58,7 @@ export const JOURNEYS: readonly Journey[] = [
   appOpensRtl,
   demoMediaPlays,
   signInSurvivesReload,
+  unreadableTokenSignsOut,
   firstRunToLive,
   guestStartAsksEarly,
   secondStartSkipsIntroduction,

@@ -6,6 +6,7 @@ import { boxStore as appBoxStore, type BoxStore } from '@/app/data/local/box_sto
 import { LocalDataSource } from '@/app/data/local/local_data_source';
 import { downloadServiceProvider } from '@/app/modules/downloads/providers/download_service_provider';
 import { DownloadService } from '@/app/modules/downloads/services/download_service';
+import { followUnreadableSignIn } from '@/app/modules/auth/providers/unreadable_sign_in';
 import type { EarlyLiveStart } from '@/app/modules/stream/providers/early_live_start';
 import { StreamNotifier } from '@/app/modules/stream/providers/stream_notifier';
 import { config as appConfig, type AppConfig } from '@/config';
@@ -137,6 +138,7 @@ export function createContainer(options: ContainerOptions = {}): Container {
   const lastSeen = new LastSeenStore(
     options.openLastSeenStore ?? (() => openPlatformKvStore('last_seen', undefined)),
   );
+  followUnreadableSignIn({ localDataSource, lastSeen, queryClient, ui: () => GlobalContext.uiQueue.context });
   const streamNotifier = new StreamNotifier({
     api: apiService,
     queryClient,
