@@ -51,6 +51,7 @@ import { webAddressesHold } from './web_addresses_hold';
 import { webAppInstallPrompt, webAppManifestAndWorker } from './web_app_installs';
 import { webAppCachesNoAnswers, webAppStartsOffline } from './web_app_offline';
 import { webAppUpdates } from './web_app_updates';
+import { webAppKeepsOnlyGoodPictures } from './web_app_pictures';
 
 /** Every journey, in the order they run. Add new ones here. */
 export const JOURNEYS: readonly Journey[] = [
@@ -99,6 +100,7 @@ export const JOURNEYS: readonly Journey[] = [
   webAppInstallPrompt,
   webAppStartsOffline,
   webAppCachesNoAnswers,
+  webAppKeepsOnlyGoodPictures,
   webAppUpdates,
   webAddressesHold,
   fullScreenPlayerLive,
