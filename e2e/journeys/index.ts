@@ -52,6 +52,7 @@ import { webAppInstallPrompt, webAppManifestAndWorker } from './web_app_installs
 import { webAppCachesNoAnswers, webAppStartsOffline } from './web_app_offline';
 import { webAppUpdates } from './web_app_updates';
 import { webAppKeepsOnlyGoodPictures } from './web_app_pictures';
+import { webPagePolicy } from './web_page_policy';
 
 /** Every journey, in the order they run. Add new ones here. */
 export const JOURNEYS: readonly Journey[] = [
@@ -103,6 +104,7 @@ export const JOURNEYS: readonly Journey[] = [
   webAppKeepsOnlyGoodPictures,
   webAppUpdates,
   webAddressesHold,
+  webPagePolicy,
   fullScreenPlayerLive,
   fullScreenPlayerEpisode,
   darkThemeScreens,
