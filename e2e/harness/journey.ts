@@ -29,7 +29,7 @@ export interface Journey {
   readonly serviceWorkers?: 'allow';
   /**
    * The page's Content-Security-Policy is bypassed unless the journey enforces it: Playwright's waits on a
-   * predicate evaluate text, which the policy refuses. An enforcing journey waits through locators only.
+   * predicate evaluate text, which the policy refuses. An enforcing journey polls with `page.evaluate` instead.
    */
   readonly contentSecurityPolicy?: 'enforce';
   /** The longest the journey may take (default 120 s). */
