@@ -9,7 +9,11 @@ type WatchedPlayer = Pick<AudioPlayer, 'playerState' | 'onPlayerState'>;
  */
 export function listeningStopped(state: PlayerState): boolean {
   if (state.playing) return false;
-  return state.processingState === 'ready' || state.processingState === 'idle' || state.processingState === 'completed';
+  return (
+    state.processingState === 'ready' ||
+    state.processingState === 'idle' ||
+    state.processingState === 'completed'
+  );
 }
 
 /**

@@ -168,7 +168,8 @@ export class StreamSessionService {
     if (typeof id !== 'number' || !Number.isInteger(id)) {
       throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(id)}`);
     }
-    const sessionKey = typeof answer.sessionKey === 'string' && answer.sessionKey !== '' ? answer.sessionKey : undefined;
+    const sessionKey =
+      typeof answer.sessionKey === 'string' && answer.sessionKey !== '' ? answer.sessionKey : undefined;
     return { id, owner: { deviceId, sessionKey } };
   }
 

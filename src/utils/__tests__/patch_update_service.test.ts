@@ -5,7 +5,10 @@ import type { DialogRequest, UiContext } from '@/utils/ui_context';
 
 import { PATCH_DIALOG, PatchUpdateService } from '../patch_update_service';
 
-function fixture(player: FakeAudioPlayer | ReconnectingAudioPlayer = createFakeAudioPlatform().createPlayer() as FakeAudioPlayer) {
+function fixture(
+  player:
+    FakeAudioPlayer | ReconnectingAudioPlayer = createFakeAudioPlatform().createPlayer() as FakeAudioPlayer,
+) {
   const updater = new FakePatchUpdater();
   const dialogs: { request: DialogRequest<string>; answer: (value: string | undefined) => void }[] = [];
   const context: UiContext = {
@@ -76,7 +79,9 @@ describe('PatchUpdateService', () => {
       updater.status = 'restartRequired';
       await service.checkForUpdate();
       const states: string[] = [];
-      const unsubscribe = player.onPlayerState((state) => states.push(`${state.playing} ${state.processingState}`));
+      const unsubscribe = player.onPlayerState((state) =>
+        states.push(`${state.playing} ${state.processingState}`),
+      );
       await player.setAudioSource(episode);
       await player.play();
       await new Promise((resolve) => setImmediate(resolve));

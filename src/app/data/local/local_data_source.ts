@@ -1,5 +1,9 @@
 import type { AppClient } from '@/app/modules/auth/models/app_client';
-import { platformSecureStorage, UnreadableSecureValueError, type SecureStorage } from '@/platform/secure_storage';
+import {
+  platformSecureStorage,
+  UnreadableSecureValueError,
+  type SecureStorage,
+} from '@/platform/secure_storage';
 import { logger } from '@/utils/logger';
 
 import { appClientAdapter } from './adapters/app_client_adapter';

@@ -79,7 +79,9 @@ export class DownloadTransfers {
 
   /** Settles when the stopped transfers of this download or into this path have let go of their files. */
   private _stoppedBefore(id: string, path: string): Promise<unknown> {
-    const stopping = [...this._stopping].filter(([other, transfer]) => other === id || transfer.path === path);
+    const stopping = [...this._stopping].filter(
+      ([other, transfer]) => other === id || transfer.path === path,
+    );
     return Promise.all(stopping.map(([, transfer]) => transfer.ended));
   }
 
