@@ -115,7 +115,8 @@ async function run(policy: Partial<ReconnectPolicy>, restartSpreadMs: number): P
     const audioStateManager = new AudioStateManager(player);
     const service = new StreamSessionService({
       api,
-      localDataSource: { getDeviceId: async () => `device-${listener}`, getFcmToken: async () => undefined },
+      localDataSource: { getFcmToken: async () => undefined },
+      deviceIds: { deviceId: async () => `device-${listener}` },
       audioStateManager,
       clock,
       restartSpreadMs,

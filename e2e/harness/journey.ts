@@ -27,6 +27,11 @@ export interface Journey {
   readonly build?: JourneyBuild;
   /** Service workers are blocked in a journey's browser context unless it allows them. */
   readonly serviceWorkers?: 'allow';
+  /**
+   * The page's Content-Security-Policy is bypassed unless the journey enforces it: Playwright's waits on a
+   * predicate evaluate text, which the policy refuses. An enforcing journey polls with `page.evaluate` instead.
+   */
+  readonly contentSecurityPolicy?: 'enforce';
   /** The longest the journey may take (default 120 s). */
   readonly timeoutMs?: number;
   run(context: JourneyContext): Promise<void>;

@@ -55,6 +55,8 @@ export async function runJourneys(
       locale: 'ar',
       viewport: { width: 412, height: 915 },
       serviceWorkers: journey.serviceWorkers ?? 'block',
+      // The page's policy refuses evaluating text, which Playwright's waits on a predicate rely on.
+      bypassCSP: journey.contentSecurityPolicy !== 'enforce',
     });
     let restoreExport: (() => void) | undefined;
     const serveNextExport = async () => {

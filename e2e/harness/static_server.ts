@@ -1,6 +1,8 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+
+import { contentSecurityPolicyHeader } from '../../scripts/web_app/content_security_policy';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,7 +45,10 @@ function fileIn(root: string, urlPath: string): string | undefined {
   }
 }
 
-/** Serves the web export on 127.0.0.1; paths without a file extension fall back to index.html. */
+/**
+ * Serves the web export on 127.0.0.1, pages with their Content-Security-Policy header; paths without a file
+ * extension fall back to index.html.
+ */
 export function serveStatic(root: string, port: number): Promise<StaticServer> {
   let base = path.resolve(root);
   const server = http.createServer((request, response) => {
@@ -54,10 +59,13 @@ export function serveStatic(root: string, port: number): Promise<StaticServer> {
       response.writeHead(file ? 405 : 404).end();
       return;
     }
+    const page = path.extname(file) === '.html';
     response.writeHead(200, {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'Content-Length': statSync(file).size,
       'Cache-Control': 'no-cache',
+      // What a host of the export sends (README): the page's policy, and no framing by other origins.
+      ...(page ? { 'Content-Security-Policy': contentSecurityPolicyHeader(readFileSync(file, 'utf8')) } : {}),
     });
     if (request.method === 'HEAD') response.end();
     else createReadStream(file).pipe(response);

@@ -38,6 +38,7 @@ import { returningListenerAsksTogether } from './returning_listener_asks_togethe
 import { secondStartSkipsIntroduction } from './second_start_skips_introduction';
 import { signInSurvivesReload } from './sign_in_survives_reload';
 import { signedInLiveSession } from './signed_in_live_session';
+import { unreadableTokenSignsOut } from './unreadable_token_signs_out';
 import { sumranaAccessible } from './sumrana_accessible';
 import { sumranaFeedScrollsToEnd } from './sumrana_feed_scrolls_to_end';
 import { sumranaGuestOpensPost } from './sumrana_guest_opens_post';
@@ -51,6 +52,8 @@ import { webAddressesHold } from './web_addresses_hold';
 import { webAppInstallPrompt, webAppManifestAndWorker } from './web_app_installs';
 import { webAppCachesNoAnswers, webAppStartsOffline } from './web_app_offline';
 import { webAppUpdates } from './web_app_updates';
+import { webAppKeepsOnlyGoodPictures } from './web_app_pictures';
+import { webPagePolicy } from './web_page_policy';
 
 /** Every journey, in the order they run. Add new ones here. */
 export const JOURNEYS: readonly Journey[] = [
@@ -58,6 +61,7 @@ export const JOURNEYS: readonly Journey[] = [
   appOpensRtl,
   demoMediaPlays,
   signInSurvivesReload,
+  unreadableTokenSignsOut,
   firstRunToLive,
   guestStartAsksEarly,
   secondStartSkipsIntroduction,
@@ -98,9 +102,11 @@ export const JOURNEYS: readonly Journey[] = [
   webAppInstallPrompt,
   webAppStartsOffline,
   webAppCachesNoAnswers,
+  webAppKeepsOnlyGoodPictures,
   webAppUpdates,
   webAddressesHold,
   recordAddressOpens,
+  webPagePolicy,
   fullScreenPlayerLive,
   fullScreenPlayerEpisode,
   darkThemeScreens,

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { writeAssetLinks } from './asset_links';
+import { withContentSecurityPolicy } from './content_security_policy';
 import { buildEarlyLiveScript, withEarlyLiveScript } from './early_live_script';
 import { writeWebAppIcons } from './web_app_icons';
 import { MANIFEST_FILE, webAppManifest, withManifestLinks } from './web_app_manifest';
@@ -13,9 +14,10 @@ const PROJECT_ROOT = path.resolve(__dirname, '../..');
 
 /**
  * Turns a web export into an installable app: icons from the app icon, the manifest linked from the page, the
- * page's early live script inlined (a stored user's live stream asked for while the page parses), the
- * service worker with its precache list, and the web host's asset links for the Android app (`env`'s app-link
- * settings). Runs after `expo export --platform web`, given the addresses the export was built with.
+ * page's early live script inlined (a stored user's live stream asked for while the page parses), its
+ * Content-Security-Policy, the service worker with its precache list, and the web host's asset links for the
+ * Android app (`env`'s app-link settings). Runs after `expo export --platform web`, given the addresses the export
+ * was built with.
  */
 export async function finishWebExport(
   outputDir: string,
@@ -27,10 +29,12 @@ export async function finishWebExport(
   writeFileSync(path.join(outputDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(icons), null, 2)}\n`);
 
   const htmlFile = path.join(outputDir, 'index.html');
-  const html = withEarlyLiveScript(
+  const page = withEarlyLiveScript(
     withManifestLinks(readFileSync(htmlFile, 'utf8'), icons[0]!),
     await buildEarlyLiveScript(addresses),
   );
+  // Last, so that the hashes are those of the page's inline scripts as they finally stand.
+  const html = withContentSecurityPolicy(page, addresses);
   writeFileSync(htmlFile, html);
 
   const regularFonts = readdirSync(path.join(outputDir, 'fonts'))

@@ -34,6 +34,35 @@ ${body}`,
   ) as RuntimeCaching['urlPattern'];
 }
 
+type WorkboxPlugin = NonNullable<NonNullable<RuntimeCaching['options']>['plugins']>[number];
+
+const AsyncFunction = (async () => undefined).constructor as new (
+  ...parameters: string[]
+) => (...args: never[]) => Promise<unknown>;
+
+/**
+ * An image from another origin is asked without CORS and answers opaque (status 0), so a failed answer could
+ * not be told from a good one: the worker asks with CORS instead, and where a host refuses CORS, it fetches the
+ * picture as the page asked and keeps nothing. Source text, as the worker gets it (see `matcher`).
+ */
+function picturesWithStatus(): WorkboxPlugin {
+  return {
+    requestWillFetch: new AsyncFunction(
+      'context',
+      `const request = context.request;
+if (request.mode !== 'no-cors') return request;
+return new Request(request.url, { mode: 'cors', credentials: 'omit', referrer: request.referrer });`,
+    ),
+    // An opaque answer kept by an earlier worker is not used: the picture is asked again.
+    cachedResponseWillBeUsed: new AsyncFunction(
+      'context',
+      `const response = context.cachedResponse;
+return response && response.status === 200 ? response : null;`,
+    ),
+    handlerDidError: new AsyncFunction('context', `return fetch(context.request).catch(() => undefined);`),
+  } as unknown as WorkboxPlugin;
+}
+
 /** What the worker caches when first used; everything else (API answers, audio) goes to the network alone. */
 export function runtimeCaching(prefixes: readonly string[]): RuntimeCaching[] {
   const sameOrigin = 'url.origin === self.location.origin';
@@ -76,13 +105,14 @@ export function runtimeCaching(prefixes: readonly string[]): RuntimeCaching[] {
       },
     },
     {
-      // Programme, news and post pictures: a picture from another origin is opaque (status 0).
+      // Programme, news and post pictures, asked with CORS so that their status shows: only a 200 is kept.
       urlPattern: matcher(`return request.destination === 'image';`, prefixes),
       handler: 'CacheFirst',
       options: {
         cacheName: `${CACHE_PREFIX}-pictures`,
         expiration: { maxEntries: 80, maxAgeSeconds: 30 * DAY, purgeOnQuotaError: true },
-        cacheableResponse: { statuses: [0, 200] },
+        cacheableResponse: { statuses: [200] },
+        plugins: [picturesWithStatus()],
       },
     },
   ];

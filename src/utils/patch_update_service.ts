@@ -1,7 +1,7 @@
 import type { AudioPlayer, Unsubscribe } from '@/platform/audio';
 import type { PatchUpdater } from '@/platform/patch_updater';
 
-import { listeningStopped, whenListeningStops } from './listening_stopped';
+import { ListeningWatch } from './listening_stopped';
 import { logger } from './logger';
 import type { DialogRequest, UiContext } from './ui_context';
 
@@ -28,8 +28,12 @@ export class PatchUpdateService {
   private _checking = false;
   private _prompting = false;
   private _playingSubscription: Unsubscribe | undefined;
+  /** From the start, so that a check in the middle of a switch of sources does not take it for a stop. */
+  private readonly _listening: ListeningWatch;
 
-  constructor(private readonly _deps: PatchUpdateDeps) {}
+  constructor(private readonly _deps: PatchUpdateDeps) {
+    this._listening = new ListeningWatch(_deps.player);
+  }
 
   get checking(): boolean {
     return this._checking;
@@ -75,11 +79,10 @@ export class PatchUpdateService {
 
   /** Shows the prompt now, or once listening has really stopped. */
   async _promptRestartWhenIdle(): Promise<void> {
-    const { player } = this._deps;
-    if (listeningStopped(player.playerState)) return this._promptRestart();
+    if (this._listening.stopped) return this._promptRestart();
     logger.debug('🐦 Audio is playing, the restart prompt waits until listening stops');
     if (this._playingSubscription) return;
-    this._playingSubscription = whenListeningStops(player, () => {
+    this._playingSubscription = this._listening.whenStopped(() => {
       this._playingSubscription = undefined;
       void this._promptRestart();
     });
@@ -102,5 +105,6 @@ export class PatchUpdateService {
   dispose(): void {
     this._playingSubscription?.();
     this._playingSubscription = undefined;
+    this._listening.dispose();
   }
 }

@@ -1,12 +1,13 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { ApiService } from '@/app/data/api/api_service';
+import type { ApiService, SessionOwner } from '@/app/data/api/api_service';
 import type { ApiErrorRes } from '@/app/data/api/models/api_error_res';
 import type { LocalDataSource } from '@/app/data/local/local_data_source';
 import { appClock, type Cancel, type Clock } from '@/platform/clock';
 
 import type { AudioState } from './audio_state';
 import type { AudioStateManager } from './audio_state_manager';
+import type { DeviceIdOwner } from './device_id_owner';
 import { logger } from './logger';
 
 export const HEARTBEAT_INTERVAL_MS = 30_000;
@@ -23,7 +24,9 @@ export interface StreamSessionServiceDeps {
     ApiService,
     'startStreamSession' | 'heartbeatStreamSession' | 'endStreamSession' | 'endStreamSessionAtOnce'
   >;
-  readonly localDataSource: Pick<LocalDataSource, 'getDeviceId' | 'getFcmToken'>;
+  readonly localDataSource: Pick<LocalDataSource, 'getFcmToken'>;
+  /** The one owner of the device id, which makes and stores it on a first run. */
+  readonly deviceIds: Pick<DeviceIdOwner, 'deviceId'>;
   readonly audioStateManager: Pick<AudioStateManager, 'store'>;
   readonly heartbeatIntervalMs?: number;
   /** Beats with the screen off on the player's status updates. */
@@ -35,6 +38,11 @@ export interface StreamSessionServiceDeps {
   readonly restartSpreadMs?: number;
   /** Uniform numbers in [0, 1) for that wait. */
   readonly random?: () => number;
+}
+
+interface OpenedSession {
+  readonly id: number;
+  readonly owner: SessionOwner;
 }
 
 function isLivePlaying(state: AudioState | undefined): boolean {
@@ -63,8 +71,8 @@ function orNull(value: number | undefined): number | string {
 export class StreamSessionService {
   readonly store: StoreApi<number | undefined> = createStore<number | undefined>()(() => undefined);
   private _streamId: number | undefined;
-  /** The device id the active session was opened with; its heartbeats and end name it. */
-  private _sessionDeviceId = '';
+  /** Who opened the active session (its device id, or the key its start answered); its heartbeats and end name it. */
+  private _sessionOwner: SessionOwner = {};
   private _heartbeat: Cancel | undefined;
   /** A start that waits out its spread. */
   private _cancelDelayedStart: Cancel | undefined;
@@ -115,7 +123,7 @@ export class StreamSessionService {
     }
     this._isStarting = true;
     this._streamId = streamId;
-    let opened: { readonly id: number; readonly deviceId: string } | undefined;
+    let opened: OpenedSession | undefined;
     try {
       opened = await this._requestSession(streamId);
     } catch (error) {
@@ -124,7 +132,7 @@ export class StreamSessionService {
       this._isStarting = false;
     }
     if (opened === undefined) return;
-    this._sessionDeviceId = opened.deviceId;
+    this._sessionOwner = opened.owner;
     this.store.setState(opened.id, true);
     this._startHeartbeat();
     logger.debug('✅ Stream session started: ', opened.id);
@@ -136,11 +144,19 @@ export class StreamSessionService {
     }
   }
 
-  /** Posts the start and reads the session id from the answer; undefined when it has none. */
-  private async _requestSession(
-    streamId: number,
-  ): Promise<{ readonly id: number; readonly deviceId: string } | undefined> {
-    const deviceId = (await this._deps.localDataSource.getDeviceId()) ?? '';
+  /** The owner's device id; "" when it cannot be had, and the session is then opened with a key. */
+  private async _deviceId(): Promise<string> {
+    try {
+      return await this._deps.deviceIds.deviceId();
+    } catch (error) {
+      logger.debug('⚠️ No device id for the stream session: ', error);
+      return '';
+    }
+  }
+
+  /** Posts the start and reads the session id (and key) from the answer; undefined when it has no id. */
+  private async _requestSession(streamId: number): Promise<OpenedSession | undefined> {
+    const deviceId = await this._deviceId();
     const fcmToken = (await this._deps.localDataSource.getFcmToken()) ?? '';
     const result = await this._deps.api.startStreamSession({ streamId, deviceId, fcmToken });
     if (!result.ok) {
@@ -166,7 +182,9 @@ export class StreamSessionService {
     if (typeof id !== 'number' || !Number.isInteger(id)) {
       throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(id)}`);
     }
-    return { id, deviceId };
+    const sessionKey =
+      typeof answer.sessionKey === 'string' && answer.sessionKey !== '' ? answer.sessionKey : undefined;
+    return { id, owner: { deviceId, sessionKey } };
   }
 
   /** Ends the active session, if any; the id is cleared before the request goes out. */
@@ -176,12 +194,12 @@ export class StreamSessionService {
     this.store.setState(undefined, true);
     if (id === undefined) return Promise.resolve();
     this._lastEndedAt = this._clock().now();
-    return this._track(this._endSession(id, this._sessionDeviceId));
+    return this._track(this._endSession(id, this._sessionOwner));
   }
 
-  private async _endSession(id: number, deviceId: string): Promise<void> {
+  private async _endSession(id: number, owner: SessionOwner): Promise<void> {
     try {
-      const result = await this._deps.api.endStreamSession(id, { deviceId });
+      const result = await this._deps.api.endStreamSession(id, owner);
       if (result.ok) logger.debug('✅ Stream session ended: ', id);
       else logger.debug('❌ Failed to end stream session: ', messageOf(result.error));
     } catch (error) {
@@ -196,7 +214,7 @@ export class StreamSessionService {
     this.store.setState(undefined, true);
     if (id === undefined) return;
     logger.debug('🎙 The app is closing, ending stream session ', id);
-    this._deps.api.endStreamSessionAtOnce(id, { deviceId: this._sessionDeviceId });
+    this._deps.api.endStreamSessionAtOnce(id, this._sessionOwner);
   }
 
   /**
@@ -281,10 +299,7 @@ export class StreamSessionService {
     const id = this.sessionId;
     if (id === undefined) return;
     try {
-      const result = await this._deps.api.heartbeatStreamSession(
-        { sessionId: id },
-        { deviceId: this._sessionDeviceId },
-      );
+      const result = await this._deps.api.heartbeatStreamSession({ sessionId: id }, this._sessionOwner);
       if (result.ok) logger.debug('💓 Heartbeat sent for session: ', id);
       else logger.debug('❌ Heartbeat failed: ', messageOf(result.error));
     } catch (error) {

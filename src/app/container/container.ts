@@ -6,6 +6,7 @@ import { boxStore as appBoxStore, type BoxStore } from '@/app/data/local/box_sto
 import { LocalDataSource } from '@/app/data/local/local_data_source';
 import { downloadServiceProvider } from '@/app/modules/downloads/providers/download_service_provider';
 import { DownloadService } from '@/app/modules/downloads/services/download_service';
+import { followUnreadableSignIn } from '@/app/modules/auth/providers/unreadable_sign_in';
 import type { EarlyLiveStart } from '@/app/modules/stream/providers/early_live_start';
 import { StreamNotifier } from '@/app/modules/stream/providers/stream_notifier';
 import { config as appConfig, type AppConfig } from '@/config';
@@ -127,10 +128,15 @@ export function createContainer(options: ContainerOptions = {}): Container {
     options.apiService ?? createApiService({ config, getToken: () => localDataSource.getToken() });
   const analytics = options.analytics ?? analyticsService;
   const audioStateManager = new AudioStateManager(audioPlayer);
+  const deviceIds = new DeviceIdOwner({
+    localDataSource,
+    deviceIdentity: options.deviceIdentity ?? platformDeviceIdentity,
+  });
   // Created with the audio state, so that it listens before anything plays.
   const streamSessionService = new StreamSessionService({
     api: apiService,
     localDataSource,
+    deviceIds,
     audioStateManager,
     restartSpreadMs: RESTART_SPREAD_MS,
   });
@@ -138,6 +144,7 @@ export function createContainer(options: ContainerOptions = {}): Container {
   const lastSeen = new LastSeenStore(
     options.openLastSeenStore ?? (() => openPlatformKvStore('last_seen', undefined)),
   );
+  followUnreadableSignIn({ localDataSource, lastSeen, queryClient, ui: () => GlobalContext.uiQueue.context });
   const streamNotifier = new StreamNotifier({
     api: apiService,
     queryClient,
@@ -149,10 +156,6 @@ export function createContainer(options: ContainerOptions = {}): Container {
     lastSeen: { lastSeen },
   });
   if (options.earlyLiveStart) streamNotifier.adoptEarlyStart(options.earlyLiveStart);
-  const deviceIds = new DeviceIdOwner({
-    localDataSource,
-    deviceIdentity: options.deviceIdentity ?? platformDeviceIdentity,
-  });
   const ipInfoReporter = new IpInfoReporterService({ api: apiService, localDataSource, deviceIds });
   const downloadService = new DownloadService({
     boxStore: options.boxStore ?? appBoxStore,

@@ -1,4 +1,5 @@
 import type { SecureStorage } from './index';
+import { UnreadableSecureValueError } from './unreadable_value_error';
 
 // One IndexedDB database holds a non-extractable AES-GCM key (created once, kept as a CryptoKey, so its
 // bits never reach script) and the values, each encrypted with a fresh IV and its key name as additional
@@ -26,9 +27,9 @@ export class WebSecureStorage implements SecureStorage {
     return this._enqueue(async () => {
       const [stored, cryptoKey] = await this._readWithKey(key);
       if (stored === undefined) return null;
-      const { iv, data } = stored as StoredValue;
       try {
         if (!cryptoKey) throw new Error('no key');
+        const { iv, data } = stored as StoredValue;
         const plain = await crypto.subtle.decrypt(
           { name: 'AES-GCM', iv: iv as BufferSource, additionalData: new TextEncoder().encode(key) },
           cryptoKey,
@@ -36,7 +37,7 @@ export class WebSecureStorage implements SecureStorage {
         );
         return new TextDecoder().decode(plain);
       } catch {
-        throw new Error(`Secure storage could not decrypt "${key}".`);
+        throw new UnreadableSecureValueError(key);
       }
     });
   }

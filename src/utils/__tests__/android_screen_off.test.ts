@@ -174,7 +174,8 @@ describe('Android with the screen off', () => {
       } as unknown as StreamSessionServiceDeps['api'];
       const service = new StreamSessionService({
         api,
-        localDataSource: { getDeviceId: async () => 'd', getFcmToken: async () => undefined },
+        localDataSource: { getFcmToken: async () => undefined },
+        deviceIds: { deviceId: async () => 'd' },
         audioStateManager: audioStateManager!,
       });
       disposers.push(() => service.dispose());

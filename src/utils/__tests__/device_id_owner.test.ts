@@ -37,23 +37,51 @@ function owner(stored: string | undefined, platformId: string | Error) {
 }
 
 describe('DeviceIdOwner', () => {
-  it.each<[string, string | undefined, string | Error, string, number]>([
+  it.each<[string, string | undefined, string | Error, string | RegExp, number]>([
     ['keeps an id already stored, without asking the platform', 'known-id', 'android-1', 'known-id', 0],
-    ['takes the Android id when none is stored', undefined, 'android-1', 'android-1', 1],
     [
-      'falls back to "unknown-device-" and the time (the web)',
-      undefined,
+      'keeps an id of the earlier, guessable form',
+      `unknown-device-${NOW}`,
       new Error('none'),
       `unknown-device-${NOW}`,
+      0,
+    ],
+    ['takes the Android id when none is stored', undefined, 'android-1', 'android-1', 1],
+    [
+      'falls back to "unknown-device-", the time and 128 random bits (the web)',
+      undefined,
+      new Error('none'),
+      new RegExp(`^unknown-device-${NOW}-[0-9a-f]{32}$`),
       1,
     ],
   ])('%s', async (_name, stored, platformId, expected, platformCalls) => {
     const { secure, identity, deviceIds } = owner(stored, platformId);
     const ids = await Promise.all([deviceIds.deviceId(), deviceIds.deviceId(), deviceIds.deviceId()]);
-    expect(ids).toEqual([expected, expected, expected]);
-    expect(secure.entries.get('device_id')).toBe(expected);
+    const id = ids[0]!;
+    if (typeof expected === 'string') expect(id).toBe(expected);
+    else expect(id).toMatch(expected);
+    expect(ids).toEqual([id, id, id]);
+    expect(secure.entries.get('device_id')).toBe(id);
     expect(secure.writes.filter((key) => key === 'device_id')).toHaveLength(stored ? 0 : 1);
     expect(identity.calls).toBe(platformCalls);
+  });
+
+  it('made-up ids of installs started in the same millisecond differ, and need a secure random source', async () => {
+    const made = await Promise.all(
+      [1, 2, 3].map(() => owner(undefined, new Error('none')).deviceIds.deviceId()),
+    );
+    expect(new Set(made).size).toBe(3);
+
+    const localDataSource = new LocalDataSource(new FakeSecureStorage(), memoryBoxStore().store);
+    const noRandom = new DeviceIdOwner({
+      localDataSource,
+      deviceIdentity: createFakeDeviceIdentity(new Error('none')),
+      randomBytes: () => {
+        throw new Error('No secure random source to make a device id with');
+      },
+    });
+    await expect(noRandom.deviceId()).rejects.toThrow('No secure random source');
+    expect(await localDataSource.getDeviceId()).toBeUndefined();
   });
 
   it('the push token and the IP report, started together on a fresh install, carry one id', async () => {

@@ -8,7 +8,10 @@ import type { DialogRequest, UiContext } from '@/utils/ui_context';
 
 import { PATCH_DIALOG, PatchUpdateService } from '../patch_update_service';
 
-function fixture(player: FakeAudioPlayer | ReconnectingAudioPlayer = createFakeAudioPlatform().createPlayer() as FakeAudioPlayer) {
+function fixture(
+  player:
+    FakeAudioPlayer | ReconnectingAudioPlayer = createFakeAudioPlatform().createPlayer() as FakeAudioPlayer,
+) {
   const updater = new FakePatchUpdater();
   const dialogs: { request: DialogRequest<string>; answer: (value: string | undefined) => void }[] = [];
   const context: UiContext = {
@@ -61,6 +64,57 @@ describe('PatchUpdateService', () => {
     await player.pause();
     expect(dialogs).toHaveLength(1);
     service.dispose();
+  });
+
+  describe.each([
+    ['the bare player', () => new FakeAudioPlayer()],
+    ['the reconnecting player', () => new ReconnectingAudioPlayer(new FakeAudioPlayer())],
+  ])('a switch of sources through %s', (_case, makePlayer) => {
+    const episode = {
+      kind: 'url',
+      url: 'http://127.0.0.1/episode.mp3',
+      item: { id: 'episode', title: 'episode' },
+    } as const;
+
+    it('does not open the waiting prompt at its "ready, not playing" step; the pause after it does', async () => {
+      const { player, updater, dialogs, service } = fixture(makePlayer());
+      await playing(player);
+      updater.status = 'restartRequired';
+      await service.checkForUpdate();
+      const states: string[] = [];
+      const unsubscribe = player.onPlayerState((state) =>
+        states.push(`${state.playing} ${state.processingState}`),
+      );
+      await player.setAudioSource(episode);
+      await player.play();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(states).toContain('false ready');
+      expect(dialogs).toHaveLength(0);
+      await player.pause();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(dialogs).toHaveLength(1);
+      unsubscribe();
+      service.dispose();
+      await player.dispose();
+    });
+
+    it('a check between the load and the play waits for a real stop', async () => {
+      const { player, updater, dialogs, service } = fixture(makePlayer());
+      await playing(player);
+      updater.status = 'restartRequired';
+      await player.setAudioSource(episode);
+      void service.checkForUpdate();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(dialogs).toHaveLength(0);
+      await player.play();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(dialogs).toHaveLength(0);
+      await player.stop();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(dialogs).toHaveLength(1);
+      service.dispose();
+      await player.dispose();
+    });
   });
 
   describe('while a live stream reconnects', () => {

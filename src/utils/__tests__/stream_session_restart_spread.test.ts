@@ -27,7 +27,8 @@ async function listening(seed: number) {
   const audioStateManager = new AudioStateManager(player);
   const service = new StreamSessionService({
     api,
-    localDataSource: { getDeviceId: async () => 'd', getFcmToken: async () => undefined },
+    localDataSource: { getFcmToken: async () => undefined },
+    deviceIds: { deviceId: async () => 'd' },
     audioStateManager,
     restartSpreadMs: SPREAD_MS,
     random: seededRandom(seed),

@@ -13,10 +13,20 @@ import { StreamSessionService, type StreamSessionServiceDeps } from '../stream_s
 
 const LIVE = { kind: 'url', url: 'http://radio/main.mp3', item: liveMediaItem(undefined) } as const;
 
-const noStoredIds: StreamSessionServiceDeps['localDataSource'] = {
+interface StoredIds {
+  getDeviceId(): Promise<string | undefined>;
+  getFcmToken(): Promise<string | undefined>;
+}
+
+const noStoredIds: StoredIds = {
   getDeviceId: async () => undefined,
   getFcmToken: async () => undefined,
 };
+
+/** The stored ids as the session service takes them: the device id through its owner, "" when there is none. */
+function idsFrom(stored: StoredIds): Pick<StreamSessionServiceDeps, 'localDataSource' | 'deviceIds'> {
+  return { localDataSource: stored, deviceIds: { deviceId: async () => (await stored.getDeviceId()) ?? '' } };
+}
 
 async function eventually(check: () => boolean, what: string): Promise<void> {
   const deadline = Date.now() + 5_000;
@@ -54,7 +64,7 @@ async function setUp(routes: Record<string, Route>, localDataSource = noStoredId
   });
   const player = new FakeAudioPlayer();
   const audioStateManager = new AudioStateManager(player);
-  const service = new StreamSessionService({ api, localDataSource, audioStateManager });
+  const service = new StreamSessionService({ api, ...idsFrom(localDataSource), audioStateManager });
   const sessionRequests = () => server.seen.filter((request) => request.url.includes('stream-sessions'));
   const startLive = async (streamId = 3) => {
     await player.setAudioSource(LIVE);
@@ -339,7 +349,7 @@ describe('heartbeat', () => {
     const { api, calls } = recordingApi(heartbeat);
     const player = new FakeAudioPlayer();
     const audioStateManager = new AudioStateManager(player);
-    const service = new StreamSessionService({ api, localDataSource: noStoredIds, audioStateManager });
+    const service = new StreamSessionService({ api, ...idsFrom(noStoredIds), audioStateManager });
     await player.setAudioSource(LIVE);
     audioStateManager.setLiveStreamMode();
     service.setStreamId(4);

@@ -28,12 +28,21 @@ export { IP_LOCATION_QUERY };
 /** The header that names the device on the calls of a listening session it opened. */
 export const DEVICE_ID_HEADER = 'X-Device-Id';
 
-export interface SessionCallOptions extends CallOptions {
+export const SESSION_KEY_HEADER = 'X-Session-Key';
+
+/** Who opened a listening session: its device id, or, for a session opened without one, the key its start answered. */
+export interface SessionOwner {
   readonly deviceId?: string;
+  readonly sessionKey?: string;
 }
 
-function deviceIdHeaders(options: Pick<SessionCallOptions, 'deviceId'> | undefined) {
-  return options?.deviceId ? { [DEVICE_ID_HEADER]: options.deviceId } : undefined;
+export interface SessionCallOptions extends CallOptions, SessionOwner {}
+
+function sessionOwnerHeaders(owner: SessionOwner | undefined): Record<string, string> | undefined {
+  const headers: Record<string, string> = {};
+  if (owner?.deviceId) headers[DEVICE_ID_HEADER] = owner.deviceId;
+  if (owner?.sessionKey) headers[SESSION_KEY_HEADER] = owner.sessionKey;
+  return Object.keys(headers).length > 0 ? headers : undefined;
 }
 
 export type CodeType = 'signIn' | 'register';
@@ -218,7 +227,7 @@ export class ApiService {
     return this.post('stream-sessions/start', json, decode.any, options);
   }
 
-  /** `options.deviceId`: the device that opened the session; the server answers 404 to any other. */
+  /** `options`: who opened the session (its device id or session key); the server answers 404 to any other. */
   heartbeatStreamSession(
     body: { readonly sessionId: number },
     options?: SessionCallOptions,
@@ -231,8 +240,8 @@ export class ApiService {
   }
 
   /** The same end, sent at once with `keepalive` so that it survives the page's unload; nothing comes back. */
-  endStreamSessionAtOnce(sessionId: number, options?: Pick<SessionCallOptions, 'deviceId'>): void {
-    this.requester.sendAtOnce(`stream-sessions/end/${sessionId}`, deviceIdHeaders(options));
+  endStreamSessionAtOnce(sessionId: number, owner?: SessionOwner): void {
+    this.requester.sendAtOnce(`stream-sessions/end/${sessionId}`, sessionOwnerHeaders(owner));
   }
 
   /** `body`: the IP report as `IpInfoRes.toApiJson` writes it. */
@@ -277,7 +286,7 @@ export class ApiService {
     decoder: (body: string | undefined) => T,
     options: SessionCallOptions | undefined,
   ): Promise<ApiResult<T>> {
-    const headers = deviceIdHeaders(options);
+    const headers = sessionOwnerHeaders(options);
     return this.requester.send({
       method: 'POST',
       path,

@@ -1,5 +1,9 @@
 import type { AppClient } from '@/app/modules/auth/models/app_client';
-import { platformSecureStorage, type SecureStorage } from '@/platform/secure_storage';
+import {
+  platformSecureStorage,
+  UnreadableSecureValueError,
+  type SecureStorage,
+} from '@/platform/secure_storage';
 import { logger } from '@/utils/logger';
 
 import { appClientAdapter } from './adapters/app_client_adapter';
@@ -32,6 +36,7 @@ export class LocalDataSource {
   private _tokenWrites: Promise<unknown> = Promise.resolve();
   private _tokenRead: Promise<string | undefined> | undefined;
   private _discarding: Promise<void> | undefined;
+  private readonly _unreadableTokenListeners = new Set<() => void>();
 
   constructor(
     private readonly _secureStorage: SecureStorage = platformSecureStorage,
@@ -48,7 +53,13 @@ export class LocalDataSource {
     if (this._tokenRead) return this._tokenRead;
     const read = (async () => {
       await this._tokenWrites.catch(() => undefined);
-      return (await this._secureStorage.getItem(TOKEN)) ?? undefined;
+      try {
+        return (await this._secureStorage.getItem(TOKEN)) ?? undefined;
+      } catch (error) {
+        if (!(error instanceof UnreadableSecureValueError)) throw error;
+        await this._dropUnreadableToken(error);
+        return undefined;
+      }
     })();
     this._tokenRead = read;
     const done = () => {
@@ -56,6 +67,15 @@ export class LocalDataSource {
     };
     read.then(done, done);
     return read;
+  }
+
+  /**
+   * Called once each time a stored token turned out unreadable and was dropped with the stored user, so that
+   * the rest of a sign-out follows and the listener is told. Answers the unsubscribe.
+   */
+  onUnreadableToken(listener: () => void): () => void {
+    this._unreadableTokenListeners.add(listener);
+    return () => this._unreadableTokenListeners.delete(listener);
   }
 
   /** Starts the write and completes without waiting for it; a later `getToken` sees it. */
@@ -221,6 +241,19 @@ export class LocalDataSource {
       }
     })();
     return this._discarding;
+  }
+
+  /** The token cannot be read back, now or ever: signed out, as a sign-out leaves it, and the listeners told. */
+  private async _dropUnreadableToken(error: unknown): Promise<void> {
+    logger.debug('⚠️ The stored token cannot be read, signing out: ', error);
+    try {
+      await this._waitForUserBox();
+      await this._userBox?.delete(USER);
+      await this._secureStorage.deleteItem(TOKEN);
+    } catch (failure) {
+      logger.debug('❌ Could not remove the unreadable sign-in: ', failure);
+    }
+    for (const listener of [...this._unreadableTokenListeners]) listener();
   }
 
   private async _initHiveBox(): Promise<void> {

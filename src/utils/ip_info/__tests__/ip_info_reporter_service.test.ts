@@ -104,8 +104,9 @@ describe('IpInfoReporterService.checkAndReportIpInfo', () => {
   it('with no device id yet, sends and stores the one the push token upload would (here the fallback)', async () => {
     const { service, local } = await reporter();
     await service.checkAndReportIpInfo();
-    expect(reports().at(-1)!.deviceId).toBe(`unknown-device-${NOW}`);
-    expect(await local.getDeviceId()).toBe(`unknown-device-${NOW}`);
+    const { deviceId } = reports().at(-1)!;
+    expect(deviceId).toMatch(new RegExp(`^unknown-device-${NOW}-[0-9a-f]{32}$`));
+    expect(await local.getDeviceId()).toBe(deviceId);
   });
 
   it('leaves the stored time as it was when the upload fails, so the next start tries again', async () => {

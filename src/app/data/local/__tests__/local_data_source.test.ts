@@ -1,4 +1,5 @@
 import { FakeKvStores } from '@/platform/kv_store/fake';
+import { UnreadableSecureValueError } from '@/platform/secure_storage';
 import { FakeSecureStorage } from '@/platform/secure_storage/fake';
 
 import { registerAdapters } from '../adapters/register_adapters';
@@ -41,6 +42,43 @@ describe('LocalDataSource', () => {
     expect(await local.hasCompletedOnboarding()).toBe(false);
     expect(await local.hasNotificationTokenBeenSent()).toBe(false);
     expect(await local.getCustomData()).toBeUndefined();
+  });
+
+  describe('a stored token that cannot be read', () => {
+    /** Secure storage whose token reads fail with `failure`. */
+    class FailingTokenStorage extends FakeSecureStorage {
+      constructor(private readonly _failure: Error) {
+        super();
+      }
+      override async getItem(key: string) {
+        if (key === 'token' && this.entries.has(key)) throw this._failure;
+        return super.getItem(key);
+      }
+    }
+
+    it('is dropped with the stored user, and the listeners are told once', async () => {
+      const secure = new FailingTokenStorage(new UnreadableSecureValueError('token'));
+      const local = new LocalDataSource(secure, memoryBoxStore().store);
+      await local.saveUser(sara);
+      await local.saveToken('secret-token');
+      const told = jest.fn();
+      local.onUnreadableToken(told);
+      expect(await Promise.all([local.getToken(), local.getToken()])).toEqual([undefined, undefined]);
+      expect(await local.isSignedInAsync()).toBe(false);
+      expect(secure.entries.has('token')).toBe(false);
+      expect(await local.getToken()).toBeUndefined();
+      expect(told).toHaveBeenCalledTimes(1);
+    });
+
+    it('a storage that fails otherwise keeps the sign-in and reports the failure', async () => {
+      const secure = new FailingTokenStorage(new Error('IndexedDB is not available'));
+      const local = new LocalDataSource(secure, memoryBoxStore().store);
+      await local.saveUser(sara);
+      await local.saveToken('secret-token');
+      await expect(local.getToken()).rejects.toThrow('IndexedDB is not available');
+      expect(await local.isSignedInAsync()).toBe(true);
+      expect(secure.entries.get('token')).toBe('secret-token');
+    });
   });
 
   describe('a damaged user entry', () => {

@@ -21,8 +21,9 @@ export const DEPENDS_ON_AUTH = { dependsOnAuth: true } as const;
 export async function computeAuthState(localDataSource: LocalDataSource): Promise<AuthState> {
   try {
     if (!(await localDataSource.isSignedInAsync())) return SIGNED_OUT;
-    const user = await localDataSource.getUserAsync();
+    // Read before the user: a token that cannot be read takes the stored user with it.
     const token = await localDataSource.getToken();
+    const user = await localDataSource.getUserAsync();
     if (!isValidUser(user)) return SIGNED_OUT;
     return { isSignedIn: true, user, token };
   } catch {

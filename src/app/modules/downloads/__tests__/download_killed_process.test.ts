@@ -5,9 +5,18 @@ import path from 'node:path';
 import { readNodeFile } from '@/platform/file_system/node_file_system';
 
 import { httpRequest } from '../../../../../server/src/__tests__/support/http_request';
+import { DownloadItem } from '../models/download_item';
+import type { DownloadStatus } from '../models/download_status';
 import { partialPathOf } from '../services/download_file_names';
 
-import { downloadFixture, settled, waitUntil, type DownloadFixture } from './support/download_fixture';
+import {
+  downloadFixture,
+  episode,
+  morningShow,
+  settled,
+  waitUntil,
+  type DownloadFixture,
+} from './support/download_fixture';
 
 const CHILD = path.join(__dirname, 'support', 'download_child.ts');
 const REPO = path.join(__dirname, '..', '..', '..', '..', '..');
@@ -53,7 +62,7 @@ describe('a download in a process that is killed', () => {
     await fixture.close();
   });
 
-  it('leaves its record consistent; the next start keeps its partial file, drops strays, and resumes it', async () => {
+  it('leaves its record consistent; the next start pauses it, keeps its partial file, drops strays, and resumes it', async () => {
     fixture = await downloadFixture();
     fixture.server.faults.replace([
       { path: '/api/uploads/episodes/episode-101.mp3', stallAfterBytes: 2 * 1024 * 1024, times: 1 },
@@ -75,7 +84,9 @@ describe('a download in a process that is killed', () => {
     await fs.writeFile(path.join(directory, 'Stray_9.mp3.part.piece'), 'left by an earlier build');
     const service = await fixture.restart();
     const record = service.getDownload(id)!;
-    expect(record.status).toBe('downloading');
+    expect(record.status).toBe('paused');
+    expect(service.isTransferRunning(id)).toBe(false);
+    expect(await fixture.fileSystem.length(partialPathOf(record.localFilePath))).toBeGreaterThan(0);
     expect(record.progress).toBeGreaterThan(0.2);
     expect(record.progress).toBeLessThan(1);
     expect(await fixture.fileSystem.exists(partialPathOf(record.localFilePath))).toBe(true);
@@ -93,5 +104,37 @@ describe('a download in a process that is killed', () => {
       length: served.length,
       firstDifference: served.length,
     });
+  });
+
+  it('at the next start a record left pending or downloading is paused, and a new tap offers it again', async () => {
+    fixture = await downloadFixture();
+    const left: [string, DownloadStatus, DownloadStatus][] = [
+      ['1_1', 'pending', 'paused'],
+      ['2_1', 'downloading', 'paused'],
+      ['3_1', 'paused', 'paused'],
+      ['4_1', 'failed', 'failed'],
+      ['5_1', 'cancelled', 'cancelled'],
+    ];
+    for (const [id, status] of left) {
+      await fixture.service._updateDownloadItem(
+        id,
+        new DownloadItem({
+          id,
+          episode: episode({ id: Number(id.split('_')[0]) }),
+          radioShow: morningShow,
+          status,
+          localFilePath: path.join(fixture.root, `${id}.mp3`),
+          downloadedAt: new Date(),
+          progress: 0.3,
+          fileSizeBytes: 0,
+        }),
+      );
+    }
+    const service = await fixture.restart();
+    expect(left.map(([id]) => [id, service.getDownload(id)?.status])).toEqual(
+      left.map(([id, , after]) => [id, after]),
+    );
+    expect(await service.downloadEpisode(episode({ id: 2 }), morningShow)).toBe('2_1');
+    expect(service.isTransferRunning('2_1')).toBe(false);
   });
 });

@@ -216,6 +216,21 @@ describe('download transfers against a small file server', () => {
     expect(await fs.readdir(path.join(fixture.root, 'support/downloads/episodes'))).toEqual([]);
   });
 
+  it('cancelled and downloaded again, the new transfer waits for the stopped one of the same file', async () => {
+    bytes = await startByteServer();
+    const storage = slowStorage();
+    fixture = await downloadFixture({ apiBaseUrl: `${bytes.origin}/`, wrapFileSystem: storage.wrap });
+    const first = await fixture.service.downloadEpisode(bytesEpisode(2_000_000), morningShow);
+    await waitUntil(() => storage.writers === 1 && storage.writesHeld, 'the first transfer writes slowly');
+    await fixture.service.cancelDownload(first);
+    const second = await fixture.service.downloadEpisode(bytesEpisode(2_000_000), morningShow);
+    expect(second).not.toBe(first);
+    const record = await settled(fixture.service, second);
+    expect(record).toMatchObject({ status: 'completed', fileSizeBytes: 2_000_000 });
+    expect((await readNodeFile(record!.localFilePath)).equals(bytes.body(2_000_000))).toBe(true);
+    expect(fixture.service.getDownload(first)?.status).toBe('cancelled');
+  });
+
   it('a retry takes a new timed name, completes, and removes the file of the earlier attempt', async () => {
     await open();
     const id = await fixture.service.downloadEpisode(bytesEpisode(5000), morningShow);
@@ -318,4 +333,40 @@ function diskOf(real: FileSystem, capacity: number): FileSystem {
       };
     },
   };
+}
+
+/**
+ * Storage whose first writer, after its first chunk, takes long for each write: until a second writer has
+ * opened (so that the first one's clean-up comes after the second one started), or 500 ms at most.
+ */
+function slowStorage() {
+  let secondOpened: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => (secondOpened = resolve));
+  const state = {
+    writers: 0,
+    writesHeld: false,
+    wrap: (real: FileSystem): FileSystem => ({
+      ...real,
+      async openWriter(target, options) {
+        const writer = await real.openWriter(target, options);
+        state.writers += 1;
+        if (state.writers > 1) {
+          secondOpened();
+          return writer;
+        }
+        let written = 0;
+        return {
+          ...writer,
+          async write(chunk) {
+            if (written++ > 0) {
+              state.writesHeld = true;
+              await Promise.race([opened, new Promise((resolve) => setTimeout(resolve, 500))]);
+            }
+            await writer.write(chunk);
+          },
+        };
+      },
+    }),
+  };
+  return state;
 }

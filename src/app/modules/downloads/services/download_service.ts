@@ -51,7 +51,8 @@ export class DownloadService {
   private _client: TransferClient | undefined;
   /** Downloads being created, by episode id: a second call joins the first before its record exists. */
   private readonly _starting = new Map<number, Promise<string>>();
-  private _orphansCleared = false;
+  /** Whether this process has tidied what an ended process left: interrupted records and stray partials. */
+  private _leftoversTidied = false;
   private readonly _playback: DownloadPlayback;
   private readonly _now: () => number;
 
@@ -296,8 +297,9 @@ export class DownloadService {
 
   private async _initializeBoxes(): Promise<void> {
     await this._records.open();
-    if (!this._orphansCleared) {
-      this._orphansCleared = true;
+    if (!this._leftoversTidied) {
+      this._leftoversTidied = true;
+      await this._pauseInterrupted();
       try {
         await this._transfers.removeOrphanPartials(await this._getDownloadDirectory());
       } catch (error) {
@@ -305,6 +307,25 @@ export class DownloadService {
       }
     }
     await this._verifyExistingDownloads();
+  }
+
+  /**
+   * A record left pending or downloading by an ended process has no transfer: it becomes paused, its ".part"
+   * kept, so that the listener can resume it from the bytes already there.
+   */
+  private async _pauseInterrupted(): Promise<void> {
+    const interrupted = this.getAllDownloads().filter(
+      (item) =>
+        (item.status === 'pending' || item.status === 'downloading') && !this.isTransferRunning(item.id),
+    );
+    for (const item of interrupted) {
+      try {
+        await this._persistIfUnchanged(item.id, item, { status: 'paused' });
+        logger.debug('⏸️ Paused a download interrupted by the end of the process: ', item.id);
+      } catch (error) {
+        logger.debug('⏸️ Could not pause an interrupted download: ', error);
+      }
+    }
   }
 
   private _verifyExistingDownloads(): Promise<void> {

@@ -30,6 +30,8 @@ export interface DownloadTransfersDeps {
 }
 
 interface RunningTransfer {
+  /** The audio file's path: its ".part" and validator are this transfer's until it has ended. */
+  readonly path: string;
   readonly controller: AbortController;
   /** Set by a pause: the partial file stays for the resumption. */
   keepPartial: boolean;
@@ -53,7 +55,7 @@ export class DownloadTransfers {
   readonly liveProgress: StoreApi<Readonly<Record<string, LiveProgress>>> = createStore(() => ({}));
   private readonly _running = new Map<string, RunningTransfer>();
   /** Transfers stopped but still letting go of their files, by download id. */
-  private readonly _stopping = new Map<string, Promise<void>>();
+  private readonly _stopping = new Map<string, RunningTransfer>();
 
   constructor(private readonly _deps: DownloadTransfersDeps) {}
 
@@ -69,10 +71,18 @@ export class DownloadTransfers {
     running.keepPartial = options.keepPartial;
     running.controller.abort();
     this._running.delete(id);
-    this._stopping.set(id, running.ended);
+    this._stopping.set(id, running);
     void running.ended.then(() => {
-      if (this._stopping.get(id) === running.ended) this._stopping.delete(id);
+      if (this._stopping.get(id) === running) this._stopping.delete(id);
     });
+  }
+
+  /** Settles when the stopped transfers of this download or into this path have let go of their files. */
+  private _stoppedBefore(id: string, path: string): Promise<unknown> {
+    const stopping = [...this._stopping].filter(
+      ([other, transfer]) => other === id || transfer.path === path,
+    );
+    return Promise.all(stopping.map(([, transfer]) => transfer.ended));
   }
 
   /** Runs the transfer of a download to its end; its outcome lands in the record, never in an exception. */
@@ -87,6 +97,7 @@ export class DownloadTransfers {
     }
     let ended: () => void = () => undefined;
     const running: RunningTransfer = {
+      path,
       controller: new AbortController(),
       keepPartial: false,
       lastPersistAt: this._deps.now(),
@@ -96,8 +107,9 @@ export class DownloadTransfers {
     this._running.set(id, running);
     const { signal } = running.controller;
     try {
-      // A stopped transfer of this download (a pause just before) finishes with the ".part" first.
-      await this._stopping.get(id);
+      // A stopped transfer of this download (a pause just before) or into this path (a cancelled record of
+      // the same episode) finishes with the ".part" first: its clean-up would delete this transfer's bytes.
+      await this._stoppedBefore(id, path);
       const current = records.get(id);
       if (!current || signal.aborted) return;
       await records.put(id, current.copyWith({ status: 'downloading' }));

@@ -71,9 +71,71 @@ function atMost(work: Promise<unknown>, ms: number): Promise<void> {
 }
 
 type Json = Record<string, unknown>;
+/** Whether a field's value is one the app's record takes; a missing key is `undefined`. */
+type FieldRule = (value: unknown) => boolean;
 
+// The rules of the app's records (`StreamModel`, `RadioShow`, `IpInfoRes`), written out without their schema
+// library, which the first script does not carry: a number is finite, and a field that may be absent may be null.
 const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+const isNumber: FieldRule = (value) => typeof value === 'number' && Number.isFinite(value);
+const isText: FieldRule = (value) => typeof value === 'string';
+const isFlag: FieldRule = (value) => typeof value === 'boolean';
+const absentOr =
+  (rule: FieldRule): FieldRule =>
+  (value) =>
+    value === undefined || value === null || rule(value);
+
+/** Whether `value` is an object whose named fields all follow their rules; other keys are ignored. */
+function fits(value: unknown, rules: Readonly<Record<string, FieldRule>>): value is Json {
+  return isObject(value) && Object.entries(rules).every(([key, rule]) => rule(value[key]));
+}
+
+const STREAM: Readonly<Record<string, FieldRule>> = {
+  id: isNumber,
+  streamURL: isText,
+  streamName: isText,
+  streamNameEng: isText,
+  country: isText,
+  isDefault: isFlag,
+};
+const SHOW_TYPE: Readonly<Record<string, FieldRule>> = { id: isNumber, showType: isText };
+const RADIO_SHOW: Readonly<Record<string, FieldRule>> = {
+  id: isNumber,
+  imagePath: absentOr(isText),
+  radioShowName: isText,
+  radioShowNameEng: absentOr(isText),
+  description: absentOr(isText),
+  startDate: absentOr(isText),
+  endDate: absentOr(isText),
+  type: absentOr((value) => fits(value, SHOW_TYPE)),
+};
+const optionalText = absentOr(isText);
+const LOCATION: Readonly<Record<string, FieldRule>> = {
+  ...Object.fromEntries(
+    [
+      'status',
+      'continent',
+      'continentCode',
+      'country',
+      'countryCode',
+      'region',
+      'regionName',
+      'city',
+      'district',
+      'isp',
+      'org',
+      'as',
+      'ipReverse',
+      'ip',
+    ].map((key) => [key, optionalText]),
+  ),
+  lat: absentOr(isNumber),
+  lon: absentOr(isNumber),
+  mobile: absentOr(isFlag),
+  proxy: absentOr(isFlag),
+  hosting: absentOr(isFlag),
+};
 
 function parseObject(body: string): Json | undefined {
   try {
@@ -85,24 +147,20 @@ function parseObject(body: string): Json | undefined {
 }
 
 function readStream(value: unknown): StreamModel | undefined {
-  if (!isObject(value)) return undefined;
-  const { id, streamURL, streamName, streamNameEng, country, isDefault } = value;
-  if (
-    typeof id !== 'number' ||
-    typeof streamURL !== 'string' ||
-    typeof streamName !== 'string' ||
-    typeof streamNameEng !== 'string' ||
-    typeof country !== 'string' ||
-    typeof isDefault !== 'boolean'
-  ) {
-    return undefined;
-  }
-  return { id: Math.trunc(id), streamURL, streamName, streamNameEng, country, isDefault };
+  if (!fits(value, STREAM)) return undefined;
+  return {
+    id: Math.trunc(value.id as number),
+    streamURL: value.streamURL as string,
+    streamName: value.streamName as string,
+    streamNameEng: value.streamNameEng as string,
+    country: value.country as string,
+    isDefault: value.isDefault as boolean,
+  };
 }
 
 /**
- * The streams and the programme's label from the stream list's text, read only as far as playing needs;
- * undefined for anything the app's own reading could not take either. The app reads the whole answer again.
+ * The streams and the programme's label from the stream list's text, read only as far as playing needs, by
+ * the rules of the app's own reading: undefined for anything that reading refuses. The app reads it again.
  */
 export function readEarlyStreamList(
   body: string,
@@ -117,17 +175,19 @@ export function readEarlyStreamList(
   }
   const show = json.liveShow;
   if (show === undefined || show === null) return { streams, label: undefined };
-  if (!isObject(show) || typeof show.id !== 'number' || typeof show.radioShowName !== 'string') {
-    return undefined;
-  }
+  if (!fits(show, RADIO_SHOW)) return undefined;
   const imagePath = typeof show.imagePath === 'string' ? show.imagePath : undefined;
-  return { streams, label: { id: Math.trunc(show.id), radioShowName: show.radioShowName, imagePath } };
+  return {
+    streams,
+    label: { id: Math.trunc(show.id as number), radioShowName: show.radioShowName as string, imagePath },
+  };
 }
 
-/** The country of the geolocation's answer, or null. */
+/** The country of the geolocation's answer, or null, also when the app's own reading refuses the answer. */
 export function readEarlyCountry(body: string | undefined): string | null {
   const json = body === undefined ? undefined : parseObject(body);
-  return typeof json?.country === 'string' ? json.country : null;
+  if (!fits(json, LOCATION)) return null;
+  return typeof json.country === 'string' ? json.country : null;
 }
 
 async function start(
@@ -147,9 +207,11 @@ async function start(
   if (signal.aborted) return { kind: 'not-started', reason: 'cancelled' };
 
   const item = provisionalLiveMediaItem(list.label);
-  const [head, ...alternates] = selected.map(
-    (stream): UrlAudioSource => ({ kind: 'url', url: stream.streamURL, item }),
-  ) as [UrlAudioSource, ...UrlAudioSource[]];
+  const [head, ...alternates] = selected.map((stream): UrlAudioSource => ({
+    kind: 'url',
+    url: stream.streamURL,
+    item,
+  })) as [UrlAudioSource, ...UrlAudioSource[]];
   const loaded = deps.player.setAudioSource(head, { alternates });
   // Asked while the source loads: the first audio comes with its first data rather than a round trip later.
   const play = deps.player.play();

@@ -124,10 +124,10 @@ describe('NotificationService.initializeAndSendTokenToServer', () => {
       0,
     ],
     [
-      'a failing platform id falls back to "unknown-device-" and the time',
+      'a failing platform id falls back to "unknown-device-", the time and random bits',
       {},
       new Error('no id'),
-      'unknown-device-1766000000123',
+      expect.stringMatching(/^unknown-device-1766000000123-[0-9a-f]{32}$/),
       1,
     ],
   ])('%s', async (_name, entries, platformFailure, deviceId, platformCalls) => {
@@ -135,7 +135,7 @@ describe('NotificationService.initializeAndSendTokenToServer', () => {
     if (platformFailure) app.identity.id = platformFailure;
     await app.run();
     expect(app.uploads()).toEqual([{ deviceId, notificationToken: 'fake-push-token' }]);
-    expect(app.secure.entries.get('device_id')).toBe(deviceId);
+    expect(app.secure.entries.get('device_id')).toEqual(deviceId);
     expect(app.identity.calls).toBe(platformCalls);
   });
 

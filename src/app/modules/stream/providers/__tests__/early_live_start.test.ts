@@ -2,6 +2,7 @@
 import { decode } from '@/app/data/api/api_request';
 import { json, startTestServer, text, type Route } from '@/app/data/api/__tests__/test_server';
 import { MAX_LIST_ITEMS } from '@/app/data/api/request_defaults';
+import { IpInfoRes } from '@/app/data/api/models/ip_info_res';
 import { LiveStreamRes } from '@/app/modules/stream/models/live_stream_res';
 import { FakeAudioPlayer } from '@/platform/audio/fake';
 import { fullImagePath } from '@/utils/extensions/full_image_path';
@@ -62,6 +63,24 @@ describe('readEarlyStreamList', () => {
     ['an empty programme', withShow({}), false],
     ['a programme id as text', withShow({ id: '3', radioShowName: 'x' }), false],
     ['a programme without name', withShow({ id: 3 }), false],
+    ['a programme of a known type', withShow({ ...show, type: { id: 1, showType: 'news' } }), true],
+    [
+      'a programme with every optional field null',
+      withShow({ ...show, radioShowNameEng: null, type: null }),
+      true,
+    ],
+    ['a programme type the record does not know', withShow({ ...show, type: 42 }), false],
+    ['a programme type without its name', withShow({ ...show, type: { id: 1 } }), false],
+    ['an image path that is not text', withShow({ id: 3, radioShowName: 'x', imagePath: 7 }), false],
+    ['an English name that is not text', withShow({ ...show, radioShowNameEng: 5 }), false],
+    ['a description that is not text', withShow({ ...show, description: [] }), false],
+    ['a start date that is not text', withShow({ ...show, startDate: 20260101 }), false],
+    ['a stream id too large to be a number', withStream({ id: 1 }).replace('"id":1', '"id":1e400'), false],
+    [
+      'a programme id too large to be a number',
+      withShow({ ...show, id: 0 }).replace('"id":0', '"id":-1e400'),
+      false,
+    ],
     ['text that is not JSON', '<html>', false],
     ['a JSON array', JSON.stringify([goodList]), false],
     ['JSON null', 'null', false],
@@ -69,15 +88,6 @@ describe('readEarlyStreamList', () => {
   ])('%s: the early reader and the record agree', (_name, body, reads) => {
     expect(recordReads(body)).toBe(reads);
     expect(readEarlyStreamList(body) !== undefined).toBe(reads);
-  });
-
-  // Fields playing does not need are left to the record: the take-over then starts afresh.
-  it.each<[string, string]>([
-    ['a programme type the record does not know', withShow({ ...show, type: 42 })],
-    ['an image path that is not text', withShow({ id: 3, radioShowName: 'x', imagePath: 7 })],
-  ])('%s is taken here and refused by the record', (_name, body) => {
-    expect(readEarlyStreamList(body)).toBeDefined();
-    expect(recordReads(body)).toBe(false);
   });
 
   it('reads the streams and the label as the record does', () => {
@@ -89,15 +99,35 @@ describe('readEarlyStreamList', () => {
   });
 });
 
+/** The country as the app's own start reads the geolocation's answer: null when the record refuses it. */
+function recordCountry(body: string | undefined): string | null {
+  if (body === undefined) return null;
+  try {
+    return decode.record(IpInfoRes)(body).country ?? null;
+  } catch {
+    return null;
+  }
+}
+
 describe('readEarlyCountry', () => {
+  const located = (changes: Record<string, unknown>) =>
+    JSON.stringify({ status: 'success', country: 'Syria', lat: 33.5, lon: 36.3, mobile: false, ...changes });
   it.each<[string, string | undefined, string | null]>([
     ['a country', JSON.stringify({ status: 'success', country: 'Syria' }), 'Syria'],
+    ['a full answer', located({ query: '10.0.0.1', reverse: 'host', isp: 'ISP' }), 'Syria'],
+    ['fields the record falls back on, of any type', located({ query: 5, reverse: null }), 'Syria'],
+    ['null fields', located({ city: null, lat: null }), 'Syria'],
     ['no answer', undefined, null],
     ['a failed lookup', JSON.stringify({ status: 'fail', message: 'reserved range' }), null],
     ['a country that is not text', JSON.stringify({ country: 7 }), null],
+    ['a latitude that is not a number', located({ lat: 'x' }), null],
+    ['a longitude too large to be a number', located({ lon: 0 }).replace('"lon":0', '"lon":1e400'), null],
+    ['a mobile flag as text', located({ mobile: 'yes' }), null],
+    ['a city that is not text', located({ city: 12 }), null],
     ['text that is not JSON', '<html>', null],
     ['a JSON array', JSON.stringify([{ country: 'Syria' }]), null],
-  ])('%s', (_name, body, country) => {
+  ])('%s: the early reader and the record agree', (_name, body, country) => {
+    expect(recordCountry(body)).toBe(country);
     expect(readEarlyCountry(body)).toBe(country);
   });
 });

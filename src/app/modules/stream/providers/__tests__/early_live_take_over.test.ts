@@ -257,22 +257,13 @@ describe('taking over the live stream started before the app', () => {
       'http://radio/2.mp3',
     ],
     [
-      // The show's type is read only by the record: the early reader plays, the record refuses.
-      'the records refuse the list the early reader took',
+      // The early reader refuses what the record refuses: nothing plays early, and the app falls back.
+      'the records refuse the list',
       {
         'GET /geo/json': turkey,
         'GET /api/streams/live': json(200, { ...goodList, liveShow: { ...show, type: 42 } }),
       },
       'fallback',
-    ],
-    [
-      // The country is read by the record only when the whole answer reads: here it does not (lat).
-      'the records choose other streams',
-      {
-        'GET /geo/json': json(200, { status: 'success', country: 'Turkey', lat: 'north' }),
-        'GET /api/streams/live': json(200, goodList),
-      },
-      'http://radio/3.mp3',
     ],
   ])('%s: the app starts on its own, asking again', async (_name, routes, played) => {
     const app = await startEarlyThenApp(routes);
@@ -284,5 +275,18 @@ describe('taking over the live stream started before the app', () => {
     });
     expect(app.player.calls).not.toContainEqual(expect.stringMatching(/^replaceItem/));
     expect(app.platformStarts()).toBe(1);
+  });
+
+  it('a geolocation the records refuse (lat as text) plays the records’ choice first, taken over as it is', async () => {
+    const app = await startEarlyThenApp({
+      'GET /geo/json': json(200, { status: 'success', country: 'Turkey', lat: 'north' }),
+      'GET /api/streams/live': json(200, goodList),
+    });
+    await app.container.streamNotifier.getStream();
+    expect(app.asked('/api/streams/live')).toBe(1);
+    expect(app.player.calls.filter((call) => call.startsWith('setAudioSource'))).toEqual([
+      'setAudioSource http://radio/3.mp3',
+    ]);
+    expect(app.player.calls).toContainEqual(expect.stringMatching(/^replaceItem/));
   });
 });
