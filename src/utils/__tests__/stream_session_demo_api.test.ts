@@ -35,13 +35,12 @@ class RefusingSecureStorage extends FakeSecureStorage {
 function steppedClock(): Clock & { beat(): void } {
   const repeating = new Set<() => void>();
   return {
-    now: Date.now,
+    now: () => performance.now(),
     after: () => () => undefined,
     every: (_ms, callback) => {
       repeating.add(callback);
       return () => repeating.delete(callback);
     },
-    timersPaused: false,
     wake: () => undefined,
     beat: () => repeating.forEach((callback) => callback()),
   };
