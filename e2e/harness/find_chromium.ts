@@ -21,6 +21,8 @@ export interface FoundChromium {
   readonly origin: string;
   /** Added to the browser process's environment only. */
   readonly env?: Readonly<Record<string, string>>;
+  /** Flags this browser needs besides `CHROMIUM_ARGS`. */
+  readonly args?: readonly string[];
 }
 
 function isExecutable(file: string): boolean {
@@ -59,6 +61,7 @@ export async function findChromium(
       executablePath: registry.executablePath,
       origin: `@sparticuz/chromium ${registry.version} from npm`,
       env: registry.env,
+      args: registry.args,
     };
   }
   throw new Error(
@@ -88,7 +91,7 @@ export async function launchChromium(
   const browser = await chromium.launch({
     executablePath: found.executablePath,
     headless: true,
-    args: [...args],
+    args: [...args, ...(found.args ?? [])],
     ...(found.env ? { env: { ...process.env, ...found.env } } : {}),
   });
   return { browser, label: `Chromium ${browser.version()} at ${found.executablePath} (${found.origin})` };

@@ -29,7 +29,14 @@ export interface RegistryChromium {
   readonly version: string;
   /** Set for the browser process alone: the bundled libraries and fonts. */
   readonly env: Readonly<Record<string, string>>;
+  readonly args: readonly string[];
 }
+
+/**
+ * This headless build hints glyphs to whole pixels unless told not to, so that text measures a fraction of a
+ * pixel narrower than in a desktop Chromium and a line that just fits there wraps here.
+ */
+const ARGS = ['--font-render-hinting=none'];
 
 function packageDir(): string | undefined {
   const dir = path.join(REPO_ROOT, 'node_modules', ...PACKAGE.split('/'));
@@ -132,5 +139,6 @@ export async function registryChromium(
     executablePath: path.join(dir, 'chromium'),
     version,
     env: { LD_LIBRARY_PATH: libraryPath, FONTCONFIG_FILE: path.join(dir, 'fonts.conf') },
+    args: ARGS,
   };
 }
