@@ -33,8 +33,8 @@ export interface RegistryChromium {
 }
 
 /**
- * This headless build hints glyphs to whole pixels unless told not to, so that text measures a fraction of a
- * pixel narrower than in a desktop Chromium and a line that just fits there wraps here.
+ * This headless build hints glyphs to whole pixels unless told not to: text then measures a fraction of a
+ * pixel off a desktop Chromium's, enough to wrap a line that just fits there.
  */
 const ARGS = ['--font-render-hinting=none'];
 
