@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { registryChromium } from './registry_chromium';
+import { registryChromium, type Environment } from './registry_chromium';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -39,7 +39,7 @@ function isExecutable(file: string): boolean {
  * `npm install` brought (Linux x64).
  */
 export async function findChromium(
-  env: NodeJS.ProcessEnv = process.env,
+  env: Environment = process.env,
   usualPlaces: readonly string[] = USUAL_PLACES,
 ): Promise<FoundChromium> {
   if (env.CHROMIUM_PATH) {

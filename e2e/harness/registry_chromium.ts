@@ -24,6 +24,9 @@ const REPO_ROOT = path.resolve(__dirname, '..', '..');
 /** The Arabic faces the app ships: the bundle's own fonts (Open Sans) have no Arabic. */
 const ARABIC_FONTS_DIR = path.join(REPO_ROOT, 'node_modules', '@expo-google-fonts', 'ibm-plex-sans-arabic');
 
+/** The variables read here: process.env, or a test's own. */
+export type Environment = Readonly<Record<string, string | undefined>>;
+
 export interface RegistryChromium {
   readonly executablePath: string;
   readonly version: string;
@@ -43,7 +46,7 @@ function packageDir(): string | undefined {
   return existsSync(path.join(dir, 'bin', 'chromium.br')) ? dir : undefined;
 }
 
-function cacheRoot(env: NodeJS.ProcessEnv): string {
+function cacheRoot(env: Environment): string {
   return path.join(env.XDG_CACHE_HOME || path.join(homedir(), '.cache'), 'lumara-listener');
 }
 
@@ -123,7 +126,7 @@ async function unpack(binDir: string, dir: string): Promise<void> {
 
 /** The registry's Chromium, unpacked on first use; undefined where it is not installed (or not Linux x64). */
 export async function registryChromium(
-  env: NodeJS.ProcessEnv = process.env,
+  env: Environment = process.env,
 ): Promise<RegistryChromium | undefined> {
   if (process.platform !== 'linux' || process.arch !== 'x64') return undefined;
   const pkg = packageDir();
