@@ -59,6 +59,29 @@ const KEYS: readonly DeploymentVariable[] = [
   'EXPO_PUBLIC_PUSH_STORAGE_BUCKET',
 ];
 
+/** The form each key has at its service: a value of another form is a placeholder or a paste gone wrong. */
+const KEY_FORMS: Readonly<Partial<Record<DeploymentVariable, { pattern: RegExp; form: string }>>> = {
+  EXPO_PUBLIC_ANALYTICS_KEY: { pattern: /^[0-9a-f]{32}$/, form: '32 lowercase hexadecimal characters' },
+  EXPO_PUBLIC_SESSION_ANALYTICS_ID: { pattern: /^[a-z0-9]{10}$/, form: '10 lowercase letters and digits' },
+  EXPO_PUBLIC_PUSH_API_KEY: {
+    pattern: /^AIza[0-9A-Za-z_-]{35}$/,
+    form: '"AIza" and 35 letters, digits, "-" or "_"',
+  },
+  EXPO_PUBLIC_PUSH_APP_ID: {
+    pattern: /^1:\d{6,20}:(?:android|ios|web):[0-9a-f]{6,40}$/,
+    form: '"1:", the sender id, ":android:" and hexadecimal digits',
+  },
+  EXPO_PUBLIC_PUSH_SENDER_ID: { pattern: /^\d{6,20}$/, form: 'digits' },
+  EXPO_PUBLIC_PUSH_PROJECT_ID: {
+    pattern: /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/,
+    form: '6 to 30 lowercase letters, digits and "-", from a letter',
+  },
+  EXPO_PUBLIC_PUSH_STORAGE_BUCKET: {
+    pattern: /^[a-z0-9](?:[a-z0-9._-]{1,220})[a-z0-9]$/,
+    form: 'a bucket name such as "PROJECT.appspot.com"',
+  },
+};
+
 /** The eight groups of an IPv6 address as the URL parser writes it ("::ffff:7f00:1"). */
 function ipv6Groups(text: string): number[] | undefined {
   const [head = '', tail, ...rest] = text.split('::');
@@ -79,13 +102,15 @@ const isLoopbackIpv4 = (firstOctet: number) => firstOctet === 127 || firstOctet 
 
 /**
  * Whether a URL's host names this machine, in any spelling the URL parser lets through: "localhost" with or
- * without a final dot and its subdomains, 127.x.x.x, 0.x.x.x, [::1], [::], and IPv4 loopback inside IPv6
+ * without a final dot and its subdomains, "ip6-localhost", "ip6-loopback", 127.x.x.x, 0.x.x.x, [::1], [::], and IPv4 loopback inside IPv6
  * ([::ffff:127.0.0.1], [::127.0.0.1], [64:ff9b::127.0.0.1]). The parser has already turned 2130706433, 0x7f.1
  * and 127.1 into 127.0.0.1.
  */
 export function isLoopbackHost(hostname: string): boolean {
   const host = hostname.toLowerCase().replace(/\.+$/, '');
   if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  // The names of [::1] in the hosts files of Android and of most Linux systems.
+  if (host === 'ip6-localhost' || host === 'ip6-loopback') return true;
   const v4 = /^(\d{1,3})\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.exec(host);
   if (v4) return isLoopbackIpv4(Number(v4[1]));
   if (!host.startsWith('[') || !host.endsWith(']')) return false;
@@ -138,6 +163,25 @@ function addressProblem(
   return `${name} is not an https address (${value})`;
 }
 
+/** A value in quotes, with every character outside printable ASCII as its escape, so that spaces show. */
+const quoted = (value: string) =>
+  JSON.stringify(value).replace(
+    /[^\x20-\x7e]/g,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+
+/** The app reads each value as it stands: white space around it would become part of an address or a key. */
+function paddingProblem(name: DeploymentVariable, value: string): string | undefined {
+  return value.trim() === value ? undefined : `${name} has white space around it (${quoted(value)})`;
+}
+
+function keyProblem(name: DeploymentVariable, value: string): string | undefined {
+  const expected = KEY_FORMS[name];
+  return !expected || expected.pattern.test(value)
+    ? undefined
+    : `${name} is not of its service's form, ${expected.form} (${quoted(value)})`;
+}
+
 /** The variables a release build still lacks, each with why; empty when the build may go ahead. */
 export function releaseConfigProblems(env: Readonly<Record<string, string | undefined>>): string[] {
   const problems: string[] = [];
@@ -153,11 +197,17 @@ export function releaseConfigProblems(env: Readonly<Record<string, string | unde
       problems.push(`${name} is not set (the default is the demo API on this machine)`);
       continue;
     }
-    const problem = addressProblem(name, value!, cleartext.hosts);
+    const problem = paddingProblem(name, value!) ?? addressProblem(name, value!, cleartext.hosts);
     if (problem) problems.push(problem);
   }
   for (const name of KEYS) {
-    if (isUnsetOrDemo(name, env[name])) problems.push(`${name} is not set or still the demo value`);
+    const value = env[name];
+    if (isUnsetOrDemo(name, value)) {
+      problems.push(`${name} is not set or still the demo value`);
+      continue;
+    }
+    const problem = paddingProblem(name, value!) ?? keyProblem(name, value!);
+    if (problem) problems.push(problem);
   }
   const updatesUrl = env[UPDATES_URL]?.trim();
   if (!updatesUrl) {

@@ -1,12 +1,12 @@
 // The browser-journey harness: a demo API on a free port with a fresh database, the web export pointed at
-// it and served on another free port, Debian's chromium driven by playwright-core, then everything torn down.
+// it and served on another free port, a headless Chromium driven by playwright-core, then everything torn down.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from './harness/find_chromium';
+import { launchChromium } from './harness/find_chromium';
 import { freePort } from './harness/free_port';
 import { runJourneys } from './harness/run_journeys';
 import { serveStatic, type StaticServer } from './harness/static_server';
@@ -27,7 +27,6 @@ function selectJourneys(filters: readonly string[]) {
 
 async function main(): Promise<number> {
   const journeys = selectJourneys(process.argv.slice(2));
-  const executablePath = findChromium();
   const webDirs: string[] = [];
   const servers: StaticServer[] = [];
   let api: TestDemoApi | undefined;
@@ -41,6 +40,9 @@ async function main(): Promise<number> {
   process.once('SIGINT', () => void stopAll().then(() => process.exit(130)));
   process.once('SIGTERM', () => void stopAll().then(() => process.exit(143)));
   try {
+    const launched = await launchChromium();
+    browser = launched.browser;
+    console.log(`● browser: ${launched.label}`);
     const demoApi = await startTestDemoApi(await freePort());
     api = demoApi;
     console.log(`● demo API on ${demoApi.origin}`);
@@ -78,9 +80,8 @@ async function main(): Promise<number> {
       server.setRoot(await nextExport);
       return () => server.setRoot(dir);
     };
-    browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS] });
     const results = await runJourneys(journeys, {
-      browser,
+      browser: launched.browser,
       appUrlFor,
       serveNextExport,
       api: demoApi,

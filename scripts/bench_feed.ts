@@ -8,9 +8,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/find_chromium';
+import { launchChromium } from '../e2e/harness/find_chromium';
 import { freePort } from '../e2e/harness/free_port';
 import { serveStatic, type StaticServer } from '../e2e/harness/static_server';
 import { startTestDemoApi, type TestDemoApi } from '../e2e/harness/test_demo_api';
@@ -80,11 +80,9 @@ async function main(): Promise<void> {
     await exportWeb(REPO_ROOT, webDir, api.origin);
     web = await serveStatic(webDir, await freePort());
     api.allowOrigin(web.origin);
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [...CHROMIUM_ARGS],
-    });
+    const launched = await launchChromium();
+    browser = launched.browser;
+    console.log(`browser: ${launched.label}`);
     const context = await browser.newContext({ locale: 'ar', viewport: { width: 390, height: 844 } });
     await context.addInitScript(WATCH_LONG_TASKS);
     const page = await context.newPage();

@@ -14,9 +14,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/find_chromium';
+import { launchChromium } from '../e2e/harness/find_chromium';
 import { freePort } from '../e2e/harness/free_port';
 import { serveStatic, type StaticServer } from '../e2e/harness/static_server';
 import { startTestDemoApi, type TestDemoApi } from '../e2e/harness/test_demo_api';
@@ -173,11 +173,9 @@ async function main(): Promise<void> {
     web = await serveStatic(webDir, await freePort());
     api.allowOrigin(web.origin);
     await untilQuiet();
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [...CHROMIUM_ARGS],
-    });
+    const launched = await launchChromium();
+    browser = launched.browser;
+    console.log(`browser: ${launched.label}`);
     const context = await browser.newContext({ locale: 'ar', viewport: { width: 412, height: 915 } });
     await context.addInitScript(WATCH_PLAYING);
     const setup = await context.newPage();

@@ -12,9 +12,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/find_chromium';
+import { launchChromium } from '../e2e/harness/find_chromium';
 import { freePort } from '../e2e/harness/free_port';
 import { serveStatic, type StaticServer } from '../e2e/harness/static_server';
 import { startTestDemoApi, type TestDemoApi } from '../e2e/harness/test_demo_api';
@@ -167,11 +167,9 @@ async function main(): Promise<void> {
     api.allowOrigin(appWeb.origin);
     const blankWeb = await serveStatic(blankDir, await freePort());
     servers.push(blankWeb);
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [...CHROMIUM_ARGS],
-    });
+    const launched = await launchChromium();
+    browser = launched.browser;
+    console.log(`browser: ${launched.label}`);
     const blank = await snapshotOf(browser, blankWeb.origin, blankDir, BLANK_FIRST_SCREEN_TEXT);
     const app = await snapshotOf(browser, appWeb.origin, appDir, APP_FIRST_SCREEN_TEXT, guestToLiveAudio);
     console.log('columns: app, blank, difference');

@@ -15,9 +15,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/find_chromium';
+import { launchChromium } from '../e2e/harness/find_chromium';
 import { freePort } from '../e2e/harness/free_port';
 import { serveStatic, type StaticServer } from '../e2e/harness/static_server';
 import { startTestDemoApi, type TestDemoApi } from '../e2e/harness/test_demo_api';
@@ -93,7 +93,6 @@ async function loadOnce(
   }
 }
 
-
 /** Which of the later screens' libraries the first screen's scripts carry, from their source maps. */
 function laterCodeInFirstScreen(exportDir: string, scripts: readonly string[]): string[] {
   const loaded = new Set(scripts.map((url) => path.basename(new URL(url).pathname)));
@@ -160,11 +159,9 @@ async function main(): Promise<void> {
     servers.push(blankWeb);
     await untilQuiet();
     console.log(`load average before the loads: ${loadNow()}`);
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [...CHROMIUM_ARGS],
-    });
+    const launched = await launchChromium();
+    browser = launched.browser;
+    console.log(`browser: ${launched.label}`);
 
     const app: Load[] = [];
     const blank: Load[] = [];

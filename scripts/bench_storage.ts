@@ -3,9 +3,9 @@
 //
 //   npm run bench:storage
 //
-// Under Node it measures the file-backed store and the web store over an in-memory localStorage. When a
-// Chromium is found (CHROMIUM_PATH or chromium on PATH) this same file is bundled and run in the browser
-// too, over the browser's own localStorage, opened after a page reload as at a real start.
+// Under Node it measures the file-backed store and the web store over an in-memory localStorage. Then this
+// same file is bundled and run in the browser the journeys use (e2e/README.md), over the browser's own
+// localStorage, opened after a page reload as at a real start.
 import { downloadItemAdapter } from '@/app/data/local/adapters/download_item_adapter';
 import { registerAdapters } from '@/app/data/local/adapters/register_adapters';
 import { BoxStore } from '@/app/data/local/box_store';
@@ -215,13 +215,8 @@ async function main(): Promise<void> {
   print('Node, web store over an in-memory localStorage (the MMKV web build)', { ...nodeWeb, ...nodeStart });
   console.log(verdict(nodeStart));
 
-  const chromium = findChromium(fs, path);
-  if (!chromium) {
-    console.log('\nNo Chromium found (set CHROMIUM_PATH): the browser figures are skipped.');
-    return;
-  }
-  const browser = await benchInChromium(chromium, path);
-  print(`Chromium (${chromium}), web store over the browser's localStorage`, browser);
+  const { figures: browser, label } = await benchInChromium(path);
+  print(`${label}, web store over the browser's localStorage`, browser);
   console.log(verdict(browser));
 }
 
@@ -249,18 +244,9 @@ function installMemoryLocalStorage(): void {
   Object.assign(globalThis, { localStorage: proxy });
 }
 
-function findChromium(fs: typeof import('node:fs'), path: typeof import('node:path')): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const directory of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(directory, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
-
-async function benchInChromium(executablePath: string, path: typeof import('node:path')): Promise<Figures> {
+async function benchInChromium(
+  path: typeof import('node:path'),
+): Promise<{ figures: Figures; label: string }> {
   const { execFileSync } = await import('node:child_process');
   const root = path.resolve(__dirname, '..');
   const bundle = execFileSync(
@@ -282,17 +268,9 @@ async function benchInChromium(executablePath: string, path: typeof import('node
     ],
     { cwd: root, encoding: 'utf8', maxBuffer: 64 << 20 },
   );
-  const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  // Loaded here, not at the top: the browser bundle of this file must not carry it.
+  const { launchChromium } = await import('../e2e/harness/find_chromium');
+  const { browser, label } = await launchChromium();
   try {
     const page = await browser.newPage();
     const pageErrors: Error[] = [];
@@ -306,7 +284,7 @@ async function benchInChromium(executablePath: string, path: typeof import('node
     const figures = await page.evaluate(() => window.benchSeed!());
     await page.reload();
     const start = await page.evaluate(() => window.benchStart!());
-    return { ...figures, ...start };
+    return { figures: { ...figures, ...start }, label };
   } finally {
     await browser.close();
   }

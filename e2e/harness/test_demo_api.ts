@@ -50,7 +50,12 @@ export async function startTestDemoApi(
     // A journey may ask one number for a registration code and then a sign-in code within seconds.
     codeLimits: { minIntervalMs: 0 },
     // Every journey's browser is 127.0.0.1, and the journeys follow one another within minutes.
-    writeLimits: { writesPerMinute: 100_000, rowsPerClient: 100_000 },
+    writeLimits: {
+      writesPerMinute: 100_000,
+      rowsPerClient: 100_000,
+      codeRequestsPerMinute: 100_000,
+      failedSessionCallsPerMinute: 100_000,
+    },
     // Pages are served on ports chosen later: `allowOrigin` adds each one.
     corsOrigins: [],
     log: (line) => console.log(`   [api] ${line}`),

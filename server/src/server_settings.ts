@@ -86,6 +86,7 @@ export function readServerSettings(
     faults,
     seedPosts,
     writeLimits: {
+      ...DEFAULT_WRITE_LIMITS,
       writesPerMinute: positiveInt(
         'WRITES_PER_MINUTE',
         env.WRITES_PER_MINUTE,

@@ -27,7 +27,7 @@ const DEPLOYED: Record<string, string> = {
   EXPO_PUBLIC_MINI_GAME_URL: 'https://game.lumara.example/',
   EXPO_PUBLIC_ANALYTICS_KEY: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
   EXPO_PUBLIC_SESSION_ANALYTICS_ID: 'lumara2026',
-  EXPO_PUBLIC_PUSH_API_KEY: 'AIzaSyD-real-key',
+  EXPO_PUBLIC_PUSH_API_KEY: 'AIzaSyD-a1B2c3D4e5F6g7H8i9J0k1L2m3N4o5P',
   EXPO_PUBLIC_PUSH_APP_ID: '1:123456789012:android:abcdef0123456789',
   EXPO_PUBLIC_PUSH_SENDER_ID: '123456789012',
   EXPO_PUBLIC_PUSH_PROJECT_ID: 'lumara-fm',
@@ -114,6 +114,37 @@ describe('the release-build configuration check', () => {
         ANDROID_SIGNING_CERT_SHA256: `${FINGERPRINT}, ${FINGERPRINT.toLowerCase().replace(/ab/g, '0f')}`,
       };
       expect(releaseConfigProblems({ ...DEPLOYED, ...links })).toEqual([]);
+    });
+  });
+
+  describe('values as the app reads them', () => {
+    it.each<[string, string, string]>([
+      ['EXPO_PUBLIC_API_BASE_URL', 'https://api.lumara.example/api/ ', 'has white space around it'],
+      ['EXPO_PUBLIC_IP_GEOLOCATION_URL', 'https://geo.lumara.example\u00a0', 'has white space around it'],
+      ['EXPO_PUBLIC_MINI_GAME_URL', '\thttps://game.lumara.example/', 'has white space around it'],
+      ['EXPO_PUBLIC_ANALYTICS_KEY', 'a1b2c3d4e5f60718293a4b5c6d7e8f90\n', 'has white space around it'],
+      ['EXPO_PUBLIC_PUSH_PROJECT_ID', ' lumara-fm', 'has white space around it'],
+      ['EXPO_PUBLIC_API_BASE_URL', 'https://ip6-localhost/api/', 'points at this machine'],
+      ['EXPO_PUBLIC_FALLBACK_STREAM_URL', 'https://IP6-LOOPBACK./live.mp3', 'points at this machine'],
+      ['EXPO_PUBLIC_ANALYTICS_KEY', 'x', "is not of its service's form"],
+      ['EXPO_PUBLIC_ANALYTICS_KEY', 'A1B2C3D4E5F60718293A4B5C6D7E8F90', "is not of its service's form"],
+      ['EXPO_PUBLIC_SESSION_ANALYTICS_ID', 'lumara', "is not of its service's form"],
+      ['EXPO_PUBLIC_PUSH_API_KEY', 'your-api-key', "is not of its service's form"],
+      ['EXPO_PUBLIC_PUSH_APP_ID', '1:123456789012:android:', "is not of its service's form"],
+      ['EXPO_PUBLIC_PUSH_SENDER_ID', 'lumara', "is not of its service's form"],
+      ['EXPO_PUBLIC_PUSH_PROJECT_ID', 'Lumara FM', "is not of its service's form"],
+      ['EXPO_PUBLIC_PUSH_STORAGE_BUCKET', 'gs://lumara-fm.appspot.com', "is not of its service's form"],
+    ])('%s = %j is refused: %s', (name, value, problem) => {
+      const problems = releaseConfigProblems({ ...DEPLOYED, [name]: value });
+      expect(problems).toEqual([expect.stringContaining(`${name} ${problem}`)]);
+    });
+
+    it('shows the white space it refuses', () => {
+      const [problem] = releaseConfigProblems({
+        ...DEPLOYED,
+        EXPO_PUBLIC_IP_GEOLOCATION_URL: 'https://geo.example\u00a0',
+      });
+      expect(problem).toContain('"https://geo.example\\u00a0"');
     });
   });
 

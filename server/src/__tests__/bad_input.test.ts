@@ -2,6 +2,7 @@
 import { ApiErrorRes } from '@/app/data/api/models/api_error_res';
 
 import { startTestDemoServer, type TestDemoServer } from './support/test_demo_server';
+import { UNSEEN_KINDS } from './support/unseen_characters';
 
 let server: TestDemoServer;
 let token: string;
@@ -160,6 +161,12 @@ const malformed: [string, string, string, unknown][] = [
     { ...profileUpdate, fullName: 'اسم\u202e' },
   ],
   ['a registration name with a tab', 'POST', '/api/app-clients', { ...registration, fullName: 'اسم\tآخر' }],
+  ...UNSEEN_KINDS.map(([kind, char]): [string, string, string, unknown] => [
+    `a profile name with ${kind}`,
+    'PATCH',
+    '/api/app-clients',
+    { ...profileUpdate, fullName: `سا${char}رة` },
+  ]),
   ['a comment of zero-width spaces', 'POST', '/api/comments', { text: '\u200b\u200b\ufeff', postId: 1 }],
   ['a comment of joiners and spaces', 'POST', '/api/comments', { text: ' \u200d\u2060 ', postId: 1 }],
 ];

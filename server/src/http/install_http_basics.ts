@@ -4,6 +4,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { isLoopbackOrigin } from './allowed_origins';
 import { ApiError, apiErrorBody } from './api_error';
 import { printable } from './printable';
+import { routedPath } from './routed_path';
 
 /** The development analytics collector: its calls name users, so only pages of this machine may read them. */
 export const COLLECTOR_PATH = '/api/dev/analytics-events';
@@ -60,7 +61,7 @@ export async function installHttpBasics(
   await app.register(cors, {
     delegator: (request, callback) => {
       const origin = request.headers.origin;
-      const path = request.url.split('?')[0] ?? '';
+      const path = routedPath(request);
       const admin = path === '/admin' || path.startsWith('/admin/');
       const allowed =
         typeof origin === 'string' &&

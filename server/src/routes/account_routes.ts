@@ -43,6 +43,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
   app.post('/app-clients/send-verification-code', async (request, reply) => {
     const { codeType } = parseInput(sendCodeQuery, request.query);
     const { phoneNumber } = parseInput(sendCodeBody, request.body);
+    ctx.anonymousWrites.admitCodeRequest(request);
     const exists = accountIdOf(db, phoneNumber) !== undefined;
     if (codeType === 'signIn' && !exists) throw noAccount();
     if (codeType === 'register' && exists) throw phoneExists();

@@ -6,6 +6,8 @@ import {
   sectorOptions,
 } from '@/app/modules/auth/models/registration_options';
 
+import { hasUnseenCharacters } from '../http/printable';
+
 /** An international number as the app's phone field reports it: "+", then up to 15 digits. */
 export const phoneNumber = z.string().regex(/^\+[1-9]\d{6,14}$/, 'رقم الهاتف غير صالح');
 
@@ -32,14 +34,13 @@ const maritalStatus = z.enum([
 ]);
 export const governorate = z.enum(values(governorateOptions));
 export const sector = z.enum(values(sectorOptions));
-/** Control characters, and the marks that turn text around: a name is printed and shown, never acted on. */
-const NAME_CONTROLS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
 const fullName = z
   .string()
   .trim()
   .min(1, 'يرجى إدخال الاسم')
   .max(100)
-  .refine((name) => !NAME_CONTROLS.test(name), 'الاسم يحتوي على رموز غير مسموحة');
+  // A name is printed and shown, never acted on, and one name must not pass for another.
+  .refine((name) => !hasUnseenCharacters(name), 'الاسم يحتوي على رموز غير مسموحة');
 const optionalText = z.string().max(200).nullable();
 const placeId = z.number().int().min(0).nullable();
 const deviceText = z.string().max(4096).nullable();

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { isLoopbackOrigin } from '../http/allowed_origins';
 import { ApiError } from '../http/api_error';
 import { COLLECTOR_PATH } from '../http/install_http_basics';
+import { routedPath } from '../http/routed_path';
 import { parseInput } from '../http/validation';
 
 /** The collector keeps this many calls, dropping the oldest. */
@@ -39,8 +40,7 @@ export function registerAnalyticsCollectorRoutes(app: FastifyInstance): void {
 
   // The calls name users: a page of another site may neither read nor clear them (nor fill them).
   app.addHook('onRequest', async (request) => {
-    const path = request.url.split('?')[0];
-    if (path !== COLLECTOR_PATH) return;
+    if (routedPath(request) !== COLLECTOR_PATH) return;
     const origin = request.headers.origin;
     if (origin !== undefined && !isLoopbackOrigin(origin)) throw new ApiError(403);
   });

@@ -118,32 +118,38 @@ export function registerStreamSessionRoutes(app: FastifyInstance, ctx: ServerCon
         client,
         sessionKey === undefined ? null : hashOf(sessionKey),
       );
+    // Sessions whose heartbeats stopped count as ended, and so may go.
+    expireSessions(ctx);
     ctx.anonymousWrites.prune('stream_sessions', client);
     const session = sessionJson(find(Number(lastInsertRowid))!);
     return reply.code(201).send(sessionKey === undefined ? session : { ...session, sessionKey });
   });
 
-  app.post('/stream-sessions/heartbeat', async (request) => {
-    const { sessionId } = parseInput(heartbeatBody, request.body);
-    expireSessions(ctx);
-    const session = findFor(sessionId, request);
-    if (!session || session.ended_at !== null) throw notFound();
-    db.prepare('UPDATE stream_sessions SET last_heartbeat_at = ? WHERE id = ?').run(ctx.clock(), sessionId);
-    return sessionJson(find(sessionId)!);
-  });
+  app.post('/stream-sessions/heartbeat', async (request) =>
+    ctx.anonymousWrites.sessionCall(request, () => {
+      const { sessionId } = parseInput(heartbeatBody, request.body);
+      expireSessions(ctx);
+      const session = findFor(sessionId, request);
+      if (!session || session.ended_at !== null) throw notFound();
+      db.prepare('UPDATE stream_sessions SET last_heartbeat_at = ? WHERE id = ?').run(ctx.clock(), sessionId);
+      return sessionJson(find(sessionId)!);
+    }),
+  );
 
-  app.post('/stream-sessions/end/:sessionId', async (request) => {
-    const { sessionId } = parseInput(z.strictObject({ sessionId: pathId }), request.params);
-    parseInput(z.union([z.undefined(), z.strictObject({})]), request.body);
-    expireSessions(ctx);
-    const session = findFor(sessionId, request);
-    if (!session) throw notFound();
-    if (session.ended_at === null) {
-      db.prepare("UPDATE stream_sessions SET ended_at = ?, end_reason = 'ended' WHERE id = ?").run(
-        ctx.clock(),
-        sessionId,
-      );
-    }
-    return sessionJson(find(sessionId)!);
-  });
+  app.post('/stream-sessions/end/:sessionId', async (request) =>
+    ctx.anonymousWrites.sessionCall(request, () => {
+      const { sessionId } = parseInput(z.strictObject({ sessionId: pathId }), request.params);
+      parseInput(z.union([z.undefined(), z.strictObject({})]), request.body);
+      expireSessions(ctx);
+      const session = findFor(sessionId, request);
+      if (!session) throw notFound();
+      if (session.ended_at === null) {
+        db.prepare("UPDATE stream_sessions SET ended_at = ?, end_reason = 'ended' WHERE id = ?").run(
+          ctx.clock(),
+          sessionId,
+        );
+      }
+      return sessionJson(find(sessionId)!);
+    }),
+  );
 }

@@ -35,7 +35,12 @@ export async function startTestDemoServer(options: Partial<DemoServerOptions> = 
     // Tests ask for codes in quick succession.
     codeLimits: { minIntervalMs: 0, maxPerWindow: 1000 },
     // Every test client is 127.0.0.1: tests of the limits set their own.
-    writeLimits: { writesPerMinute: 100_000, rowsPerClient: 100_000 },
+    writeLimits: {
+      writesPerMinute: 100_000,
+      rowsPerClient: 100_000,
+      codeRequestsPerMinute: 100_000,
+      failedSessionCallsPerMinute: 100_000,
+    },
     ...options,
     dataDir,
   });
