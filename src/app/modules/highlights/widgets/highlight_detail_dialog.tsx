@@ -50,11 +50,13 @@ export function HighlightButtons({ highlight }: { readonly highlight: HighlightR
           accessibilityRole="button"
           accessibilityLabel={LOCATION_BUTTON_LABEL}
           onPress={() => void openSafeLink(highlight.locationUrl)}
-          style={[styles.button, { backgroundColor: c.goldMark }]}
+          style={[styles.button, { backgroundColor: c.goldButton }]}
           testID="highlight-location-button"
         >
-          <FeatureIcon name="map" size={18} color={c.onBrand} />
-          <Text style={[styles.buttonText, appFont('bold')]}>{LOCATION_BUTTON_LABEL}</Text>
+          <FeatureIcon name="map" size={18} color={c.onGoldButton} />
+          <Text style={[styles.buttonText, appFont('bold'), { color: c.onGoldButton }]}>
+            {LOCATION_BUTTON_LABEL}
+          </Text>
         </Pressable>
       )}
       {hasButton && (

@@ -149,7 +149,14 @@ function SheetContent({ show, onClose, onSend }: Omit<SendMessageViewProps, 'vis
             pressed && styles.pressed,
           ]}
         >
-          <Text style={[styles.sendText, appFont('bold'), { fontSize: s.sp(16) }]}>
+          <Text
+            style={[
+              styles.sendText,
+              !canSend && styles.sendTextDisabled,
+              appFont('bold'),
+              { fontSize: s.sp(16) },
+            ]}
+          >
             {SEND_MESSAGE_BUTTON}
           </Text>
         </Pressable>
@@ -184,13 +191,14 @@ const useStyles = themedStyles((c) => ({
     outlineWidth: 0,
   },
   send: {
-    backgroundColor: c.goldMark,
+    backgroundColor: c.goldButton,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',
   },
-  sendDisabled: { opacity: 0.5 },
-  sendText: { color: c.text },
+  sendDisabled: { backgroundColor: c.controlDisabled },
+  sendText: { color: c.onGoldButton },
+  sendTextDisabled: { color: c.onControlDisabled },
   pressed: { opacity: 0.7 },
 }));
