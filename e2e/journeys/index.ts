@@ -45,6 +45,7 @@ import { sleepTimerPausesLive } from './sleep_timer_pauses_live';
 import { guestPromptHoldsKeyboard, keyboardStaysInSight } from './keyboard_stays_in_sight';
 import { textFollowsZoom } from './text_size_and_layout';
 import { directionAndTargets } from './direction_and_targets';
+import { mediaRowsLeftToRight } from './media_rows_left_to_right';
 import { offlineBannerMidSession } from './offline_banner_mid_session';
 import { webAddressesHold } from './web_addresses_hold';
 import { webAppInstallPrompt, webAppManifestAndWorker } from './web_app_installs';
@@ -92,6 +93,7 @@ export const JOURNEYS: readonly Journey[] = [
   guestPromptHoldsKeyboard,
   textFollowsZoom,
   directionAndTargets,
+  mediaRowsLeftToRight,
   offlineBannerMidSession,
   webAppManifestAndWorker,
   webAppInstallPrompt,

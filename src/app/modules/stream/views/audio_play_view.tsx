@@ -13,6 +13,7 @@ import { themedStyles } from '@/app/theme/themed_styles';
 import { appFont } from '@/app/widgets/app_fonts';
 import { AppLogo } from '@/app/widgets/app_logo';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
+import { leftToRight } from '@/app/widgets/layout_direction';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { ShareButton } from '@/app/widgets/share_button';
 import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS } from '@/platform/audio';
@@ -192,7 +193,7 @@ function EpisodeControls({ audio, playing, busy, onPlayPause }: EpisodeControlsP
           onSeek={(seconds) => void audio.seek(seconds)}
         />
       ) : null}
-      <View style={[styles.transport, { gap: s.w(28) }]}>
+      <View style={[styles.transport, leftToRight.style, { gap: s.w(28) }]} {...leftToRight.props}>
         <SkipButton seconds={-SKIP_BACK_SECONDS} onPress={() => skip(-SKIP_BACK_SECONDS)} />
         <PlayPauseButton playing={playing} busy={busy} onPress={onPlayPause} size={72} />
         <SkipButton seconds={SKIP_FORWARD_SECONDS} onPress={() => skip(SKIP_FORWARD_SECONDS)} />
@@ -221,6 +222,6 @@ const useStyles = themedStyles((c) => ({
   live: { alignItems: 'center', gap: 16 },
   liveRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   episode: { alignSelf: 'stretch', alignItems: 'center', gap: 16 },
-  transport: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', direction: 'ltr' },
+  transport: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 24 },
 }));
