@@ -204,6 +204,9 @@ describe('AudioPlayView', () => {
     );
     await playLive(fixture);
     const view = await openPlayer();
+    expect(within(view).getAllByText('صباح الخير')).toHaveLength(1);
+    expect(screen.getByTestId('audio-play-title').props.children).toBe('صباح الخير');
+    expect(screen.queryByTestId('audio-play-subtitle')).toBeNull();
     expect(StyleSheet.flatten(within(view).getByTestId('live-chip').props.style).backgroundColor).toBe(
       '#E32C28',
     );

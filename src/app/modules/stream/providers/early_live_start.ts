@@ -147,9 +147,11 @@ async function start(
   if (signal.aborted) return { kind: 'not-started', reason: 'cancelled' };
 
   const item = provisionalLiveMediaItem(list.label);
-  const [head, ...alternates] = selected.map(
-    (stream): UrlAudioSource => ({ kind: 'url', url: stream.streamURL, item }),
-  ) as [UrlAudioSource, ...UrlAudioSource[]];
+  const [head, ...alternates] = selected.map((stream): UrlAudioSource => ({
+    kind: 'url',
+    url: stream.streamURL,
+    item,
+  })) as [UrlAudioSource, ...UrlAudioSource[]];
   const loaded = deps.player.setAudioSource(head, { alternates });
   // Asked while the source loads: the first audio comes with its first data rather than a round trip later.
   const play = deps.player.play();

@@ -31,7 +31,7 @@ import { usePlaybackProgress } from './use_playback_progress';
 import { usePlayerBarAudio, usePlayerBarSnapshot, type PlayerBarAudio } from './player_bar_audio';
 import { CLOSE_PLAYER_LABEL, PLAYER_SCREEN_TITLE } from './audio_play_texts';
 import { DEFAULT_TITLE } from './radio_player_view';
-import { playsOtherAudio, usePlayerControls } from './use_player_controls';
+import { endOfItemKind, playsOtherAudio, usePlayerControls } from './use_player_controls';
 
 /** A downward swipe longer than this closes the screen. */
 const CLOSE_SWIPE_DP = 80;
@@ -71,7 +71,8 @@ export function AudioPlayView() {
   const item = snapshot.mediaItem;
   const title = snapshot.loaded ? (item?.title ?? DEFAULT_TITLE) : DEFAULT_TITLE;
   const liveShow = snapshot.loaded && !otherAudio ? item?.liveShow : undefined;
-  const subtitle = otherAudio ? item?.programName : liveShow?.radioShowName;
+  // On live the title is already the programme on air (or the station): it is not said twice.
+  const subtitle = otherAudio ? item?.programName : undefined;
   const timeRange = liveShow
     ? liveTimeRange(liveShow, queryClient.getQueryData<NextProgramRes>(nextProgramsKeys.all))
     : undefined;
@@ -158,7 +159,9 @@ export function AudioPlayView() {
           </View>
         )}
         <View style={styles.footer}>
-          {snapshot.loaded ? <SleepTimerButton color={colors.brand} offersEndOfItem={otherAudio} /> : null}
+          {snapshot.loaded ? (
+            <SleepTimerButton color={colors.brand} endOfItem={endOfItemKind(snapshot)} />
+          ) : null}
           {otherAudio ? <ShareButton title={title} body={item?.programName} color={colors.brand} /> : null}
         </View>
       </ScrollView>

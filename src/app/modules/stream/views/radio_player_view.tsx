@@ -16,7 +16,7 @@ import { PlayPauseButton } from '../widgets/play_pause_button';
 import { PlayerArtwork } from '../widgets/player_artwork';
 import { SleepTimerButton } from '../widgets/sleep_timer_button';
 import { usePlayerBarAudio, usePlayerBarSnapshot } from './player_bar_audio';
-import { playsOtherAudio, usePlayerControls } from './use_player_controls';
+import { endOfItemKind, playsOtherAudio, usePlayerControls } from './use_player_controls';
 
 export { LIVE_START_FAILED } from './use_player_controls';
 export const DEFAULT_TITLE = 'لومارا اف ام';
@@ -100,7 +100,9 @@ export function RadioPlayerView({ keepClearOfBottomInset }: RadioPlayerViewProps
         <LiveChip grey={otherAudio} onPress={controls.backToLive} />
         <View style={styles.end}>
           {liveShow && <MessageButtonSlot show={liveShow} />}
-          {snapshot.loaded && <SleepTimerButton color={colors.onGoldMuted} offersEndOfItem={otherAudio} />}
+          {snapshot.loaded && (
+            <SleepTimerButton color={colors.onGoldMuted} endOfItem={endOfItemKind(snapshot)} />
+          )}
           <PlayPauseButton
             playing={snapshot.playing}
             busy={snapshot.busy || snapshot.reconnecting}
