@@ -46,7 +46,7 @@ import { guestPromptHoldsKeyboard, keyboardStaysInSight } from './keyboard_stays
 import { textFollowsZoom } from './text_size_and_layout';
 import { directionAndTargets } from './direction_and_targets';
 import { mediaRowsLeftToRight } from './media_rows_left_to_right';
-import { offlineBannerMidSession } from './offline_banner_mid_session';
+import { offlineBannerFollowsNetwork, offlineBannerMidSession } from './offline_banner_mid_session';
 import { webAddressesHold } from './web_addresses_hold';
 import { webAppInstallPrompt, webAppManifestAndWorker } from './web_app_installs';
 import { webAppCachesNoAnswers, webAppStartsOffline } from './web_app_offline';
@@ -95,6 +95,7 @@ export const JOURNEYS: readonly Journey[] = [
   directionAndTargets,
   mediaRowsLeftToRight,
   offlineBannerMidSession,
+  offlineBannerFollowsNetwork,
   webAppManifestAndWorker,
   webAppInstallPrompt,
   webAppStartsOffline,

@@ -30,8 +30,10 @@ import { PatchUpdateService } from '@/utils/patch_update_service';
 import { LastSeenStore } from '@/app/data/local/last_seen/last_seen_store';
 import { onConnectionFailure } from '@/app/data/api/connection_failures';
 import {
+  queriesFollowNetwork,
   refreshLastSeenWhenOnline,
   showKeptAnswersWhenConnectionFails,
+  showKeptAnswersWhileOffline,
 } from '@/app/data/local/last_seen/last_seen_query';
 import { openPlatformKvStore, type KvStore } from '@/platform/kv_store';
 import { networkMonitor as platformNetwork, type NetworkMonitor } from '@/platform/network';
@@ -102,8 +104,15 @@ export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       // Failures are shown once by the transport's policy; a provider does not retry on its own.
-      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
-      mutations: { retry: false },
+      // Only the queries that keep their answers wait for the network (`withLastSeen`); the others, local
+      // reads among them, run as they are asked.
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        networkMode: 'always',
+      },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
@@ -118,8 +127,9 @@ export function createContainer(options: ContainerOptions = {}): Container {
   const audioPlayer = audioPlayerProvider.player;
   const queryClient = createQueryClient();
   // The token is read per request, so a sign-in or sign-out takes effect on the next one.
+  const network = options.network ?? platformNetwork;
   const apiService =
-    options.apiService ?? createApiService({ config, getToken: () => localDataSource.getToken() });
+    options.apiService ?? createApiService({ config, getToken: () => localDataSource.getToken(), network });
   const analytics = options.analytics ?? analyticsService;
   const audioStateManager = new AudioStateManager(audioPlayer);
   // Created with the audio state, so that it listens before anything plays.
@@ -128,7 +138,6 @@ export function createContainer(options: ContainerOptions = {}): Container {
     localDataSource,
     audioStateManager,
   });
-  const network = options.network ?? platformNetwork;
   const lastSeen = new LastSeenStore(
     options.openLastSeenStore ?? (() => openPlatformKvStore('last_seen', undefined)),
   );
@@ -163,7 +172,9 @@ export function createContainer(options: ContainerOptions = {}): Container {
     player: audioPlayer,
     context: () => GlobalContext.context,
   });
+  queriesFollowNetwork(network);
   refreshLastSeenWhenOnline(queryClient, network);
+  showKeptAnswersWhileOffline(queryClient, network);
   showKeptAnswersWhenConnectionFails(queryClient, onConnectionFailure);
   const sleepTimer = new SleepTimerService({
     player: audioPlayer,
