@@ -35,8 +35,8 @@ const CONNECTION_LOST = 'لا يمكن الاتصال بالخادم، تحقق 
 
 /**
  * The browser goes offline (`navigator.onLine` false): at once, with no request failing first, every tab
- * shows its kept content under the offline banner, the connection snack bar is said once, and all of it goes
- * when the browser is back online.
+ * shows its kept content under the offline banner, the connection snack bar is said once (above the tab bar,
+ * also on the game tab, which has no player bar), and all of it goes when the browser is back online.
  */
 export const offlineBannerFollowsNetwork: Journey = {
   name: 'offline browser: every tab shows the offline banner at once, the connection is said once, back online it goes',
@@ -59,10 +59,17 @@ export const offlineBannerFollowsNetwork: Journey = {
       }).observe(document.body, { childList: true, subtree: true });
     }, CONNECTION_LOST);
 
+    // The game tab draws no player bar: the snack bar still sits above the tab bar.
+    await openRoute(page, 'GameRoute');
     await browserContext.setOffline(true);
-    await banner.waitFor({ state: 'visible', timeout: 5_000 });
     await told.first().waitFor({ state: 'visible', timeout: 5_000 });
-    for (const tab of ['ProgramsRoute', 'SumranaRoute', 'NewsRoute'] as const) {
+    const snackbarBottom = (await page.getByTestId('snackbar').first().boundingBox())!;
+    const tabTop = (await page.getByTestId('tab-HomeRoute').filter({ visible: true }).boundingBox())!.y;
+    assert.ok(
+      snackbarBottom.y + snackbarBottom.height <= tabTop + 1,
+      `the snack bar (to y ${snackbarBottom.y + snackbarBottom.height}) sits above the tab bar (from y ${tabTop})`,
+    );
+    for (const tab of ['HomeRoute', 'ProgramsRoute', 'SumranaRoute', 'NewsRoute'] as const) {
       await openRoute(page, tab);
       await banner.waitFor({ state: 'visible', timeout: 5_000 });
     }
