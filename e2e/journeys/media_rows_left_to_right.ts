@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { Journey } from '../harness/journey';
 
+import { assertTargets } from './direction_and_targets';
 import { openRoute } from './keyboard_stays_in_sight';
 import { trackMedia, waitForAudio } from './listener_steps';
 
@@ -106,6 +107,11 @@ export const mediaRowsLeftToRight: Journey = {
       (await box(view.getByTestId('skip-back'))).centre,
       (await box(view.getByRole('button', { name: 'تشغيل' }))).centre,
       (await box(view.getByTestId('skip-forward'))).centre,
+    ]);
+    await assertTargets(page, 'full player', [
+      '[data-testid^="speed-"]',
+      '[data-testid="share-button"]',
+      '[data-testid="seek-bar"]',
     ]);
     const speeds = [];
     for (const speed of SPEEDS) speeds.push((await box(view.getByTestId(`speed-${speed}`))).centre);

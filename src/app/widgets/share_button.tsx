@@ -48,5 +48,5 @@ export function ShareButton({ title, body, color, sheet = platformShareSheet }: 
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

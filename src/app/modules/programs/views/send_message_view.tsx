@@ -81,6 +81,7 @@ function SheetContent({ show, onClose, onSend }: Omit<SendMessageViewProps, 'vis
             onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel={CLOSE_SHEET_LABEL}
+            testID="send-message-close"
             hitSlop={8}
             style={({ pressed }) => [styles.close, pressed && styles.pressed]}
           >
@@ -177,7 +178,7 @@ const useStyles = themedStyles((c) => ({
   content: { flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: c.text },
-  close: { padding: 4 },
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   programme: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, color: c.text },
   label: { color: c.text },

@@ -107,10 +107,12 @@ export function SeekBar({ positionSeconds, durationSeconds, onSeek }: SeekBarPro
   );
 }
 
+/** The bar's height, which takes the taps: 44 px, the smallest target. */
+const TOUCH_HEIGHT = 44;
 const THUMB = 16;
 const useStyles = themedStyles((c) => ({
   wrap: { alignSelf: 'stretch' },
-  touch: { height: 36, justifyContent: 'center', marginHorizontal: THUMB / 2 },
+  touch: { height: TOUCH_HEIGHT, justifyContent: 'center', marginHorizontal: THUMB / 2 },
   track: {
     height: 4,
     borderRadius: 2,
@@ -124,7 +126,7 @@ const useStyles = themedStyles((c) => ({
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
-    top: 10,
+    top: (TOUCH_HEIGHT - THUMB) / 2,
     backgroundColor: c.brand,
   },
   times: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: THUMB / 2 },

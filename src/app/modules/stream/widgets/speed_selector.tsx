@@ -64,9 +64,9 @@ const useStyles = themedStyles((c) => ({
   label: { color: c.textMuted },
   row: { flexDirection: 'row', gap: 8 },
   chip: {
-    minHeight: 36,
+    minHeight: 44,
     minWidth: 48,
-    borderRadius: 18,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: c.outline,
     alignItems: 'center',
