@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { RootParamList, RootRouteName, TabRouteName } from './route_names';
+import { SHELL_PATH } from './shell_path';
 
 /**
  * The web addresses of the routes. Tabs and routes without arguments have a path; a route whose argument is a
@@ -131,7 +132,7 @@ export const linking: LinkingOptions<RootParamList> = {
         path: ROUTE_PATHS.PrivacyAndTermsDetailsRoute!,
         parse: { id: NUMBER },
       },
-      BottomNavBarRoute: { path: 'main', screens: TAB_PATHS },
+      BottomNavBarRoute: { path: SHELL_PATH, screens: TAB_PATHS },
     },
   },
   getPathFromState: (state, options) => getPathFromState(addressedState(state), options),
