@@ -132,6 +132,8 @@ export interface AppColors extends SchemeColors {
   readonly onAvatar: string;
   /** The soft red box of an error. */
   readonly errorSoft: string;
+  /** Text and icons on `errorSoft`. */
+  readonly onErrorSoft: string;
   /** The programme logo tile and its logo. */
   readonly logoTile: string;
   readonly onLogoTile: string;
@@ -277,6 +279,7 @@ export const LIGHT_COLORS: AppColors = {
   avatar: '#BBDEFB',
   onAvatar: '#1565C0',
   errorSoft: '#FFEBEE',
+  onErrorSoft: '#D02C2C',
   logoTile: '#1F4D2B',
   onLogoTile: '#ffffff',
   liveCard: '#1B5230',
@@ -393,6 +396,7 @@ export const DARK_COLORS: AppColors = {
   avatar: accents.info.container,
   onAvatar: accents.info.onContainer,
   errorSoft: dark.errorContainer,
+  onErrorSoft: accents.danger.color,
   logoTile: dark.primaryContainer,
   onLogoTile: dark.onPrimaryContainer,
   liveCard: dark.primaryContainer,
