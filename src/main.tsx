@@ -6,6 +6,7 @@ import { I18nManager, Platform } from 'react-native';
 import { hasStoredUser, openSecureStorageEarly, TOKEN_KEY } from '@/app/data/local/stored_user';
 import { takePageEarlyLiveRequests } from '@/app/modules/stream/providers/early_live_requests';
 import { startLiveEarly } from '@/app/modules/stream/providers/early_live_start';
+import { addressOpensShell } from '@/app/routes/shell_path';
 import { createFirstScreenHost } from '@/app/start/start_root';
 import { config } from '@/config';
 import { audioPlatform } from '@/platform/audio';
@@ -23,7 +24,8 @@ function bindUi(): void {
 
 export const firstStageSteps: FirstStageSteps = {
   bindUi,
-  chooseFirstScreen: () => (hasStoredUser() ? 'shell' : 'welcome'),
+  // A guest who opens a tab's address goes to the tab, as a stored user does: the welcome screen is not drawn.
+  chooseFirstScreen: () => (hasStoredUser() || addressOpensShell() ? 'shell' : 'welcome'),
   // On the web the rest of the app is a script of its own, fetched and run after the first screen: the
   // stream starts before it. A device runs one bundle, and its background audio is set up by the app
   // first; there the shell's stream list, which reads the token first, finds the secure storage open.

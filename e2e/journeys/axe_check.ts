@@ -5,10 +5,32 @@ import type { Page } from 'playwright-core';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
+// axe's colour-contrast rule leaves out text it takes for an icon ligature, and joined Arabic letters draw
+// narrower than their letters apart, as ligatures do: most of the app's text went unjudged. The rule keeps its
+// own selection with that guess turned off, by telling the guess, for the one element being matched, that its
+// font draws no ligatures (axe keeps that tally per font family for the run). The app draws its icons as SVG.
+const JUDGE_EVERY_TEXT = `
+  const contrastRule = window.axe._audit.rules.find((rule) => rule.id === 'color-contrast');
+  window.__axeContrastMatches ??= contrastRule.matches;
+  const matchesAsShipped = window.__axeContrastMatches;
+  window.axe.configure({ rules: [{ id: 'color-contrast', matches(node, virtualNode) {
+    const fonts = window.axe._cache.get('fonts', () => ({}));
+    const family = getComputedStyle(node).getPropertyValue('font-family');
+    const tally = fonts[family];
+    fonts[family] = { occurrences: Infinity, numLigatures: 0 };
+    try {
+      return matchesAsShipped.call(this, node, virtualNode);
+    } finally {
+      if (tally) fonts[family] = tally;
+      else delete fonts[family];
+    }
+  } }] });`;
+
 // Embedded remote pages are not ours: frames are left out (axe would wait for an answer from each of them).
 // A colour-contrast check left undecided because a layer lies over the text counts as a failure: such a
 // layer hides every colour on the screen from the check.
 const AXE_RUN = `(async () => {
+  ${JUDGE_EVERY_TEXT}
   const result = await window.axe.run(document, { resultTypes: ['violations'], iframes: false });
   if (result.passes.length === 0) return ['axe-core checked nothing'];
   const serious = result.violations

@@ -40,7 +40,7 @@ async function targetSize(target: Locator): Promise<{ width: number; height: num
   });
 }
 
-async function assertTargets(page: Page, screen: string, selectors: readonly string[]): Promise<void> {
+export async function assertTargets(page: Page, screen: string, selectors: readonly string[]): Promise<void> {
   const small: string[] = [];
   for (const selector of selectors) {
     const target = onScreen(page, selector);
@@ -109,7 +109,17 @@ export const directionAndTargets: Journey = {
       '[data-testid^="message-button-"]',
     ]);
     await openRoute(page, 'ProfileTabRoute');
-    await assertTargets(page, 'profile', ['[data-testid^="contact-icon-"]']);
+    await assertTargets(page, 'profile', [
+      '[data-testid^="contact-icon-"]',
+      '[data-testid="appearance-row"] [role="radio"]',
+    ]);
+    await openRoute(page, 'DownloadSettingsRoute');
+    await assertTargets(page, 'download settings', ['[role="slider"]']);
+    await page.evaluate(() => window.lumaraE2E!.goBack());
+    await openRoute(page, 'HomeRoute');
+    await onScreen(page, '[data-testid^="message-button-"]').click();
+    await assertTargets(page, 'message sheet', ['[data-testid="send-message-close"]']);
+    await page.keyboard.press('Escape');
     await openRoute(page, 'EpisodeRoute');
     await onScreen(page, '[data-testid="programme-picker"] [role="button"]').click();
     await assertTargets(page, 'episodes', ['[aria-label="البرامج"]']);

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { Journey } from '../harness/journey';
 
 import { assertNoSeriousAxeViolation } from './axe_check';
+import { assertTargets } from './direction_and_targets';
 import { openIntroduction } from './listener_steps';
 
 const PHONE = '+963944000001';
@@ -75,6 +76,10 @@ export const homeCarouselPlays: Journey = {
     // The modal layer takes its dialog role once its fade-in has ended.
     await page.locator('[aria-modal="true"][role="dialog"]').waitFor({ state: 'attached' });
     await assertNoSeriousAxeViolation(page, 'highlight dialog');
+    await assertTargets(page, 'highlight dialog', [
+      '[data-testid="highlight-dialog-close"]',
+      '[data-testid="highlight-location-button"]',
+    ]);
     await dialog.getByTestId('highlight-dialog-close').click();
     await dialog.waitFor({ state: 'detached' });
   },

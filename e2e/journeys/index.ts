@@ -47,7 +47,8 @@ import { sleepTimerPausesLive } from './sleep_timer_pauses_live';
 import { guestPromptHoldsKeyboard, keyboardStaysInSight } from './keyboard_stays_in_sight';
 import { textFollowsZoom } from './text_size_and_layout';
 import { directionAndTargets } from './direction_and_targets';
-import { offlineBannerMidSession } from './offline_banner_mid_session';
+import { mediaRowsLeftToRight } from './media_rows_left_to_right';
+import { offlineBannerFollowsNetwork, offlineBannerMidSession } from './offline_banner_mid_session';
 import { webAddressesHold } from './web_addresses_hold';
 import { webAppInstallPrompt, webAppManifestAndWorker } from './web_app_installs';
 import { webAppCachesNoAnswers, webAppStartsOffline } from './web_app_offline';
@@ -97,7 +98,9 @@ export const JOURNEYS: readonly Journey[] = [
   guestPromptHoldsKeyboard,
   textFollowsZoom,
   directionAndTargets,
+  mediaRowsLeftToRight,
   offlineBannerMidSession,
+  offlineBannerFollowsNetwork,
   webAppManifestAndWorker,
   webAppInstallPrompt,
   webAppStartsOffline,

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness/journey';
 
+import { assertNoSeriousAxeViolation } from './axe_check';
 import { openIntroduction } from './listener_steps';
 
 /**
@@ -28,30 +28,18 @@ const NAMES = `(() => [...document.querySelectorAll('button, [role="button"]')]
   .filter((el) => el.getBoundingClientRect().width > 0 && !el.closest('[aria-hidden="true"]'))
   .map((el) => (el.getAttribute('aria-label') || el.textContent || '').trim()))()`;
 
-const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-const AXE_RUN = `(async () => {
-  const result = await window.axe.run(document, { resultTypes: ['violations'] });
-  if (result.passes.length === 0) return ['axe-core checked nothing'];
-  return result.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => violation.id + ' (' + violation.impact + '): ' +
-      violation.nodes.slice(0, 3).map((node) => node.html.slice(0, 120)).join(' | '));
-})()`;
-
-/** axe-core's serious and critical violations on the screen as shown. */
-async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate('typeof window.axe !== "undefined"')))
-    await page.addScriptTag({ content: AXE_SOURCE });
-  return (await page.evaluate(AXE_RUN)) as string[];
-}
+/** Elements the Tab key stops on that tell a screen reader nothing of what they are. */
+const TAB_STOPS_WITHOUT_ROLE = `(() => [...document.querySelectorAll('[tabindex="0"]:not([role]):not(input, textarea, select, a[href], button)')]
+  .filter((el) => el.getBoundingClientRect().width > 0 && !el.closest('[inert], [aria-hidden="true"]'))
+  .map((el) => el.outerHTML.slice(0, 120)))()`;
 
 /** No serious or critical axe-core violation, every control and picture named, every button named in Arabic. */
 export async function checkScreen(page: Page, screenName: string): Promise<void> {
+  await assertNoSeriousAxeViolation(page, screenName);
   assert.deepEqual(
-    await axeViolations(page),
+    await page.evaluate(TAB_STOPS_WITHOUT_ROLE),
     [],
-    `${screenName}: axe-core finds serious or critical violations`,
+    `${screenName}: every Tab stop has a role`,
   );
   const unnamed = (await page.evaluate(UNNAMED)) as string[];
   assert.deepEqual(unnamed, [], `${screenName}: controls or pictures without a name`);

@@ -23,7 +23,7 @@ export const sleepTimerPausesLive: Journey = {
     await page.evaluate((ms) => window.lumaraE2E!.shortenSleepTimerMinute(ms), MINUTE_MS);
 
     await page.getByTestId('sleep-timer-button').click();
-    await page.getByRole('button', { name: 'إيقاف بعد 15 دقيقة' }).click();
+    await page.getByRole('button', { name: 'إيقاف بعد ١٥ دقيقة' }).click();
     await page.getByTestId('sleep-timer-remaining').waitFor({ state: 'visible' });
 
     const faded = await page.waitForFunction(

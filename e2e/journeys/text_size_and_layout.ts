@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import type { Journey } from '../harness/journey';
 
@@ -15,6 +15,7 @@ const SCREENS = [
   'SumranaDetailsRoute',
   'RegisterRoute',
   'ProfileRoute',
+  'DownloadSettingsRoute',
 ] as const;
 /** Browser zoom as the listener sets it: the page gets fewer, larger CSS pixels. */
 const ZOOMS = [
@@ -48,6 +49,60 @@ const CUT_TEXT = `(() => {
   }
   return cut;
 })()`;
+
+type Box = { readonly top: number; readonly bottom: number; readonly left: number; readonly right: number };
+
+async function boxOf(page: Page, selector: string): Promise<Box> {
+  const found = await page
+    .locator(`${selector}:not([inert] *)`)
+    .filter({ visible: true })
+    .first()
+    .boundingBox();
+  assert.ok(found, `${selector} is drawn`);
+  return { top: found.y, bottom: found.y + found.height, left: found.x, right: found.x + found.width };
+}
+
+const overlap = (a: Box, b: Box) =>
+  a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+
+/** What reflow asks of a screen at 200 %, beyond no cut text and no sideways scroll. */
+async function assertReflows(page: Page, screen: string): Promise<void> {
+  if (screen === 'HomeRoute') {
+    // The player bar keeps one row: its title, the live chip and play/pause side by side.
+    const [title, chip, play] = await Promise.all([
+      boxOf(page, '[data-testid="radio-player-view"] [data-testid="open-player"]'),
+      boxOf(page, '[data-testid="radio-player-view"] [data-testid="live-chip"]'),
+      boxOf(
+        page,
+        '[data-testid="radio-player-view"] [aria-label="إيقاف مؤقت"], [data-testid="radio-player-view"] [aria-label="تشغيل"]',
+      ),
+    ]);
+    for (const [name, other] of [
+      ['the live chip', chip],
+      ['play/pause', play],
+    ] as const)
+      assert.ok(
+        other.top < title.bottom && title.top < other.bottom,
+        `at 200 % ${name} shares the player bar's row with the title`,
+      );
+  }
+  if (screen === 'DownloadSettingsRoute') {
+    const label = await boxOf(page, 'div[dir="auto"]:text-is("جودة التحميل")');
+    const control = await boxOf(page, '[aria-label="جودة التحميل"]');
+    assert.ok(!overlap(label, control), 'at 200 % the quality label and its dropdown do not overlap');
+  }
+  if (screen === 'SumranaDetailsRoute') {
+    const field = page.locator('[data-testid="comment-input"]:not([inert] *)').first();
+    const { scrollHeight, clientHeight } = await field.evaluate((element) => ({
+      scrollHeight: element.scrollHeight,
+      clientHeight: element.clientHeight,
+    }));
+    assert.ok(
+      scrollHeight <= clientHeight + 1,
+      `at 200 % the comment field shows its whole hint (${scrollHeight} > ${clientHeight})`,
+    );
+  }
+}
 
 /** Whether the listener can scroll the page sideways. */
 async function scrollsSideways(page: Page): Promise<boolean> {
@@ -107,6 +162,7 @@ export const textFollowsZoom: Journey = {
               false,
               `${screen} at ${zoom * 100} %: no sideways scroll`,
             );
+            if (zoom === 2) await assertReflows(page, screen);
           }
           if (!['HomeRoute', 'ProgramsRoute'].includes(screen))
             await page.evaluate(() => window.lumaraE2E!.goBack());
@@ -115,5 +171,35 @@ export const textFollowsZoom: Journey = {
         await context.close();
       }
     }
+    await welcomeReflows(browser, appUrl);
   },
 };
+
+/** A guest's welcome screen at 200 %: the logo and the three ways in, one under the other, all in the window. */
+async function welcomeReflows(browser: Browser, appUrl: string): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: Math.round(VIEWPORT.width / 2), height: Math.round(VIEWPORT.height / 2) },
+    deviceScaleFactor: 2,
+    locale: 'ar',
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'تخطي' }).click();
+    await page.getByRole('button', { name: 'المتابعة بدون حساب' }).waitFor({ state: 'visible' });
+    assert.equal(await scrollsSideways(page), false, 'welcome at 200 %: no sideways scroll');
+    assert.deepEqual(await page.evaluate(CUT_TEXT), [], 'welcome at 200 %: no text cut');
+    const logo = await boxOf(page, '[role="img"][aria-label]');
+    const width = await page.evaluate(() => window.innerWidth);
+    for (const name of ['انشاء حساب', 'تسجيل دخول', 'المتابعة بدون حساب']) {
+      const button = await boxOf(page, `[role="button"][aria-label="${name}"]`);
+      assert.ok(!overlap(logo, button), `welcome at 200 %: the logo and "${name}" do not overlap`);
+      assert.ok(
+        button.left >= 0 && button.right <= width + 1,
+        `welcome at 200 %: "${name}" is inside the window`,
+      );
+    }
+  } finally {
+    await context.close();
+  }
+}

@@ -8,6 +8,22 @@ import { signInForLive } from './signed_in_live_session';
 
 const PHONE = '+963944000001';
 
+/** Notes whether the welcome screen's guest button is ever drawn while the page loads. */
+const WATCH_FOR_WELCOME = `(() => {
+  window.__welcomeSeen = false;
+  const look = () => {
+    for (const button of document.querySelectorAll('[aria-label="المتابعة بدون حساب"]')) {
+      const box = button.getBoundingClientRect();
+      if (box.width === 0) continue;
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (top && button.contains(top)) window.__welcomeSeen = true;
+    }
+    if (document.readyState !== 'complete' || !window.__pageSettled) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+  setTimeout(() => (window.__pageSettled = true), 15000);
+})()`;
+
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function waitForPath(page: Page, pathname: string): Promise<void> {
@@ -59,9 +75,15 @@ export const webAddressesHold: Journey = {
     await waitForPath(page, '/main/news');
 
     await page.evaluate(() => window.lumaraE2E!.signOut());
+    await page.addInitScript(WATCH_FOR_WELCOME);
     await page.goto(`${appUrl}/main/programs`);
     await page.getByTestId('tab-ProgramsRoute').waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('tab-ProgramsRoute').getAttribute('aria-selected'), 'true');
     assert.equal(pathOf(page), '/main/programs', "a guest's programmes address opens the programmes tab");
+    assert.equal(
+      await page.evaluate('window.__welcomeSeen'),
+      false,
+      "a guest's tab address never draws the welcome screen on the way",
+    );
   },
 };

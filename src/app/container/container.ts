@@ -30,8 +30,10 @@ import { IpInfoReporterService } from '@/utils/ip_info/ip_info_reporter_service'
 import { PatchUpdateService } from '@/utils/patch_update_service';
 import { LastSeenStore } from '@/app/data/local/last_seen/last_seen_store';
 import {
+  queriesFollowNetwork,
   refreshLastSeenWhenOnline,
   showKeptAnswersWhenConnectionFails,
+  showKeptAnswersWhileOffline,
 } from '@/app/data/local/last_seen/last_seen_query';
 import { openPlatformKvStore, type KvStore } from '@/platform/kv_store';
 import { networkMonitor as platformNetwork, type NetworkMonitor } from '@/platform/network';
@@ -108,8 +110,15 @@ export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       // Failures are shown once by the transport's policy; a provider does not retry on its own.
-      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
-      mutations: { retry: false },
+      // Only the queries that keep their answers wait for the network (`withLastSeen`); the others, local
+      // reads among them, run as they are asked.
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        networkMode: 'always',
+      },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
@@ -124,8 +133,9 @@ export function createContainer(options: ContainerOptions = {}): Container {
   const audioPlayer = audioPlayerProvider.player;
   const queryClient = createQueryClient();
   // The token is read per request, so a sign-in or sign-out takes effect on the next one.
+  const network = options.network ?? platformNetwork;
   const apiService =
-    options.apiService ?? createApiService({ config, getToken: () => localDataSource.getToken() });
+    options.apiService ?? createApiService({ config, getToken: () => localDataSource.getToken(), network });
   const analytics = options.analytics ?? analyticsService;
   const audioStateManager = new AudioStateManager(audioPlayer);
   const deviceIds = new DeviceIdOwner({
@@ -140,7 +150,6 @@ export function createContainer(options: ContainerOptions = {}): Container {
     audioStateManager,
     restartSpreadMs: RESTART_SPREAD_MS,
   });
-  const network = options.network ?? platformNetwork;
   const lastSeen = new LastSeenStore(
     options.openLastSeenStore ?? (() => openPlatformKvStore('last_seen', undefined)),
   );
@@ -174,7 +183,9 @@ export function createContainer(options: ContainerOptions = {}): Container {
   });
   // The network monitor and a handed-in API client can outlive the container: it leaves them when disposed.
   const leaveSignals = [
+    queriesFollowNetwork(network),
     refreshLastSeenWhenOnline(queryClient, network),
+    showKeptAnswersWhileOffline(queryClient, network),
     showKeptAnswersWhenConnectionFails(queryClient, (listener) => apiService.onConnectionFailure(listener)),
   ];
   const sleepTimer = new SleepTimerService({

@@ -9,6 +9,7 @@ import {
 import { config } from '@/config';
 
 import type { RootParamList, RootRouteName, TabRouteName } from './route_names';
+import { SHELL_PATH } from './shell_path';
 
 /**
  * The web addresses of the routes. Tabs and routes without arguments have a path; a route whose argument is a
@@ -140,7 +141,7 @@ const ROUTE_LINKING: Omit<LinkingOptions<RootParamList>, 'prefixes'> = {
         path: ROUTE_PATHS.PrivacyAndTermsDetailsRoute!,
         parse: { id: NUMBER },
       },
-      BottomNavBarRoute: { path: 'main', screens: TAB_PATHS },
+      BottomNavBarRoute: { path: SHELL_PATH, screens: TAB_PATHS },
     },
   },
   getPathFromState: (state, options) => getPathFromState(addressedState(state), options),

@@ -132,6 +132,8 @@ export interface AppColors extends SchemeColors {
   readonly onAvatar: string;
   /** The soft red box of an error. */
   readonly errorSoft: string;
+  /** Text and icons on `errorSoft`. */
+  readonly onErrorSoft: string;
   /** The programme logo tile and its logo. */
   readonly logoTile: string;
   readonly onLogoTile: string;
@@ -155,6 +157,9 @@ export interface AppColors extends SchemeColors {
   readonly call: string;
   /** Chevrons and dates of the download lists. */
   readonly textDisabled: string;
+  /** A disabled button's fill and label: the text colour at 12 % and 38 %, as Material draws them. */
+  readonly controlDisabled: string;
+  readonly onControlDisabled: string;
   /** The large icon of an empty list. */
   readonly iconMuted: string;
   /** The page behind the download and episode lists. */
@@ -207,11 +212,11 @@ export const LIGHT_COLORS: AppColors = {
   window: '#eef2ee',
   text: '#000000',
   heading: '#1B1B1B',
-  textMuted: '#898B8F',
+  textMuted: '#74767A',
   textSecondary: '#737373',
   textFaint: '#767676',
   icon: '#555555',
-  redOrange: '#F25116',
+  redOrange: '#D6420C',
   stateText: '#4A4A4A',
   stateIcon: '#707685',
   brand: '#266435',
@@ -274,6 +279,7 @@ export const LIGHT_COLORS: AppColors = {
   avatar: '#BBDEFB',
   onAvatar: '#1565C0',
   errorSoft: '#FFEBEE',
+  onErrorSoft: '#D02C2C',
   logoTile: '#1F4D2B',
   onLogoTile: '#ffffff',
   liveCard: '#1B5230',
@@ -288,6 +294,8 @@ export const LIGHT_COLORS: AppColors = {
   whatsapp: '#188842',
   call: '#3A863D',
   textDisabled: '#767676',
+  controlDisabled: 'rgba(24, 29, 24, 0.12)',
+  onControlDisabled: 'rgba(24, 29, 24, 0.38)',
   iconMuted: '#B5B5B5',
   listPage: '#F6F7F6',
   entryBorder: '#E3ECE4',
@@ -388,6 +396,7 @@ export const DARK_COLORS: AppColors = {
   avatar: accents.info.container,
   onAvatar: accents.info.onContainer,
   errorSoft: dark.errorContainer,
+  onErrorSoft: accents.danger.color,
   logoTile: dark.primaryContainer,
   onLogoTile: dark.onPrimaryContainer,
   liveCard: dark.primaryContainer,
@@ -402,6 +411,8 @@ export const DARK_COLORS: AppColors = {
   whatsapp: '#188842',
   call: '#3A863D',
   textDisabled: dark.outline,
+  controlDisabled: 'rgba(224, 228, 220, 0.12)',
+  onControlDisabled: 'rgba(224, 228, 220, 0.38)',
   iconMuted: dark.outline,
   listPage: dark.surface,
   entryBorder: dark.outlineVariant,

@@ -21,7 +21,7 @@ export interface AppButtonProps {
   readonly testID?: string;
 }
 
-/** The primary action button: full width, 52 units high, fully rounded, bold label. */
+/** The primary action button: full width, 52 units high (taller when its label wraps), fully rounded, bold label. */
 export function AppButton({
   label,
   backgroundColor,
@@ -44,7 +44,7 @@ export function AppButton({
       style={({ pressed }) => [
         styles.button,
         {
-          height: s.h(52),
+          minHeight: s.h(52),
           backgroundColor,
           borderColor: border?.color ?? 'transparent',
           borderWidth: border?.width ?? 0,
@@ -54,7 +54,6 @@ export function AppButton({
     >
       <View style={styles.content}>
         <Text
-          numberOfLines={1}
           style={[styles.label, appFont('bold'), { color: labelColor, fontSize: s.sp(16) }]}
         >
           {label}
@@ -66,6 +65,6 @@ export function AppButton({
 
 const styles = StyleSheet.create({
   button: { width: '100%', borderRadius: 100, justifyContent: 'center', overflow: 'hidden' },
-  content: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  content: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   label: { textAlign: 'center' },
 });

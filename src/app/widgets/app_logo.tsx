@@ -4,7 +4,8 @@ import { useAppTheme } from '@/app/theme/app_theme_context';
 
 const LOGO = require('../../../assets/images/app_logo.png');
 const LOGO_MARK = require('../../../assets/logo.png');
-const LOGO_ASPECT = 550 / 240;
+/** The lockup's width over its height. */
+export const LOGO_ASPECT = 550 / 240;
 
 export const APP_LOGO_LABEL = 'شعار لومارا اف ام';
 

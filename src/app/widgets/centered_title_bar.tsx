@@ -40,7 +40,6 @@ export function CenteredTitleBar({
       <View style={{ width: side }}>{back && <BackButtonApp />}</View>
       <Text
         accessibilityRole="header"
-        numberOfLines={1}
         style={[
           styles.title,
           appFont('bold'),

@@ -6,7 +6,6 @@ import { sharePayload } from '@/utils/extensions/share_text';
 import { useAppColors } from '@/app/theme/app_theme_context';
 
 import { AppIcon } from './icons/app_icon';
-import { TapArea } from './tap_area';
 
 export const SHARE_LABEL = 'مشاركة';
 export const COPIED_TEXT = 'تم نسخ النص';
@@ -41,12 +40,11 @@ export function ShareButton({ title, body, color, sheet = platformShareSheet }: 
       hitSlop={8}
       style={styles.button}
     >
-      <TapArea />
       <AppIcon name="share" size={22} color={color ?? brand} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,5 @@
 import type { AppConfig } from '@/config';
+import type { NetworkMonitor } from '@/platform/network';
 import { GlobalContext } from '@/app/providers/context_provider';
 import { SnackbarUtils } from '@/utils/snackbar_utils';
 
@@ -20,6 +21,8 @@ export interface ApiServiceOptions {
   readonly present?: ErrorPresenter;
   readonly timeoutMs?: number;
   readonly adapter?: TransportOptions['adapter'];
+  /** When given, its going away is told at once, as a request failing for it would be. */
+  readonly network?: NetworkMonitor;
 }
 
 /** Builds the transport, the error adapter and the API client bound to them. */
@@ -35,5 +38,8 @@ export function createApiService(options: ApiServiceOptions): ApiService {
     new ApiErrorConfig(ipGeolocationUrl),
     options.present ?? showErrorOnRootNavigator,
   );
+  options.network?.onChange((online) => {
+    if (!online) adapter.connectionLost();
+  });
   return new ApiService(new ApiRequester(transport, adapter, apiBaseUrl), ipGeolocationUrl);
 }

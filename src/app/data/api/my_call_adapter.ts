@@ -34,6 +34,7 @@ const STATUS_MESSAGES: Readonly<Record<number, readonly [message: string, error:
 };
 
 export const FALLBACK_ERROR_MESSAGE = 'حدث خطأ غير متوقع';
+export const CONNECTION_LOST_MESSAGE = 'لا يمكن الاتصال بالخادم، تحقق من اتصال الإنترنت';
 
 /** Shows an error to the listener; does nothing when no screen is mounted. */
 export type ErrorPresenter = (message: string) => void;
@@ -109,6 +110,16 @@ export class MyCallAdapter {
     }
   }
 
+  /**
+   * The device lost its network: said once now, since requests wait for it rather than fail, and not again
+   * for requests that fail for it before one succeeds.
+   */
+  connectionLost(): void {
+    if (this._connectionLossShown) return;
+    this._connectionLossShown = true;
+    this.present(CONNECTION_LOST_MESSAGE);
+  }
+
   private _handleError(error: unknown): ApiErrorRes {
     if (!isTransportFailure(error)) {
       logger.debug('Unexpected error occurred: ', errorText(error));
@@ -130,7 +141,7 @@ export class MyCallAdapter {
       case 'connection':
         this.connectionFailures.report();
         return ApiErrorRes.create({
-          message: 'لا يمكن الاتصال بالخادم، تحقق من اتصال الإنترنت',
+          message: CONNECTION_LOST_MESSAGE,
           error: 'connection_error',
           statusCode: 0,
         });

@@ -105,7 +105,7 @@ const useStyles = themedStyles((c) => ({
     gap: 12,
   },
   pressed: { backgroundColor: c.placeholder },
-  flag: { fontSize: 20 },
+  flag: { fontSize: 20, color: c.text },
   name: { flex: 1, fontSize: 14, color: c.heading, textAlign: 'left' },
   dial: { fontSize: 14, color: c.textMuted },
 }));

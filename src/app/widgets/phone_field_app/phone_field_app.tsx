@@ -141,7 +141,7 @@ const useStyles = themedStyles((c) => ({
   input: { flexDirection: 'row', alignItems: 'center', borderRadius: 8 },
   idleBorder: { borderColor: c.divider, borderWidth: 1 },
   selector: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, height: '100%' },
-  flag: { fontSize: 20 },
+  flag: { fontSize: 20, color: c.text },
   dial: { color: c.text },
   divider: { width: 1, height: '50%', backgroundColor: c.divider },
   number: {

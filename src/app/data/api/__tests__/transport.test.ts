@@ -5,6 +5,9 @@ import { captureLogs } from '@/utils/logger';
 import { ApiErrorConfig } from '../api_error_config';
 import { ApiRequester, decode } from '../api_request';
 import { ApiErrorRes } from '../models/api_error_res';
+import { FakeNetworkMonitor } from '@/platform/network/fake';
+
+import { createApiService } from '../api_provider';
 import { MyCallAdapter } from '../my_call_adapter';
 import { createTransport } from '../transport';
 import { closedPort, json, startTestServer, text } from './test_server';
@@ -153,6 +156,25 @@ describe('error classification', () => {
     await env.api.send({ method: 'GET', path: 'streams/live', decode: decode.any });
     await env.api.send({ method: 'GET', path: 'streams/live', decode: decode.any });
     expect(env.shown).toHaveLength(4);
+  });
+
+  it('the network going away is said at once, and not again by the requests it fails until one succeeds', async () => {
+    env = await setUp();
+    const network = new FakeNetworkMonitor(true);
+    const shown: string[] = [];
+    const service = createApiService({
+      config: { apiBaseUrl: `http://127.0.0.1:${await closedPort()}/api/`, ipGeolocationUrl: env.geoUrl },
+      getToken: async () => null,
+      present: (message) => shown.push(message),
+      adapter: 'http',
+      network,
+    });
+    network.set(false);
+    expect(shown).toEqual(['لا يمكن الاتصال بالخادم، تحقق من اتصال الإنترنت']);
+    expect((await service.getNews(undefined)).ok).toBe(false);
+    network.set(true);
+    network.set(false);
+    expect(shown).toHaveLength(1);
   });
 
   it('a cancelled request is a cancelled record, and shows nothing', async () => {

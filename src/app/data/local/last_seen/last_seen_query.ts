@@ -1,4 +1,5 @@
 import {
+  onlineManager,
   replaceEqualDeep,
   type Query,
   type QueryClient,
@@ -153,13 +154,26 @@ export async function withLastSeenResult<T>(
   return kept === undefined ? result : { ok: true, value: kept };
 }
 
-export function withLastSeen<T, O extends { readonly queryKey: QueryKey; readonly queryFn?: unknown }>(
+/** The query meta entry that reads a query's kept answer (marked as kept), for the time the network is away. */
+const KEPT_ANSWER = 'keptAnswer';
+
+function keptAnswerReader(query: Query): (() => unknown) | undefined {
+  const read = query.meta?.[KEPT_ANSWER];
+  return typeof read === 'function' ? (read as () => unknown) : undefined;
+}
+
+export function withLastSeen<
+  T,
+  O extends { readonly queryKey: QueryKey; readonly queryFn?: unknown; readonly meta?: object },
+>(
   deps: LastSeenDeps,
   options: O,
   lastSeen: LastSeenOptions<T>,
 ): O & {
   readonly refetchInterval: typeof lastSeenRefetchInterval;
   readonly structuralSharing: typeof lastSeenStructuralSharing;
+  readonly networkMode: 'online';
+  readonly meta: Record<string, unknown>;
 } {
   const key = storageKey(options.queryKey);
   const fetch = options.queryFn as (context: QueryFunctionContext) => Promise<T>;
@@ -180,6 +194,54 @@ export function withLastSeen<T, O extends { readonly queryKey: QueryKey; readonl
     },
     refetchInterval: lastSeenRefetchInterval,
     structuralSharing: lastSeenStructuralSharing,
+    // Waits for the network rather than failing; meanwhile the kept answer stands in.
+    networkMode: 'online',
+    meta: { ...options.meta, [KEPT_ANSWER]: () => keptAnswer(deps, key, lastSeen) },
+  };
+}
+
+/**
+ * TanStack Query's idea of the connection is the app's network monitor (the browser's events on the web,
+ * NetInfo on device), from its first known value on.
+ */
+export function queriesFollowNetwork(network: NetworkMonitor): () => void {
+  onlineManager.setEventListener((setOnline) => {
+    if (network.online !== undefined) setOnline(network.online);
+    return network.onChange(setOnline);
+  });
+  return () => {
+    onlineManager.setEventListener(() => undefined);
+    // The manager is shared by every query client: leave it online, as it starts.
+    onlineManager.setOnline(true);
+  };
+}
+
+/**
+ * While the network is away, each query that keeps its answers shows the kept one (with the offline banner)
+ * instead of waiting: those on screen when it goes, and those opened meanwhile. Their requests wait for the
+ * network, and the answers they bring back replace the kept ones.
+ */
+export function showKeptAnswersWhileOffline(queryClient: QueryClient, network: NetworkMonitor): () => void {
+  const standIn = (query: Query) => {
+    const read = keptAnswerReader(query);
+    if (!read || lastSeenSavedAt(query.state.data) !== undefined) return;
+    const kept = read();
+    // As set by hand: a request that waits for the network goes on waiting.
+    if (kept !== undefined) queryClient.setQueryData(query.queryKey, kept);
+  };
+  const standInEverywhere = () => queryClient.getQueryCache().getAll().forEach(standIn);
+  const offline = () => network.online === false;
+  if (offline()) standInEverywhere();
+  const stopNetwork = network.onChange((online) => {
+    if (!online) standInEverywhere();
+  });
+  const stopCache = queryClient.getQueryCache().subscribe((event) => {
+    // Not while the query is being built inside a render: just after.
+    if (event.type === 'added' && offline()) queueMicrotask(() => standIn(event.query));
+  });
+  return () => {
+    stopNetwork();
+    stopCache();
   };
 }
 

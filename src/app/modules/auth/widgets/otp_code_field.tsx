@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appFont } from '@/app/widgets/app_fonts';
+import { leftToRight } from '@/app/widgets/layout_direction';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { themedStyles } from '@/app/theme/themed_styles';
 
@@ -59,7 +60,7 @@ export function OtpCodeField({ onComplete }: OtpCodeFieldProps) {
 
   const box = { width: s.w(40), height: s.h(50), borderRadius: s.r(16) };
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, leftToRight.style]} {...leftToRight.props}>
       {Array.from({ length: CODE_LENGTH }, (_, index) => {
         const active = focused && index === Math.min(code.length, CODE_LENGTH - 1);
         return (
@@ -96,7 +97,7 @@ export function OtpCodeField({ onComplete }: OtpCodeFieldProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: 8, position: 'relative' },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 8, position: 'relative' },
   box: {
     backgroundColor: c.page,
     borderWidth: 1,

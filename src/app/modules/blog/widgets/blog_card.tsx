@@ -71,7 +71,7 @@ export function BlogCard({ blog }: { readonly blog?: BlogModel }) {
         <CardPicture uri={uri} />
       )}
       <View style={styles.texts}>
-        <Text style={[styles.title, appFont('bold')]} numberOfLines={3}>
+        <Text style={[styles.title, appFont('bold')]}>
           {title}
         </Text>
         <Text style={[styles.date, appFont()]}>{dateFormatter(blog.createdAt)}</Text>

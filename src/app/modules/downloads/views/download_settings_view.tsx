@@ -279,8 +279,9 @@ const useStyles = themedStyles((c) => ({
     borderWidth: 1,
     borderColor: c.cardBorderPale,
   },
-  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  cardTexts: { flex: 1, alignItems: 'flex-start', gap: 2 },
+  // When the card is too narrow for both (a zoomed page), the control goes under its label.
+  cardRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  cardTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 140, alignItems: 'flex-start', gap: 2 },
   cardTitle: { fontSize: 15, lineHeight: 24, color: c.heading },
   cardSubtitle: { fontSize: 12, lineHeight: 20, color: c.entrySubtitle },
   dropdown: {

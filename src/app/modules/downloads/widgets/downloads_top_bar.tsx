@@ -13,7 +13,7 @@ export function DownloadsTopBar({ title, action }: { readonly title: string; rea
       <View style={styles.side}>
         <BackButtonApp />
       </View>
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, appFont('bold')]}>
+      <Text accessibilityRole="header" style={[styles.title, appFont('bold')]}>
         {title}
       </Text>
       <View style={[styles.side, styles.end]}>{action}</View>

@@ -102,10 +102,12 @@ export function StepSlider({
   );
 }
 
+/** The bar's height, which takes the taps: 44 px, the smallest target. */
+const TOUCH_HEIGHT = 44;
 const THUMB = 20;
 const useStyles = themedStyles((c) => ({
   wrap: { paddingTop: 4 },
-  touch: { height: 36, justifyContent: 'center', marginHorizontal: THUMB / 2 },
+  touch: { height: TOUCH_HEIGHT, justifyContent: 'center', marginHorizontal: THUMB / 2 },
   track: {
     height: 4,
     borderRadius: 2,
@@ -119,7 +121,7 @@ const useStyles = themedStyles((c) => ({
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
-    top: 8,
+    top: (TOUCH_HEIGHT - THUMB) / 2,
   },
   bubble: {
     alignSelf: 'center',

@@ -60,7 +60,7 @@ function ProgrammePicker({ onPick }: { readonly onPick: (show: RadioShow) => voi
                 borderRadius={8}
                 errorView={<ProgramLogoTile logoWidth={30} />}
               />
-              <Text numberOfLines={1} style={[styles.programmeName, appFont('bold')]}>
+              <Text style={[styles.programmeName, appFont('bold')]}>
                 {show.radioShowName}
               </Text>
               <DownloadIcon name="chevron" size={18} color={c.textDisabled} />
@@ -80,7 +80,7 @@ function EpisodeList({ show, onChange }: { readonly show: RadioShow; readonly on
   return (
     <View style={styles.fill}>
       <View style={styles.showBar}>
-        <Text numberOfLines={1} style={[styles.showName, appFont('bold')]}>
+        <Text style={[styles.showName, appFont('bold')]}>
           {show.radioShowName}
         </Text>
         <Pressable

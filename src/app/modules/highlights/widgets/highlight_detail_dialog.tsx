@@ -50,11 +50,13 @@ export function HighlightButtons({ highlight }: { readonly highlight: HighlightR
           accessibilityRole="button"
           accessibilityLabel={LOCATION_BUTTON_LABEL}
           onPress={() => void openSafeLink(highlight.locationUrl)}
-          style={[styles.button, { backgroundColor: c.goldMark }]}
+          style={[styles.button, { backgroundColor: c.goldButton }]}
           testID="highlight-location-button"
         >
-          <FeatureIcon name="map" size={18} color={c.onBrand} />
-          <Text style={[styles.buttonText, appFont('bold')]}>{LOCATION_BUTTON_LABEL}</Text>
+          <FeatureIcon name="map" size={18} color={c.onGoldButton} />
+          <Text style={[styles.buttonText, appFont('bold'), { color: c.onGoldButton }]}>
+            {LOCATION_BUTTON_LABEL}
+          </Text>
         </Pressable>
       )}
       {hasButton && (
@@ -65,7 +67,7 @@ export function HighlightButtons({ highlight }: { readonly highlight: HighlightR
           style={[styles.button, { backgroundColor: c.heading }]}
           testID="highlight-action-button"
         >
-          <Text style={[styles.buttonText, appFont('bold')]}>{highlight.buttonText}</Text>
+          <Text style={[styles.buttonText, appFont('bold'), { color: c.page }]}>{highlight.buttonText}</Text>
         </Pressable>
       )}
     </View>
@@ -145,9 +147,9 @@ const useStyles = themedStyles((c) => ({
   card: { backgroundColor: c.dialog, borderRadius: 16, overflow: 'hidden' },
   close: {
     position: 'absolute',
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: c.backdrop,

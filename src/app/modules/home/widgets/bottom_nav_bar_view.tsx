@@ -1,6 +1,10 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import { useRef } from 'react';
-import { Easing } from 'react-native';
+import { Easing, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStreamProvider } from '@/app/modules/stream/providers/stream_provider';
@@ -13,6 +17,7 @@ import { appFont } from '@/app/widgets/app_fonts';
 import { HiddenWhenBlurred } from '@/app/widgets/hidden_when_blurred';
 import { AppIcon, type AppIconName } from '@/app/widgets/icons/app_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { useSnackbarClearance } from '@/app/widgets/use_snackbar_clearance';
 
 import { HomeView } from '../views/home_view';
 import { themedStyles } from '@/app/theme/themed_styles';
@@ -48,6 +53,17 @@ function useTabReporting() {
   };
 }
 
+/** The tab bar, with snack bars kept above it also on a screen that draws no player bar. */
+function ClearedTabBar(props: BottomTabBarProps) {
+  const bar = useRef<View>(null);
+  const measure = useSnackbarClearance(bar);
+  return (
+    <View ref={bar} onLayout={measure}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 /** The main shell: the tab screens, kept alive, above the bottom navigation bar. */
 export function BottomNavBarView() {
   const c = useAppColors();
@@ -62,6 +78,7 @@ export function BottomNavBarView() {
     <Tab.Navigator
       initialRouteName="HomeRoute"
       backBehavior="history"
+      tabBar={(props) => <ClearedTabBar {...props} />}
       screenLayout={({ children }) => <HiddenWhenBlurred>{children}</HiddenWhenBlurred>}
       screenListeners={({ route }) => ({ focus: () => reportTab(route.name) })}
       screenOptions={({ route }) => {

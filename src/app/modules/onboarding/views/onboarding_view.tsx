@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/app/container/container_context';
@@ -30,7 +30,8 @@ const DARK_GREEN = '#0A200F';
 function PageView({ page }: { page: OnboardingPage }) {
   const s = useDesignScale();
   return (
-    <View style={[styles.pageView, { paddingHorizontal: s.w(32) }]}>
+    // A page taller than its room (a zoomed page) scrolls rather than running under the dots.
+    <ScrollView contentContainerStyle={[styles.pageView, { paddingHorizontal: s.w(32) }]}>
       <OnboardingIllustration icon={page.icon} liveBadge={page.liveBadge} />
       <View style={{ height: s.h(48) }} />
       <Text
@@ -43,7 +44,7 @@ function PageView({ page }: { page: OnboardingPage }) {
       <Text style={[styles.description, appFont(), { fontSize: s.sp(16), lineHeight: s.sp(16) * 1.7 }]}>
         {page.description}
       </Text>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   skip: { color: 'rgba(255, 255, 255, 0.7)' },
-  pageView: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pageView: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#ffffff', textAlign: 'center' },
   description: { color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' },
 });

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#E53935',
+    backgroundColor: '#E32C28',
     borderRadius: 100,
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#ffffff' },

@@ -101,8 +101,8 @@ export function ProfileEditView() {
       <View style={{ height: s.h(8) }} />
       <AppButton
         label={state.isLoading ? SAVING : SAVE_CHANGES}
-        backgroundColor={c.goldMark}
-        labelColor={c.text}
+        backgroundColor={c.goldButton}
+        labelColor={c.onGoldButton}
         onPress={state.isLoading ? undefined : save}
       />
       <View style={{ height: s.h(20) }} />

@@ -51,8 +51,8 @@ const useStyles = themedStyles((c) => ({
   options: { flexDirection: 'row', gap: 8 },
   option: {
     flex: 1,
-    minHeight: 40,
-    borderRadius: 20,
+    minHeight: 44,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: c.outline,
     alignItems: 'center',

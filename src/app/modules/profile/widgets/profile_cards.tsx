@@ -6,6 +6,7 @@ import { LoadingState } from '@/app/widgets/async_states/state_message';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
 import { appFont } from '@/app/widgets/app_fonts';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { useAppColors } from '@/app/theme/app_theme_context';
 import { themedStyles } from '@/app/theme/themed_styles';
 
 export const NO_DETAILS = 'لا توجد معلومات شخصية محفوظة بعد';
@@ -61,7 +62,7 @@ export function ProfileLoading() {
 }
 
 export const PROFILE_RETRY_LABEL = 'إعادة المحاولة';
-export const PROFILE_ERROR_RED = '#D32F2F';
+export const PROFILE_ERROR_RED = '#D02C2C';
 
 /** The profile's error form: a light red box with a red icon, the error in red and a red retry button. */
 export function ProfileError({
@@ -73,9 +74,10 @@ export function ProfileError({
 }) {
   const s = useDesignScale();
   const styles = useStyles();
+  const c = useAppColors();
   return (
     <View style={[styles.errorBox, { padding: s.w(16), gap: s.h(12) }]} testID="profile-error">
-      <AppIcon name="errorOutline" size={32} color={PROFILE_ERROR_RED} />
+      <AppIcon name="errorOutline" size={32} color={c.onErrorSoft} />
       <Text style={[styles.errorText, appFont('medium')]} accessibilityRole="alert">
         {message}
       </Text>
@@ -115,5 +117,5 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     alignSelf: 'stretch',
   },
-  errorText: { color: PROFILE_ERROR_RED, fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  errorText: { color: c.onErrorSoft, fontSize: 14, lineHeight: 22, textAlign: 'center' },
 }));

@@ -81,6 +81,7 @@ function SheetContent({ show, onClose, onSend }: Omit<SendMessageViewProps, 'vis
             onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel={CLOSE_SHEET_LABEL}
+            testID="send-message-close"
             hitSlop={8}
             style={({ pressed }) => [styles.close, pressed && styles.pressed]}
           >
@@ -149,7 +150,14 @@ function SheetContent({ show, onClose, onSend }: Omit<SendMessageViewProps, 'vis
             pressed && styles.pressed,
           ]}
         >
-          <Text style={[styles.sendText, appFont('bold'), { fontSize: s.sp(16) }]}>
+          <Text
+            style={[
+              styles.sendText,
+              !canSend && styles.sendTextDisabled,
+              appFont('bold'),
+              { fontSize: s.sp(16) },
+            ]}
+          >
             {SEND_MESSAGE_BUTTON}
           </Text>
         </Pressable>
@@ -170,7 +178,7 @@ const useStyles = themedStyles((c) => ({
   content: { flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: c.text },
-  close: { padding: 4 },
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   programme: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, color: c.text },
   label: { color: c.text },
@@ -184,13 +192,14 @@ const useStyles = themedStyles((c) => ({
     outlineWidth: 0,
   },
   send: {
-    backgroundColor: c.goldMark,
+    backgroundColor: c.goldButton,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',
   },
-  sendDisabled: { opacity: 0.5 },
-  sendText: { color: c.text },
+  sendDisabled: { backgroundColor: c.controlDisabled },
+  sendText: { color: c.onGoldButton },
+  sendTextDisabled: { color: c.onControlDisabled },
   pressed: { opacity: 0.7 },
 }));

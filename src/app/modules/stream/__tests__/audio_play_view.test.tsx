@@ -138,13 +138,25 @@ describe('AudioPlayView', () => {
     expect(fixture.player.calls.at(-1)).toBe('seek 85.8');
   });
 
+  it.each([
+    ['increment', 'seek 95.8'],
+    ['decrement', 'seek 55.8'],
+  ])('a screen reader’s %s steps the seek bar as the skip buttons do', async (actionName, seek) => {
+    const fixture = await renderApp();
+    await playEpisode(fixture);
+    await openPlayer();
+    const bar = screen.getByTestId('seek-bar');
+    await act(async () => bar.props.onAccessibilityAction({ nativeEvent: { actionName } }));
+    expect(fixture.player.calls.at(-1)).toBe(seek);
+  });
+
   it('a screen reader steps the seek bar; a step past the end ends the episode', async () => {
     const fixture = await renderApp();
     await playEpisode(fixture);
     await openPlayer();
     const bar = screen.getByTestId('seek-bar');
     await act(async () => bar.props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }));
-    expect(fixture.player.calls.at(-1)).toBe('seek 75.8');
+    expect(fixture.player.calls.at(-1)).toBe('seek 95.8');
     await act(async () => fixture.player.seek(500));
     expect(fixture.player.playerState).toEqual({ playing: false, processingState: 'completed' });
     await waitFor(() => expect(screen.getByLabelText('تشغيل')).toBeTruthy());
@@ -192,6 +204,9 @@ describe('AudioPlayView', () => {
     );
     await playLive(fixture);
     const view = await openPlayer();
+    expect(within(view).getAllByText('صباح الخير')).toHaveLength(1);
+    expect(screen.getByTestId('audio-play-title').props.children).toBe('صباح الخير');
+    expect(screen.queryByTestId('audio-play-subtitle')).toBeNull();
     expect(StyleSheet.flatten(within(view).getByTestId('live-chip').props.style).backgroundColor).toBe(
       '#E32C28',
     );

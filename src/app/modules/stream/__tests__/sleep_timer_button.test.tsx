@@ -7,13 +7,14 @@ import { ownContainer } from '@/app/container/__tests__/support/own_container';
 import { createFakeAudioPlatform } from '@/platform/audio/fake';
 
 import { SleepTimerButton, remainingText } from '../widgets/sleep_timer_button';
+import type { EndOfItemKind } from '../widgets/sleep_timer_sheet';
 
-async function renderButton(offersEndOfItem: boolean) {
+async function renderButton(endOfItem: EndOfItemKind | undefined) {
   const container = ownContainer(createContainer({ audioPlatform: createFakeAudioPlatform() }));
   await render(
     <ContainerScope container={container}>
       <PaperProvider>
-        <SleepTimerButton color="#000000" offersEndOfItem={offersEndOfItem} />
+        <SleepTimerButton color="#000000" endOfItem={endOfItem} />
       </PaperProvider>
     </ContainerScope>,
   );
@@ -25,13 +26,14 @@ describe('SleepTimerButton', () => {
 
   it('offers the durations, starts a countdown shown on the bar, and cancels it', async () => {
     jest.useFakeTimers();
-    const container = await renderButton(false);
+    const container = await renderButton(undefined);
     await fireEvent.press(screen.getByTestId('sleep-timer-button'));
-    expect(screen.getByText('إيقاف بعد 15 دقيقة')).toBeTruthy();
-    expect(screen.getByText('60 دقيقة')).toBeTruthy();
+    expect(screen.getByText('إيقاف بعد ١٥ دقيقة')).toBeTruthy();
+    expect(screen.getByText('٦٠ دقيقة')).toBeTruthy();
     expect(screen.queryByText('نهاية الحلقة')).toBeNull();
+    expect(screen.queryByText('نهاية الخبر')).toBeNull();
     expect(screen.queryByText('إلغاء المؤقت')).toBeNull();
-    await fireEvent.press(screen.getByText('30 دقيقة'));
+    await fireEvent.press(screen.getByText('٣٠ دقيقة'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1_000);
     });
@@ -42,10 +44,14 @@ describe('SleepTimerButton', () => {
     expect(screen.queryByTestId('sleep-timer-remaining')).toBeNull();
   });
 
-  it('offers the end of the episode while an episode or news item plays', async () => {
-    const container = await renderButton(true);
+  it.each([
+    ['episode', 'نهاية الحلقة', 'نهاية الخبر'],
+    ['news', 'نهاية الخبر', 'نهاية الحلقة'],
+  ] as const)('offers the end of the %s as "%s"', async (kind, label, other) => {
+    const container = await renderButton(kind);
     await fireEvent.press(screen.getByTestId('sleep-timer-button'));
-    await fireEvent.press(screen.getByText('نهاية الحلقة'));
+    expect(screen.queryByText(other)).toBeNull();
+    await fireEvent.press(screen.getByText(label));
     expect(container.sleepTimer.state).toEqual({ kind: 'endOfItem' });
   });
 

@@ -13,6 +13,7 @@ import { themedStyles } from '@/app/theme/themed_styles';
 import { appFont } from '@/app/widgets/app_fonts';
 import { AppLogo } from '@/app/widgets/app_logo';
 import { AppIcon } from '@/app/widgets/icons/app_icon';
+import { leftToRight } from '@/app/widgets/layout_direction';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { ShareButton } from '@/app/widgets/share_button';
 import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS } from '@/platform/audio';
@@ -30,7 +31,7 @@ import { usePlaybackProgress } from './use_playback_progress';
 import { usePlayerBarAudio, usePlayerBarSnapshot, type PlayerBarAudio } from './player_bar_audio';
 import { CLOSE_PLAYER_LABEL, PLAYER_SCREEN_TITLE } from './audio_play_texts';
 import { DEFAULT_TITLE } from './radio_player_view';
-import { playsOtherAudio, usePlayerControls } from './use_player_controls';
+import { endOfItemKind, playsOtherAudio, usePlayerControls } from './use_player_controls';
 
 /** A downward swipe longer than this closes the screen. */
 const CLOSE_SWIPE_DP = 80;
@@ -70,7 +71,8 @@ export function AudioPlayView() {
   const item = snapshot.mediaItem;
   const title = snapshot.loaded ? (item?.title ?? DEFAULT_TITLE) : DEFAULT_TITLE;
   const liveShow = snapshot.loaded && !otherAudio ? item?.liveShow : undefined;
-  const subtitle = otherAudio ? item?.programName : liveShow?.radioShowName;
+  // On live the title is already the programme on air (or the station): it is not said twice.
+  const subtitle = otherAudio ? item?.programName : undefined;
   const timeRange = liveShow
     ? liveTimeRange(liveShow, queryClient.getQueryData<NextProgramRes>(nextProgramsKeys.all))
     : undefined;
@@ -157,7 +159,9 @@ export function AudioPlayView() {
           </View>
         )}
         <View style={styles.footer}>
-          {snapshot.loaded ? <SleepTimerButton color={colors.brand} offersEndOfItem={otherAudio} /> : null}
+          {snapshot.loaded ? (
+            <SleepTimerButton color={colors.brand} endOfItem={endOfItemKind(snapshot)} />
+          ) : null}
           {otherAudio ? <ShareButton title={title} body={item?.programName} color={colors.brand} /> : null}
         </View>
       </ScrollView>
@@ -192,7 +196,7 @@ function EpisodeControls({ audio, playing, busy, onPlayPause }: EpisodeControlsP
           onSeek={(seconds) => void audio.seek(seconds)}
         />
       ) : null}
-      <View style={[styles.transport, { gap: s.w(28) }]}>
+      <View style={[styles.transport, leftToRight.style, { gap: s.w(28) }]} {...leftToRight.props}>
         <SkipButton seconds={-SKIP_BACK_SECONDS} onPress={() => skip(-SKIP_BACK_SECONDS)} />
         <PlayPauseButton playing={playing} busy={busy} onPress={onPlayPause} size={72} />
         <SkipButton seconds={SKIP_FORWARD_SECONDS} onPress={() => skip(SKIP_FORWARD_SECONDS)} />
@@ -221,6 +225,6 @@ const useStyles = themedStyles((c) => ({
   live: { alignItems: 'center', gap: 16 },
   liveRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   episode: { alignSelf: 'stretch', alignItems: 'center', gap: 16 },
-  transport: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', direction: 'ltr' },
+  transport: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 24 },
 }));

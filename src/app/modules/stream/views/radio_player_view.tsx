@@ -16,13 +16,19 @@ import { PlayPauseButton } from '../widgets/play_pause_button';
 import { PlayerArtwork } from '../widgets/player_artwork';
 import { SleepTimerButton } from '../widgets/sleep_timer_button';
 import { usePlayerBarAudio, usePlayerBarSnapshot } from './player_bar_audio';
-import { playsOtherAudio, usePlayerControls } from './use_player_controls';
+import { endOfItemKind, playsOtherAudio, usePlayerControls } from './use_player_controls';
 
 export { LIVE_START_FAILED } from './use_player_controls';
 export const DEFAULT_TITLE = 'لومارا اف ام';
 export const NOT_LOADED_TITLE = ' لومارا اف ام';
 export const RECONNECTING_TEXT = 'جارٍ إعادة الاتصال…';
 export const OPEN_PLAYER_LABEL = 'فتح المشغل';
+
+/**
+ * Below this window width (CSS px on the web, as at 200 % zoom) the bar keeps one row: the picture, the
+ * message button and the sleep timer give way; the full-screen player, a tap on the title away, has them.
+ */
+export const COMPACT_BAR_WIDTH = 300;
 
 export interface RadioPlayerViewProps {
   /** Keep the content clear of the bottom system inset. */
@@ -50,6 +56,7 @@ export function RadioPlayerView({ keepClearOfBottomInset }: RadioPlayerViewProps
   const liveShow = snapshot.loaded ? snapshot.mediaItem?.liveShow : undefined;
 
   const artworkSize = s.r(40);
+  const compact = s.layoutWidth < COMPACT_BAR_WIDTH;
   return (
     <View
       ref={band}
@@ -64,7 +71,7 @@ export function RadioPlayerView({ keepClearOfBottomInset }: RadioPlayerViewProps
         },
       ]}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, compact && styles.oneRow]}>
         <Pressable
           onPress={() => navigation.navigate('AudioPlayRoute')}
           accessibilityRole="button"
@@ -72,12 +79,12 @@ export function RadioPlayerView({ keepClearOfBottomInset }: RadioPlayerViewProps
           testID="open-player"
           style={styles.start}
         >
-          {snapshot.loaded ? (
+          {compact ? null : snapshot.loaded ? (
             <PlayerArtwork url={snapshot.mediaItem?.artworkUrl} size={artworkSize} />
           ) : (
             <AppLogo mark height={artworkSize} width={artworkSize} />
           )}
-          <View style={[styles.titles, { width: s.wt(100) }]}>
+          <View style={[styles.titles, compact ? styles.compactTitles : { width: s.wt(100) }]}>
             <Text
               numberOfLines={2}
               ellipsizeMode="tail"
@@ -99,8 +106,10 @@ export function RadioPlayerView({ keepClearOfBottomInset }: RadioPlayerViewProps
         </Pressable>
         <LiveChip grey={otherAudio} onPress={controls.backToLive} />
         <View style={styles.end}>
-          {liveShow && <MessageButtonSlot show={liveShow} />}
-          {snapshot.loaded && <SleepTimerButton color={colors.onGoldMuted} offersEndOfItem={otherAudio} />}
+          {liveShow && !compact && <MessageButtonSlot show={liveShow} />}
+          {snapshot.loaded && !compact && (
+            <SleepTimerButton color={colors.onGoldMuted} endOfItem={endOfItemKind(snapshot)} />
+          )}
           <PlayPauseButton
             playing={snapshot.playing}
             busy={snapshot.busy || snapshot.reconnecting}
@@ -122,8 +131,10 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'space-between',
     rowGap: 6,
   },
+  oneRow: { flexWrap: 'nowrap', gap: 8 },
   start: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   titles: { flexShrink: 1 },
+  compactTitles: { flexShrink: 1, flexGrow: 1 },
   end: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { color: c.onGold, writingDirection: 'rtl' },
   status: { color: c.onGoldMuted, opacity: 0.8 },

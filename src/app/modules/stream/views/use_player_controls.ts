@@ -16,7 +16,15 @@ function describe(error: unknown): string {
 
 /** Whether an episode or a news recording is the source (the live chip is grey then). */
 export function playsOtherAudio(snapshot: PlayerBarSnapshot): boolean {
-  return snapshot.loaded && (snapshot.sourceKind === 'episode' || snapshot.sourceKind === 'news');
+  return endOfItemKind(snapshot) !== undefined;
+}
+
+/** The recording that plays, whose end the sleep timer can wait for; none on live. */
+export function endOfItemKind(snapshot: PlayerBarSnapshot): 'episode' | 'news' | undefined {
+  if (!snapshot.loaded) return undefined;
+  return snapshot.sourceKind === 'episode' || snapshot.sourceKind === 'news'
+    ? snapshot.sourceKind
+    : undefined;
 }
 
 async function startLive(audio: PlayerBarAudio): Promise<void> {

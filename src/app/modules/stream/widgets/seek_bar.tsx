@@ -1,15 +1,26 @@
 import { useState } from 'react';
 import { Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS } from '@/platform/audio/port';
 import { themedStyles } from '@/app/theme/themed_styles';
 import { appFont } from '@/app/widgets/app_fonts';
+import { leftToRight } from '@/app/widgets/layout_direction';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 
 import { playbackTimeText, remainingTimeText, seekBarValueText } from '../utils/playback_time';
 
 export const SEEK_BAR_LABEL = 'موضع التشغيل';
-/** The step of a screen reader's swipe up or down on the bar. */
-const ACCESSIBILITY_STEP_SECONDS = 10;
+
+/**
+ * A step of the keyboard's arrows and of a screen reader's adjust actions: the player's skip buttons, forward
+ * to the right (the bar runs left to right in every layout).
+ */
+const STEP_SECONDS: Readonly<Record<string, number>> = {
+  increment: SKIP_FORWARD_SECONDS,
+  decrement: -SKIP_BACK_SECONDS,
+  ArrowRight: SKIP_FORWARD_SECONDS,
+  ArrowLeft: -SKIP_BACK_SECONDS,
+};
 
 export interface SeekBarProps {
   readonly positionSeconds: number;
@@ -46,16 +57,28 @@ export function SeekBar({ positionSeconds, durationSeconds, onSeek }: SeekBarPro
   };
   const ratio = durationSeconds > 0 ? shown / durationSeconds : 0;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const stepBy = (delta: number) => onSeek(clamp(positionSeconds + delta, 0, durationSeconds));
+  const stepFor = (name: string) => {
+    const delta = STEP_SECONDS[name];
+    if (delta === undefined) return false;
+    onSeek(clamp(positionSeconds + delta, 0, durationSeconds));
+    return true;
+  };
+  // react-native-web hands key events of a focusable view on; React Native's types do not list them.
+  const keyboard = {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (stepFor(event.key)) event.preventDefault();
+    },
+  } as object;
   const timeStyle = [styles.time, appFont('medium'), { fontSize: s.sp(12) }];
 
   return (
-    <View style={styles.wrap}>
+    <View style={[styles.wrap, leftToRight.style]} {...leftToRight.props}>
       <View
         testID="seek-bar"
         style={styles.touch}
         onLayout={onLayout}
         accessible
+        focusable
         accessibilityRole="adjustable"
         accessibilityLabel={SEEK_BAR_LABEL}
         aria-valuemin={0}
@@ -63,13 +86,8 @@ export function SeekBar({ positionSeconds, durationSeconds, onSeek }: SeekBarPro
         aria-valuenow={Math.floor(shown)}
         aria-valuetext={seekBarValueText(shown, durationSeconds)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={(event) =>
-          stepBy(
-            event.nativeEvent.actionName === 'increment'
-              ? ACCESSIBILITY_STEP_SECONDS
-              : -ACCESSIBILITY_STEP_SECONDS,
-          )
-        }
+        onAccessibilityAction={(event) => stepFor(event.nativeEvent.actionName)}
+        {...keyboard}
         {...touch}
       >
         <View pointerEvents="none" style={styles.track}>
@@ -89,10 +107,12 @@ export function SeekBar({ positionSeconds, durationSeconds, onSeek }: SeekBarPro
   );
 }
 
+/** The bar's height, which takes the taps: 44 px, the smallest target. */
+const TOUCH_HEIGHT = 44;
 const THUMB = 16;
 const useStyles = themedStyles((c) => ({
-  wrap: { direction: 'ltr', alignSelf: 'stretch' },
-  touch: { height: 36, justifyContent: 'center', marginHorizontal: THUMB / 2 },
+  wrap: { alignSelf: 'stretch' },
+  touch: { height: TOUCH_HEIGHT, justifyContent: 'center', marginHorizontal: THUMB / 2 },
   track: {
     height: 4,
     borderRadius: 2,
@@ -106,7 +126,7 @@ const useStyles = themedStyles((c) => ({
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
-    top: 10,
+    top: (TOUCH_HEIGHT - THUMB) / 2,
     backgroundColor: c.brand,
   },
   times: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: THUMB / 2 },

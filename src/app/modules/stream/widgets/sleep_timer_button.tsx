@@ -11,7 +11,12 @@ import { hitSlopFor } from '@/app/widgets/tap_target_size';
 import { formatWithArabicDigits } from '@/utils/extensions/string_extensions';
 import type { SleepTimerState } from '@/utils/sleep_timer_service';
 
-import { SleepTimerSheet, SLEEP_TIMER_TITLE, type SleepTimerChoice } from './sleep_timer_sheet';
+import {
+  SleepTimerSheet,
+  SLEEP_TIMER_TITLE,
+  type EndOfItemKind,
+  type SleepTimerChoice,
+} from './sleep_timer_sheet';
 
 /** "mm:ss" of what is left, in Arabic-Indic digits; hours count as minutes. */
 export function remainingText(remainingMs: number): string {
@@ -29,11 +34,11 @@ function badgeText(state: SleepTimerState): string | undefined {
 
 export interface SleepTimerButtonProps {
   readonly color: string;
-  readonly offersEndOfItem: boolean;
+  readonly endOfItem: EndOfItemKind | undefined;
 }
 
 /** The player bar's clock: opens the sleep-timer sheet and shows the time left while a timer runs. */
-export function SleepTimerButton({ color, offersEndOfItem }: SleepTimerButtonProps) {
+export function SleepTimerButton({ color, endOfItem }: SleepTimerButtonProps) {
   const { sleepTimer } = useContainer();
   const state = useStore(sleepTimer.store);
   const [open, setOpen] = useState(false);
@@ -70,7 +75,7 @@ export function SleepTimerButton({ color, offersEndOfItem }: SleepTimerButtonPro
       </Pressable>
       <SleepTimerSheet
         visible={open}
-        offersEndOfItem={offersEndOfItem}
+        endOfItem={endOfItem}
         active={state.kind !== 'off'}
         onChoose={choose}
         onDismiss={() => setOpen(false)}

@@ -3,15 +3,20 @@ import { Modal } from 'react-native-paper';
 
 import { appFont } from '@/app/widgets/app_fonts';
 import { CLOSE_MODAL_LABEL, ModalLayer } from '@/app/widgets/modal_layer/modal_layer';
+import { formatWithArabicDigits } from '@/utils/extensions/string_extensions';
 import { SLEEP_TIMER_MINUTES, type SleepTimerMinutes } from '@/utils/sleep_timer_service';
 import { themedStyles } from '@/app/theme/themed_styles';
 
 export const SLEEP_TIMER_TITLE = 'مؤقت الإيقاف';
-export const END_OF_ITEM_LABEL = 'نهاية الحلقة';
+/** The last choice, named after what plays: an episode or a news recording. */
+export const END_OF_ITEM_LABELS = { episode: 'نهاية الحلقة', news: 'نهاية الخبر' } as const;
+export type EndOfItemKind = keyof typeof END_OF_ITEM_LABELS;
 export const CANCEL_TIMER_LABEL = 'إلغاء المؤقت';
 
+/** "إيقاف بعد ١٥ دقيقة" for the first choice, "٣٠ دقيقة" for the others: the player's Arabic-Indic digits. */
 export function minutesLabel(minutes: SleepTimerMinutes): string {
-  return minutes === SLEEP_TIMER_MINUTES[0] ? `إيقاف بعد ${minutes} دقيقة` : `${minutes} دقيقة`;
+  const count = formatWithArabicDigits(String(minutes));
+  return minutes === SLEEP_TIMER_MINUTES[0] ? `إيقاف بعد ${count} دقيقة` : `${count} دقيقة`;
 }
 
 export type SleepTimerChoice =
@@ -21,8 +26,8 @@ export type SleepTimerChoice =
 
 export interface SleepTimerSheetProps {
   readonly visible: boolean;
-  /** An episode or a news item plays: "end of episode" is offered. */
-  readonly offersEndOfItem: boolean;
+  /** What plays when its end is offered as a choice: an episode or a news item; none on live. */
+  readonly endOfItem: EndOfItemKind | undefined;
   readonly active: boolean;
   readonly onChoose: (choice: SleepTimerChoice) => void;
   readonly onDismiss: () => void;
@@ -43,13 +48,7 @@ function Row({ label, onPress, danger }: { label: string; onPress: () => void; d
 }
 
 /** The bottom sheet of sleep-timer choices. */
-export function SleepTimerSheet({
-  visible,
-  offersEndOfItem,
-  active,
-  onChoose,
-  onDismiss,
-}: SleepTimerSheetProps) {
+export function SleepTimerSheet({ visible, endOfItem, active, onChoose, onDismiss }: SleepTimerSheetProps) {
   const styles = useStyles();
   return (
     <ModalLayer visible={visible} onEscape={onDismiss} label={SLEEP_TIMER_TITLE}>
@@ -71,7 +70,9 @@ export function SleepTimerSheet({
             onPress={() => onChoose({ kind: 'minutes', minutes })}
           />
         ))}
-        {offersEndOfItem && <Row label={END_OF_ITEM_LABEL} onPress={() => onChoose({ kind: 'endOfItem' })} />}
+        {endOfItem && (
+          <Row label={END_OF_ITEM_LABELS[endOfItem]} onPress={() => onChoose({ kind: 'endOfItem' })} />
+        )}
         {active && <Row label={CANCEL_TIMER_LABEL} danger onPress={() => onChoose({ kind: 'cancel' })} />}
       </Modal>
     </ModalLayer>

@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { themedStyles } from '@/app/theme/themed_styles';
 import { appFont } from '@/app/widgets/app_fonts';
+import { leftToRight } from '@/app/widgets/layout_direction';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { PLAYBACK_SPEEDS, type PlaybackSpeed } from '@/utils/playback_speed_service';
 
@@ -21,7 +22,12 @@ export function SpeedSelector({ speed, onChange }: SpeedSelectorProps) {
   return (
     <View style={styles.wrap}>
       <Text style={[styles.label, appFont('medium'), { fontSize: s.sp(13) }]}>{SPEED_LABEL}</Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel={SPEED_LABEL} style={styles.row}>
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={SPEED_LABEL}
+        style={[styles.row, leftToRight.style]}
+        {...leftToRight.props}
+      >
         {PLAYBACK_SPEEDS.map((option) => {
           const selected = option === speed;
           return (
@@ -56,11 +62,11 @@ export function SpeedSelector({ speed, onChange }: SpeedSelectorProps) {
 const useStyles = themedStyles((c) => ({
   wrap: { alignItems: 'center', gap: 6 },
   label: { color: c.textMuted },
-  row: { flexDirection: 'row', gap: 8, direction: 'ltr' },
+  row: { flexDirection: 'row', gap: 8 },
   chip: {
-    minHeight: 36,
+    minHeight: 44,
     minWidth: 48,
-    borderRadius: 18,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: c.outline,
     alignItems: 'center',

@@ -50,7 +50,11 @@ export const SumranaCard = memo(function SumranaCard({
     <Pressable
       onPress={open}
       accessible={false}
+      // A post of the feed, as a feed's articles are: a Tab stop when it opens its page, its buttons inside.
+      role="article"
+      accessibilityLabel={post?.title}
       focusable={false}
+      tabIndex={opensDetails ? 0 : -1}
       style={styles.card}
       testID={`sumrana-card-${postId}`}
     >

@@ -25,8 +25,6 @@ function CommentInput({ postId }: { readonly postId: number }) {
   const c = useAppColors();
   const { submit, isSubmitting } = useCreateComment(postId);
   const [text, setText] = useState('');
-  // One line at first, growing with the text up to MAX_INPUT_HEIGHT.
-  const [height, setHeight] = useState(MIN_INPUT_HEIGHT);
   const send = async () => {
     if (text.trim() === '') {
       const context = GlobalContext.context;
@@ -40,27 +38,29 @@ function CommentInput({ postId }: { readonly postId: number }) {
   return (
     <View style={styles.inputColumn}>
       <View style={styles.inputRow}>
-        <TextInput
-          value={text}
-          onChangeText={setText}
-          placeholder={COMMENT_HINT}
-          placeholderTextColor={c.textSecondary}
-          accessibilityLabel={COMMENT_HINT}
-          multiline
-          editable={!isSubmitting}
-          onContentSizeChange={({ nativeEvent }) =>
-            setHeight(Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, nativeEvent.contentSize.height)))
-          }
-          textAlign="right"
-          // A cleared field starts again at one line.
-          style={[
-            styles.input,
-            { height: text === '' ? MIN_INPUT_HEIGHT : height },
-            appFont(),
-            Platform.OS === 'web' && styles.webInput,
-          ]}
-          testID="comment-input"
-        />
+        {/* The field is as tall as its text, or its hint while empty, wrapped to its width: an unseen copy
+            of either sizes it, up to MAX_INPUT_HEIGHT, so it grows and shrinks with what it holds. */}
+        <View style={styles.field}>
+          <Text
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            style={[styles.input, styles.sizer, appFont()]}
+          >
+            {text === '' ? COMMENT_HINT : text.endsWith('\n') ? `${text} ` : text}
+          </Text>
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            placeholder={COMMENT_HINT}
+            placeholderTextColor={c.textSecondary}
+            accessibilityLabel={COMMENT_HINT}
+            multiline
+            editable={!isSubmitting}
+            textAlign="right"
+            style={[styles.input, styles.over, appFont(), Platform.OS === 'web' && styles.webInput]}
+            testID="comment-input"
+          />
+        </View>
         <Pressable
           onPress={() => void send()}
           disabled={isSubmitting}
@@ -120,8 +120,9 @@ const useStyles = themedStyles((c) => ({
   },
   inputColumn: { gap: 6 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  field: { flex: 1, maxHeight: MAX_INPUT_HEIGHT },
   input: {
-    flex: 1,
+    minHeight: MIN_INPUT_HEIGHT,
     maxHeight: MAX_INPUT_HEIGHT,
     backgroundColor: c.surfaceMuted,
     borderRadius: 22,
@@ -132,6 +133,8 @@ const useStyles = themedStyles((c) => ({
     color: c.heading,
     writingDirection: 'rtl',
   },
+  sizer: { opacity: 0 },
+  over: { ...StyleSheet.absoluteFill },
   webInput: { outlineStyle: 'none' } as object,
   send: {
     width: 44,

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppButton } from '@/app/widgets/app_button';
-import { AppLogo } from '@/app/widgets/app_logo';
+import { AppLogo, LOGO_ASPECT } from '@/app/widgets/app_logo';
 import { PatternBackground } from '@/app/widgets/pattern_background';
 import { DesignScaleRoot, useDesignScale, WELCOME_DESIGN_SIZE } from '@/app/widgets/scaling/design_scale';
 
@@ -12,41 +12,49 @@ export const CONTINUE_WITHOUT_ACCOUNT = 'المتابعة بدون حساب';
 /** The three ways in from the welcome screen. */
 export type WelcomeWay = 'register' | 'signIn' | 'guest';
 
+/** Shorter than this (a zoomed page), the logo and the buttons stack at their own heights and may scroll. */
+const SHORT_WINDOW = 600;
+
 const GOLD = '#D4AF37';
 const DARK_GREEN = '#0A200F';
 
 function WelcomeContent({ onWay }: { readonly onWay: (way: WelcomeWay) => void }) {
   const s = useDesignScale();
+  // As tall as the design asks, unless a narrow window (a zoomed page) has no room for that width.
+  const logoHeight = Math.min(s.h(120), (s.layoutWidth - s.w(48)) / LOGO_ASPECT);
+  const half = useWindowDimensions().height < SHORT_WINDOW ? styles.stackedHalf : styles.half;
   return (
     <PatternBackground>
-      <View style={styles.half}>
-        <View style={styles.logoHalf}>
-          <AppLogo height={s.h(120)} tintColor="#ffffff" />
+      <ScrollView contentContainerStyle={styles.page}>
+        <View style={half}>
+          <View style={styles.logoHalf}>
+            <AppLogo height={logoHeight} tintColor="#ffffff" />
+          </View>
         </View>
-      </View>
-      <View style={styles.half}>
-        <View style={{ marginHorizontal: s.w(24), gap: s.h(20), marginBottom: s.h(130) }}>
-          <AppButton
-            label={CREATE_ACCOUNT}
-            backgroundColor={GOLD}
-            labelColor={DARK_GREEN}
-            onPress={() => onWay('register')}
-          />
-          <AppButton
-            label={SIGN_IN}
-            backgroundColor="#ffffff"
-            labelColor={DARK_GREEN}
-            onPress={() => onWay('signIn')}
-          />
-          <AppButton
-            label={CONTINUE_WITHOUT_ACCOUNT}
-            backgroundColor="transparent"
-            labelColor="#ffffff"
-            border={{ color: '#ffffff', width: 1 }}
-            onPress={() => onWay('guest')}
-          />
+        <View style={half}>
+          <View style={{ marginHorizontal: s.w(24), gap: s.h(20), marginBottom: s.h(130) }}>
+            <AppButton
+              label={CREATE_ACCOUNT}
+              backgroundColor={GOLD}
+              labelColor={DARK_GREEN}
+              onPress={() => onWay('register')}
+            />
+            <AppButton
+              label={SIGN_IN}
+              backgroundColor="#ffffff"
+              labelColor={DARK_GREEN}
+              onPress={() => onWay('signIn')}
+            />
+            <AppButton
+              label={CONTINUE_WITHOUT_ACCOUNT}
+              backgroundColor="transparent"
+              labelColor="#ffffff"
+              border={{ color: '#ffffff', width: 1 }}
+              onPress={() => onWay('guest')}
+            />
+          </View>
         </View>
-      </View>
+      </ScrollView>
     </PatternBackground>
   );
 }
@@ -64,6 +72,8 @@ export function WelcomeLayout({ onWay }: { readonly onWay: (way: WelcomeWay) => 
 }
 
 const styles = StyleSheet.create({
+  page: { flexGrow: 1 },
   half: { flex: 1, justifyContent: 'flex-end' },
+  stackedHalf: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: 24 },
   logoHalf: { alignItems: 'center', justifyContent: 'flex-end' },
 });

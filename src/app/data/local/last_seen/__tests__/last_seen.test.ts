@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { QueryObserver } from '@tanstack/react-query';
+import { QueryObserver, onlineManager } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 
 import { createApiService } from '@/app/data/api/api_provider';
@@ -20,9 +20,11 @@ import {
   carryLastSeen,
   lastSeenSavedAt,
   oldestKeptAnswerShown,
+  queriesFollowNetwork,
   recordCodec,
   refreshLastSeenWhenOnline,
   showKeptAnswersWhenConnectionFails,
+  showKeptAnswersWhileOffline,
   withLastSeen,
   withLastSeenResult,
 } from '../last_seen_query';
@@ -35,12 +37,15 @@ const SHOWS = { array: [{ id: 3, radioShowName: 'سهرة' }], count: 1 };
 describe('last-seen answers', () => {
   let server: Awaited<ReturnType<typeof startTestServer>>;
   let status = 200;
+  let asked = 0;
   afterEach(() => server?.close());
 
   async function setUp(stores = new FakeKvStores()) {
     server = await startTestServer({
-      'GET /api/radio-shows': (_req, res) =>
-        res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(SHOWS)),
+      'GET /api/radio-shows': (_req, res) => {
+        asked += 1;
+        res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(SHOWS));
+      },
     });
     const api = createApiService({
       config: {
@@ -116,6 +121,47 @@ describe('last-seen answers', () => {
     expect(client.getQueryState(['programs'])?.isInvalidated).toBe(true);
     stop();
     client.clear();
+  });
+
+  it('while the network is away the kept answer stands in, requests wait for it, and the fresh one follows', async () => {
+    status = 200;
+    const { query } = await setUp();
+    const client = createQueryClient();
+    // As the app's provider does: the client hears the network and wakes the requests that wait.
+    client.mount();
+    const network = new FakeNetworkMonitor(true);
+    const stops = [queriesFollowNetwork(network), showKeptAnswersWhileOffline(client, network)];
+    try {
+      const onScreen = new QueryObserver(client, query());
+      const unsubscribe = onScreen.subscribe(() => {});
+      await waitFor(() => expect(onScreen.getCurrentResult().status).toBe('success'));
+      expect(lastSeenSavedAt(onScreen.getCurrentResult().data)).toBeUndefined();
+
+      network.set(false);
+      expect(onlineManager.isOnline()).toBe(false);
+      expect(lastSeenSavedAt(onScreen.getCurrentResult().data)).toEqual(expect.any(Number));
+      unsubscribe();
+
+      // A screen opened while offline shows the kept answer at once, and its request waits.
+      client.clear();
+      const askedBefore = asked;
+      const opened = new QueryObserver(client, query());
+      const stopOpened = opened.subscribe(() => {});
+      await waitFor(() => expect(lastSeenSavedAt(opened.getCurrentResult().data)).toEqual(expect.any(Number)));
+      expect(opened.getCurrentResult().fetchStatus).toBe('paused');
+      expect(asked).toBe(askedBefore);
+
+      network.set(true);
+      await waitFor(() => expect(lastSeenSavedAt(opened.getCurrentResult().data)).toBeUndefined());
+      expect(opened.getCurrentResult().data?.array.map((show) => show.radioShowName)).toEqual(['سهرة']);
+      expect(asked).toBe(askedBefore + 1);
+      stopOpened();
+    } finally {
+      for (const stop of stops) stop();
+      onlineManager.setOnline(true);
+      client.unmount();
+      client.clear();
+    }
   });
 
   it('a lost connection mid-session turns the fresh answer on screen into the kept one, once per round', async () => {
