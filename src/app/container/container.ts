@@ -39,6 +39,8 @@ import { SleepTimerService } from '@/utils/sleep_timer_service';
 import { PlaybackSpeedService } from '@/utils/playback_speed_service';
 import { ThemeModeSetting } from '@/app/theme/theme_mode';
 import { StreamSessionService } from '@/utils/stream_session_service';
+import { ListeningPositionStore } from '@/app/modules/listening_progress/services/listening_position_store';
+import { ListeningProgressService } from '@/app/modules/listening_progress/services/listening_progress_service';
 
 /** The one owner of the app's long-lived services and caches, created once at start-up. */
 export interface Container {
@@ -73,6 +75,10 @@ export interface Container {
   readonly playbackSpeed: PlaybackSpeedService;
   /** The listener's choice of appearance, kept across restarts. */
   readonly themeMode: ThemeModeSetting;
+  /** Where the listener left each episode and news recording: `store` for the views. */
+  readonly listeningPositions: ListeningPositionStore;
+  /** Keeps positions while the shared player plays, and starts a kept item where it was left. */
+  readonly listeningProgress: ListeningProgressService;
   /** The deferred start-up work of the welcome screen. */
   readonly appInitialization: AppInitializationDeps;
   /** Run once after the first frame is drawn. */
@@ -122,6 +128,8 @@ export function createContainer(options: ContainerOptions = {}): Container {
     options.apiService ?? createApiService({ config, getToken: () => localDataSource.getToken() });
   const analytics = options.analytics ?? analyticsService;
   const audioStateManager = new AudioStateManager(audioPlayer);
+  const listeningPositions = new ListeningPositionStore(options.boxStore ?? appBoxStore);
+  const listeningProgress = new ListeningProgressService({ player: audioPlayer, positions: listeningPositions });
   // Created with the audio state, so that it listens before anything plays.
   const streamSessionService = new StreamSessionService({
     api: apiService,
@@ -190,6 +198,8 @@ export function createContainer(options: ContainerOptions = {}): Container {
     sleepTimer,
     playbackSpeed,
     themeMode,
+    listeningPositions,
+    listeningProgress,
     lastSeen,
     currentAccount: () => localDataSource.getUser()?.id,
     network,

@@ -2,11 +2,7 @@ import { downloadItemAdapter } from '@/app/data/local/adapters/download_item_ada
 import { downloadItem } from '@/app/data/local/__tests__/support/fixtures';
 import { FakeAudioPlayer } from '@/platform/audio/fake';
 
-import {
-  isFinished,
-  resumeStartSeconds,
-  type ListeningPosition,
-} from '../models/listening_position';
+import { isFinished, resumeStartSeconds, type ListeningPosition } from '../models/listening_position';
 import { timeLeftText } from '../models/time_left_text';
 import { LISTENING_POSITIONS_BOX, MAX_KEPT_POSITIONS } from '../services/listening_position_store';
 import { ListeningProgressService, SAVE_INTERVAL_MS } from '../services/listening_progress_service';

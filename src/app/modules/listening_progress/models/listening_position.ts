@@ -38,7 +38,8 @@ export interface NewsPosition extends PositionCommon {
 export type ListeningPosition = EpisodePosition | NewsPosition;
 
 /** The item a position belongs to, whatever it holds. */
-export type ListeningItem = Omit<EpisodePosition, keyof PositionState> | Omit<NewsPosition, keyof PositionState>;
+export type ListeningItem =
+  Omit<EpisodePosition, keyof PositionState> | Omit<NewsPosition, keyof PositionState>;
 
 type PositionState = Pick<PositionCommon, 'positionSeconds' | 'durationSeconds' | 'savedAt' | 'finished'>;
 
@@ -60,12 +61,16 @@ export function isFinished(positionSeconds: number, durationSeconds: number): bo
 }
 
 /** Where playing a kept item again starts; 0 for a finished one. */
-export function resumeStartSeconds(position: Pick<ListeningPosition, 'positionSeconds' | 'finished'>): number {
+export function resumeStartSeconds(
+  position: Pick<ListeningPosition, 'positionSeconds' | 'finished'>,
+): number {
   if (position.finished) return 0;
   return Math.max(0, position.positionSeconds - RESUME_REWIND_SECONDS);
 }
 
 /** Seconds still to hear. */
-export function secondsLeft(position: Pick<ListeningPosition, 'positionSeconds' | 'durationSeconds'>): number {
+export function secondsLeft(
+  position: Pick<ListeningPosition, 'positionSeconds' | 'durationSeconds'>,
+): number {
   return Math.max(0, position.durationSeconds - position.positionSeconds);
 }

@@ -17,8 +17,11 @@ export const MAX_KEPT_POSITIONS = 200;
  * position, newest first, for the views.
  */
 export class ListeningPositionStore {
-  readonly store: StoreApi<readonly ListeningPosition[]> = createStore<readonly ListeningPosition[]>()(() => []);
+  readonly store: StoreApi<readonly ListeningPosition[]> = createStore<readonly ListeningPosition[]>()(
+    () => [],
+  );
   private _box: Promise<Box<ListeningPosition> | undefined> | undefined;
+  private _loaded = false;
   /** Writes in the order asked, so a later one never lands before an earlier one. */
   private _writes: Promise<unknown> = Promise.resolve();
 
@@ -27,6 +30,16 @@ export class ListeningPositionStore {
   /** Opens the box (once) and publishes what it holds. */
   load(): Promise<void> {
     return this._open().then(() => undefined);
+  }
+
+  /**
+   * What is known now, without waiting: once the box is open, the item's readable position (or none); before
+   * that, undefined.
+   */
+  peek(key: string): { readonly position?: ListeningPosition } | undefined {
+    if (!this._loaded) return undefined;
+    const position = this.store.getState().find((kept) => listeningKey(kept) === key);
+    return position ? { position } : {};
   }
 
   /** The kept position of the item, or undefined; a record that cannot be read is removed. */
@@ -64,7 +77,9 @@ export class ListeningPositionStore {
 
   private _queue(write: () => Promise<void>): Promise<void> {
     const next = this._writes.then(write);
-    this._writes = next.catch((error: unknown) => logger.debug('❌ Could not keep a listening position: ', error));
+    this._writes = next.catch((error: unknown) =>
+      logger.debug('❌ Could not keep a listening position: ', error),
+    );
     return next;
   }
 
@@ -102,6 +117,7 @@ export class ListeningPositionStore {
   }
 
   private _publish(box: Box<ListeningPosition>): void {
+    this._loaded = true;
     this.store.setState(newestFirst(box.values()), true);
   }
 }

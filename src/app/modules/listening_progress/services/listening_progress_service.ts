@@ -57,7 +57,13 @@ export function listeningItemOf(source: AudioSource | undefined): ListeningItem 
     };
   }
   if (typeof extras.newsId === 'number' && source.kind === 'url') {
-    return { kind: 'news', itemId: extras.newsId, ...common, programme: NEWS_PROGRAMME_NAME, audioUrl: source.url };
+    return {
+      kind: 'news',
+      itemId: extras.newsId,
+      ...common,
+      programme: NEWS_PROGRAMME_NAME,
+      audioUrl: source.url,
+    };
   }
   return undefined;
 }
@@ -75,6 +81,8 @@ export class ListeningProgressService {
   private readonly _elapsedMs: () => number;
   private readonly _now: () => Date;
   private readonly _unsubscribe: (() => void)[];
+  /** What this service last wrote per item, ahead of the box's own queue. */
+  private readonly _written = new Map<string, ListeningPosition>();
 
   constructor(private readonly _deps: ListeningProgressDeps) {
     this._elapsedMs = _deps.elapsedMs ?? (() => performance.now());
@@ -136,6 +144,12 @@ export class ListeningProgressService {
     }
     const tracker: Tracker = { key, item, lastSavedMs: this._elapsedMs(), loaded: false, resumed: false };
     this._tracker = tracker;
+    const written = this._written.get(key);
+    const known = written ? { position: written } : this._deps.positions.peek(key);
+    if (known) {
+      tracker.saved = known.position ?? null;
+      return;
+    }
     void this._deps.positions.get(key).then((saved) => {
       tracker.saved = saved ?? null;
       this._resumeIfReady(tracker);
@@ -154,13 +168,16 @@ export class ListeningProgressService {
 
   /** Once the source has loaded and the kept position is known: seeks to it, once per playback. */
   private _resumeIfReady(tracker: Tracker): void {
-    if (tracker.resumed || !tracker.loaded || tracker.saved === undefined || this._tracker !== tracker) return;
+    if (tracker.resumed || !tracker.loaded || tracker.saved === undefined || this._tracker !== tracker)
+      return;
     tracker.resumed = true;
     const saved = tracker.saved;
     if (!saved) return;
     const start = resumeStartSeconds(saved);
     if (start <= 0) return;
-    this._deps.player.seek(start).catch((error: unknown) => logger.debug('Could not resume a position: ', error));
+    this._deps.player
+      .seek(start)
+      .catch((error: unknown) => logger.debug('Could not resume a position: ', error));
   }
 
   private async _save(tracker: Tracker, completed: boolean): Promise<void> {
@@ -177,6 +194,7 @@ export class ListeningProgressService {
       finished,
     } as ListeningPosition;
     if (finished) tracker.position = undefined;
+    this._written.set(tracker.key, position);
     try {
       await this._deps.positions.put(position);
     } catch (error) {
