@@ -1,4 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import type { ServerResponse } from 'node:http';
 
 import { json } from '@/app/data/api/__tests__/test_server';
@@ -80,12 +81,36 @@ describe('NextProgramsList', () => {
     });
     await waitFor(() => expect(screen.queryAllByTestId('content-card-placeholder')).toHaveLength(0));
     expect(cardIds()).toEqual(['content-card-31', 'content-card-32', 'content-card-33']);
-    // 14:30 is 2:30 in the afternoon, 00:15 is 12:15 after midnight; the live entry looks like the others.
+    // 14:30 is 2:30 in the afternoon, 00:15 is 12:15 after midnight.
     expect(screen.getAllByTestId('content-card-time').map((time) => time.props.children)).toEqual([
       '٢:٣٠ م',
       '١٢:١٥ ص',
       '٧:٠٠ ص',
     ]);
+    // Only the entry the server flags carries the chip.
+    expect(screen.getAllByTestId('on-air-chip')).toHaveLength(1);
+    expect(within(screen.getByTestId('content-card-31')).getByText('على الهواء')).toBeTruthy();
+  });
+
+  it('starts scrolled to the entry on air', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const programs = [
+      entry(41, 1, 'صباح لومارا', '07:00:00'),
+      entry(42, 3, 'نغم وطرب', '09:00:00'),
+      entry(43, 9, 'ذاكرة المدن', '11:00:00', true),
+    ];
+    fixture = await programmeFixture({
+      'GET /api/calendars/dashboard/today': json(200, { date: '2026-12-20', programs }),
+      'GET /api/notification/topics': json(200, []),
+    });
+    await renderScreen(fixture, NextProgramsList, 'next-programs-list');
+    await waitFor(() => expect(scrolls).toHaveBeenCalled());
+    const { offset } = scrolls.mock.calls.at(-1)![0];
+    // Two cards and their gaps before the third.
+    const step = offset / 2;
+    expect(step).toBeGreaterThan(140);
+    expect(within(screen.getByTestId('content-card-43')).getByText('على الهواء')).toBeTruthy();
+    scrolls.mockRestore();
   });
 
   it.each([
