@@ -29,7 +29,12 @@ export interface AppConfig {
   /** Session-analytics project id: 10 lowercase letters and digits. */
   readonly sessionAnalyticsId: string;
   readonly push: PushProjectOptions;
+  /** The station's IANA time zone: the schedule's times are its time of day. */
+  readonly stationTimeZone: string;
 }
+
+/** The station's zone unless `EXPO_PUBLIC_STATION_TIME_ZONE` names another; not required for a release. */
+export const DEFAULT_STATION_TIME_ZONE = 'Asia/Damascus';
 
 export const config: AppConfig = {
   apiBaseUrl: withTrailingSlash(process.env.EXPO_PUBLIC_API_BASE_URL ?? DEMO.EXPO_PUBLIC_API_BASE_URL),
@@ -46,4 +51,5 @@ export const config: AppConfig = {
     projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? DEMO.EXPO_PUBLIC_PUSH_PROJECT_ID,
     storageBucket: process.env.EXPO_PUBLIC_PUSH_STORAGE_BUCKET ?? DEMO.EXPO_PUBLIC_PUSH_STORAGE_BUCKET,
   },
+  stationTimeZone: process.env.EXPO_PUBLIC_STATION_TIME_ZONE || DEFAULT_STATION_TIME_ZONE,
 };

@@ -86,6 +86,10 @@ export function MyApp({ firstScreen, onDrawn }: MyAppProps = {}) {
   const [firstFrameHooks] = useState(() => [
     () => registerAppLifecycle(appLifecycleManager(), playerBarAudio.lifecycle),
     () => startListeningProgress(appLifecycleManager(), container),
+    () =>
+      void import('@/app/modules/program_reminders/services/start_program_reminders').then((reminders) =>
+        reminders.startProgramReminders(container, appLifecycleManager()),
+      ),
     () => {
       void container.patchUpdateService.logCurrentPatch();
       void container.patchUpdateService.checkForUpdate();

@@ -39,6 +39,7 @@ import { SleepTimerService } from '@/utils/sleep_timer_service';
 import { PlaybackSpeedService } from '@/utils/playback_speed_service';
 import { ThemeModeSetting } from '@/app/theme/theme_mode';
 import { StreamSessionService } from '@/utils/stream_session_service';
+import { ReminderLeadSetting } from '@/app/modules/program_reminders/services/reminder_lead_setting';
 import { ListeningPositionStore } from '@/app/modules/listening_progress/services/listening_position_store';
 import { ListeningProgressService } from '@/app/modules/listening_progress/services/listening_progress_service';
 
@@ -79,6 +80,8 @@ export interface Container {
   readonly listeningPositions: ListeningPositionStore;
   /** Keeps positions while the shared player plays, and starts a kept item where it was left. */
   readonly listeningProgress: ListeningProgressService;
+  /** Minutes before a followed programme that its reminder comes (0: off), kept across restarts. */
+  readonly reminderLead: ReminderLeadSetting;
   /** The deferred start-up work of the welcome screen. */
   readonly appInitialization: AppInitializationDeps;
   /** Run once after the first frame is drawn. */
@@ -129,7 +132,10 @@ export function createContainer(options: ContainerOptions = {}): Container {
   const analytics = options.analytics ?? analyticsService;
   const audioStateManager = new AudioStateManager(audioPlayer);
   const listeningPositions = new ListeningPositionStore(options.boxStore ?? appBoxStore);
-  const listeningProgress = new ListeningProgressService({ player: audioPlayer, positions: listeningPositions });
+  const listeningProgress = new ListeningProgressService({
+    player: audioPlayer,
+    positions: listeningPositions,
+  });
   // Created with the audio state, so that it listens before anything plays.
   const streamSessionService = new StreamSessionService({
     api: apiService,
@@ -200,6 +206,7 @@ export function createContainer(options: ContainerOptions = {}): Container {
     themeMode,
     listeningPositions,
     listeningProgress,
+    reminderLead: new ReminderLeadSetting(options.boxStore ?? appBoxStore),
     lastSeen,
     currentAccount: () => localDataSource.getUser()?.id,
     network,
