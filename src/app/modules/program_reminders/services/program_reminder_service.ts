@@ -40,6 +40,13 @@ export interface ProgramReminderDeps {
   readonly ui: () => UiContext | undefined;
   /** The wall clock: reminders are moments of the station's day. */
   readonly now?: () => number;
+  /** Calls back once after `ms`; returns the cancel. */
+  readonly after?: (ms: number, callback: () => void) => () => void;
+}
+
+function afterTimeout(ms: number, callback: () => void): () => void {
+  const timer = setTimeout(callback, ms);
+  return () => clearTimeout(timer);
 }
 
 /** Query keys whose changes can change the reminders: the bells, the account, today's schedule. */
@@ -58,12 +65,14 @@ export class ProgramReminderService {
   private _schedule: { readonly day: CalendarDay; readonly programs: readonly Program[] } | undefined;
   private _running: Promise<void> | undefined;
   private _again = false;
-  private _midnight: ReturnType<typeof setTimeout> | undefined;
+  private _cancelMidnight: (() => void) | undefined;
   private readonly _unsubscribe: (() => void)[] = [];
   private readonly _now: () => number;
+  private readonly _after: (ms: number, callback: () => void) => () => void;
 
   constructor(private readonly _deps: ProgramReminderDeps) {
     this._now = _deps.now ?? (() => Date.now());
+    this._after = _deps.after ?? afterTimeout;
   }
 
   start(): Promise<void> {
@@ -79,8 +88,8 @@ export class ProgramReminderService {
 
   dispose(): void {
     for (const unsubscribe of this._unsubscribe.splice(0)) unsubscribe();
-    if (this._midnight !== undefined) clearTimeout(this._midnight);
-    this._midnight = undefined;
+    this._cancelMidnight?.();
+    this._cancelMidnight = undefined;
   }
 
   /** Plans the reminders again; calls while one runs make one more run after it. */
@@ -175,13 +184,13 @@ export class ProgramReminderService {
 
   /** A new station day brings a new schedule: asked for just after midnight. */
   private _armMidnight(): void {
-    if (this._midnight !== undefined) clearTimeout(this._midnight);
+    this._cancelMidnight?.();
     const wait = nextMidnight(this._now(), this._deps.stationZone) - this._now() + AFTER_MIDNIGHT_MS;
-    this._midnight = setTimeout(() => {
-      this._midnight = undefined;
+    this._cancelMidnight = this._after(wait, () => {
+      this._cancelMidnight = undefined;
       this._schedule = undefined;
       void this.refresh();
-    }, wait);
+    });
   }
 
   private _showSnackbar(reminder: ShownReminder): void {
