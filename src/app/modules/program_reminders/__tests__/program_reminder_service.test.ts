@@ -1,5 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-
+import { json } from '@/app/data/api/__tests__/test_server';
 import { invalidateAuthState } from '@/app/modules/auth/providers/auth_state_provider';
 import { refreshSubscribedTopics } from '@/app/modules/notification/providers/subscribed_topics_provider';
 import {
@@ -17,8 +16,6 @@ import { entryJson } from './support/schedule';
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const at = (iso: string) => Date.parse(iso);
-const send = (body: unknown) => (_request: IncomingMessage, response: ServerResponse) =>
-  response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
 
 interface Setup {
   fixture: ProgrammeFixture;
@@ -50,8 +47,8 @@ async function start(options: { now?: string; signedIn?: boolean } = {}): Promis
   const fixture = await programmeFixture(
     {
       'GET /api/calendars/dashboard/today': (request, response) =>
-        send({ date: '2026-12-20', programs: server.programs })(request, response),
-      'GET /api/notification/topics': (request, response) => send(server.topics)(request, response),
+        json(200, { date: '2026-12-20', programs: server.programs })(request, response),
+      'GET /api/notification/topics': (request, response) => json(200, server.topics)(request, response),
     },
     { signedIn: options.signedIn ?? true },
   );
