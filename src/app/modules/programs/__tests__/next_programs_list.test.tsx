@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import type { ServerResponse } from 'node:http';
 
@@ -104,11 +104,18 @@ describe('NextProgramsList', () => {
       'GET /api/notification/topics': json(200, []),
     });
     await renderScreen(fixture, NextProgramsList, 'next-programs-list');
+    await screen.findByTestId('content-card-43');
+    const strip = screen.getByTestId('next-programs-strip');
+    // The strip moves once its content reaches the entry, then leaves the listener's scrolling alone.
+    await fireEvent(strip, 'contentSizeChange', 200, 120);
+    await fireEvent(strip, 'contentSizeChange', 600, 120);
+    await fireEvent(strip, 'contentSizeChange', 620, 120);
     await waitFor(() => expect(scrolls).toHaveBeenCalled());
-    const { offset } = scrolls.mock.calls.at(-1)![0];
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    const { offset } = scrolls.mock.calls[0]![0];
     // Two cards and their gaps before the third.
-    const step = offset / 2;
-    expect(step).toBeGreaterThan(140);
+    expect(offset / 2).toBeGreaterThan(140);
     expect(within(screen.getByTestId('content-card-43')).getByText('على الهواء')).toBeTruthy();
     scrolls.mockRestore();
   });

@@ -6,7 +6,6 @@ import type { FlatList } from 'react-native';
  */
 export function scrollStripTo<T>(list: FlatList<T> | null, offset: number): void {
   const node = list?.getScrollableNode() as HTMLElement | undefined;
-  if (!node || typeof node.scrollTo !== 'function') return;
-  const rtl = getComputedStyle(node).direction === 'rtl';
-  node.scrollTo({ left: rtl ? -offset : offset });
+  if (!node || !('scrollLeft' in node)) return;
+  node.scrollLeft = getComputedStyle(node).direction === 'rtl' ? -offset : offset;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
@@ -29,12 +29,15 @@ export function NextProgramsList() {
   const s = useDesignScale();
   const list = useRef<FlatList<Entry>>(null);
   const liveIndex = schedule.data?.programs.findIndex((program) => program.isLive) ?? -1;
-  const step = s.wt(CONTENT_CARD_WIDTH) + s.w(CARD_GAP);
-  useEffect(() => {
-    if (liveIndex <= 0) return;
-    const frame = requestAnimationFrame(() => scrollStripTo(list.current, liveIndex * step));
-    return () => cancelAnimationFrame(frame);
-  }, [liveIndex, step]);
+  const liveOffset = liveIndex * (s.wt(CONTENT_CARD_WIDTH) + s.w(CARD_GAP));
+  // The answer the strip was last moved for: a refetch with the same entry on air leaves the listener's scroll.
+  const scrolledFor = useRef<string | undefined>(undefined);
+  const scrollToLive = (contentWidth: number) => {
+    const key = `${schedule.data?.date}:${liveIndex}`;
+    if (liveIndex <= 0 || scrolledFor.current === key || contentWidth < liveOffset) return;
+    scrolledFor.current = key;
+    requestAnimationFrame(() => scrollStripTo(list.current, liveOffset));
+  };
   const entries: readonly Entry[] =
     schedule.data !== undefined
       ? schedule.data.programs.map((program) => ({ key: String(program.id), program }))
@@ -45,7 +48,9 @@ export function NextProgramsList() {
     <View style={{ minHeight: s.h(120) }} testID="next-programs-list">
       <FlatList
         ref={list}
+        testID="next-programs-strip"
         horizontal
+        onContentSizeChange={(width) => scrollToLive(width)}
         data={entries}
         keyExtractor={(entry) => entry.key}
         showsHorizontalScrollIndicator={false}
