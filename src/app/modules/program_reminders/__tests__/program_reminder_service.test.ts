@@ -10,7 +10,7 @@ import { createFakeLocalReminders, type FakeLocalReminders } from '@/platform/lo
 import type { SnackbarRequest, UiContext } from '@/utils/ui_context';
 
 import { LISTEN_ACTION, ProgramReminderService } from '../services/program_reminder_service';
-import { entryJson } from './support/schedule';
+import { entryJson } from '@/app/modules/programs/__tests__/support/schedule_entries';
 
 // The transport talks to a real loopback server through Node's HTTP client.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));

@@ -1,7 +1,7 @@
 import { planReminders, type ReminderPlanInput } from '../models/reminder_plan';
 import { leadLabel, REMINDER_LEADS } from '../models/reminder_lead';
 import { dayIn, instantOf, nextMidnight } from '../models/station_time';
-import { entry } from './support/schedule';
+import { entry } from '@/app/modules/programs/__tests__/support/schedule_entries';
 
 const DAMASCUS = 'Asia/Damascus';
 const at = (iso: string) => Date.parse(iso);

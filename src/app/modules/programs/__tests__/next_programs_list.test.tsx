@@ -12,36 +12,10 @@ import {
   renderScreen,
   type ProgrammeFixture,
 } from './support/programme_fixture';
+import { entryJson as entry } from './support/schedule_entries';
 
 // The transport talks to a real loopback server through Node's HTTP client.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
-const STAMP = '2026-12-20T06:00:00.000Z';
-const day = {
-  id: 1,
-  createdAt: STAMP,
-  updatedAt: STAMP,
-  deletedAt: null,
-  enDay: 'Sunday',
-  arDay: 'الأحد',
-  index: 0,
-};
-
-function entry(id: number, showId: number, name: string, from: string, isLive = false) {
-  return {
-    isLive,
-    id,
-    createdAt: STAMP,
-    updatedAt: STAMP,
-    deletedAt: null,
-    showId,
-    dayId: 1,
-    from,
-    to: '23:59:00',
-    radioShow: { id: showId, radioShowName: name, imagePath: `uploads/shows/${showId}.png` },
-    day,
-  };
-}
 
 // Not ascending on purpose: the strip keeps the server's order.
 const SCHEDULE = {

@@ -1,8 +1,8 @@
-import { Program } from '@/app/modules/programs/models/next_program_res';
+import { Program } from '../../models/next_program_res';
 
 const STAMP = '2026-12-20T06:00:00.000Z';
 
-/** One schedule entry as the server sends it. */
+/** One schedule entry as the server sends it, of a Sunday, ending late at night. */
 export function entryJson(id: number, showId: number, name: string, from: string, isLive = false) {
   return {
     isLive,
@@ -27,6 +27,7 @@ export function entryJson(id: number, showId: number, name: string, from: string
   };
 }
 
+/** The same entry as the app reads it. */
 export function entry(id: number, showId: number, name: string, from: string): Program {
   return Program.fromJson(entryJson(id, showId, name, from));
 }
