@@ -42,11 +42,11 @@ export function ContentCard({ program }: { readonly program?: Program }) {
           >
             {program ? formatTimeWithAmPmAr(program.from) : ''}
           </Text>
-          {program?.isLive ? <OnAirChip /> : null}
         </View>
       </View>
       <View style={styles.buttons}>
         <NotificationButton show={show} />
+        {program?.isLive ? <OnAirChip /> : null}
         <MessageButton show={show} backgroundColor="transparent" />
       </View>
     </View>

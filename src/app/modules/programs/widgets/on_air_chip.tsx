@@ -13,13 +13,12 @@ export function OnAirChip() {
   return (
     <View
       testID="on-air-chip"
-      style={[
-        styles.chip,
-        { borderColor: c.brand, paddingHorizontal: s.w(8), paddingVertical: s.h(1), gap: s.w(4) },
-      ]}
+      style={[styles.chip, { borderColor: c.brand, paddingHorizontal: s.w(6), paddingVertical: s.h(1) }]}
     >
-      <View style={[styles.dot, { backgroundColor: c.brand }]} />
-      <Text style={[appFont('bold'), { color: c.brand, fontSize: s.sp(11), lineHeight: s.sp(11) * 1.6 }]}>
+      <Text
+        numberOfLines={1}
+        style={[appFont('bold'), { color: c.brand, fontSize: s.sp(11), lineHeight: s.sp(11) * 1.6 }]}
+      >
         {ON_AIR_TEXT}
       </Text>
     </View>
