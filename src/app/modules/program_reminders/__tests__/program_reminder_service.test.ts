@@ -26,7 +26,7 @@ interface Setup {
   /** The pending midnight wait: its length and its callback. */
   midnight: () => { ms: number; fire: () => void } | undefined;
   clock: { now: number };
-  server: { topics: unknown[]; programs: unknown[] };
+  server: { topics: unknown[]; programs: unknown[]; topicsFail: boolean };
 }
 
 let setup: Setup | undefined;
@@ -36,8 +36,11 @@ afterEach(async () => {
   setup = undefined;
 });
 
-async function start(options: { now?: string; signedIn?: boolean } = {}): Promise<Setup> {
+async function start(
+  options: { now?: string; signedIn?: boolean; topicsFail?: boolean } = {},
+): Promise<Setup> {
   const server = {
+    topicsFail: options.topicsFail ?? false,
     topics: [{ topicNumber: 3, appClientId: 4 }] as unknown[],
     programs: [
       entryJson(31, 3, 'نغم وطرب', '14:30:00'),
@@ -48,7 +51,11 @@ async function start(options: { now?: string; signedIn?: boolean } = {}): Promis
     {
       'GET /api/calendars/dashboard/today': (request, response) =>
         json(200, { date: '2026-12-20', programs: server.programs })(request, response),
-      'GET /api/notification/topics': (request, response) => json(200, server.topics)(request, response),
+      'GET /api/notification/topics': (request, response) =>
+        json(server.topicsFail ? 500 : 200, server.topicsFail ? { message: 'خطأ' } : server.topics)(
+          request,
+          response,
+        ),
     },
     { signedIn: options.signedIn ?? true },
   );
@@ -162,6 +169,14 @@ describe('the programme reminders', () => {
     expect(startLive).toHaveBeenCalledTimes(1);
     reminders.open();
     expect(startLive).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks once more at most when the topics cannot be had, and schedules nothing', async () => {
+    const { reminders, fixture, service } = await start({ topicsFail: true });
+    await service.refresh();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(reminders.scheduled).toEqual([]);
+    expect(fixture.seen('GET /api/notification/topics').length).toBeLessThanOrEqual(2);
   });
 
   it('schedules nothing for a guest, and asks no topics', async () => {

@@ -171,8 +171,10 @@ export class ProgramReminderService {
       return;
     }
     if (event.type !== 'updated') return;
+    // A failed fetch changes nothing: the plan's own fetches would otherwise start it again and again. A
+    // sign-out is seen as the account's invalidation.
     const action = event.action.type;
-    if (action !== 'success' && action !== 'error' && action !== 'invalidate') return;
+    if (action !== 'success' && action !== 'invalidate') return;
     if (key === nextProgramsKeys.all[0]) {
       if (action !== 'success') return;
       const answer = event.query.state.data as { programs?: readonly Program[] } | undefined;
