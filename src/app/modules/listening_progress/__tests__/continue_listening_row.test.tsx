@@ -15,6 +15,7 @@ import { createNodeFileSystem } from '@/platform/file_system/node_file_system';
 
 import type { ListeningPosition } from '../models/listening_position';
 import { ContinueListeningRow, REMOVE_FROM_ROW } from '../widgets/continue_listening_row';
+import { EpisodeListeningLine, LISTENED_TEXT } from '../widgets/episode_listening_line';
 import { episode, episodePosition, morning } from './support/positions';
 
 describe('the "تابع الاستماع" row', () => {
@@ -143,5 +144,29 @@ describe('the "تابع الاستماع" row', () => {
     await fireEvent.press(await screen.findByText(REMOVE_FROM_ROW));
     await waitFor(() => expect(screen.queryByTestId('continue-listening-row')).toBeNull());
     expect(await container.listeningPositions.get('episode:2')).toBeUndefined();
+  });
+
+  it.each([
+    ['nothing before a first listen', undefined, null],
+    [
+      'the time left while unfinished',
+      episodePosition(1, { positionSeconds: 600, durationSeconds: 1500 }),
+      'متبقي ١٥ د',
+    ],
+    [
+      '"تم الاستماع" once finished',
+      episodePosition(1, { finished: true, positionSeconds: 0 }),
+      LISTENED_TEXT,
+    ],
+  ])('a download tile shows %s', async (_name, position, text) => {
+    if (position) await keep(position);
+    await render(
+      <ContainerScope container={container}>
+        <EpisodeListeningLine episodeId={1} />
+      </ContainerScope>,
+    );
+    await act(() => container.listeningPositions.load());
+    if (text === null) expect(screen.toJSON()).toBeNull();
+    else expect(screen.getByText(text)).toBeTruthy();
   });
 });

@@ -198,3 +198,25 @@ describe('the time left', () => {
     expect(timeLeftText(seconds)).toBe(text);
   });
 });
+
+describe('leaving the foreground', () => {
+  it('writes the position of what plays when the app goes to the background', async () => {
+    const { player, service, tick, kept, settle, store } = setUp();
+    const { AppLifecycleManager } = await import('@/utils/app_lifecycle_manager');
+    const { startListeningProgress } = await import('../services/start_listening_progress');
+    let emit: (state: 'paused') => void = () => undefined;
+    const manager = new AppLifecycleManager((listener) => {
+      emit = listener;
+      return () => undefined;
+    });
+    manager.initialize();
+    startListeningProgress(manager, { listeningPositions: store.positions, listeningProgress: service });
+    await play(player);
+    tick(3);
+    emit('paused');
+    await settle();
+    expect((await kept('episode:1'))?.positionSeconds).toBe(3);
+    manager.dispose();
+    service.dispose();
+  });
+});
