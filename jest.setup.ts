@@ -28,6 +28,10 @@ jest.mock('@/platform/push/push_messaging', () => {
   pushMessaging.token = null;
   return { pushMessaging };
 });
+// Reminders are scheduled in memory; the device adapter has its own test under the Android preset.
+jest.mock('@/platform/local_reminders/local_reminders', () => ({
+  localReminders: jest.requireActual('@/platform/local_reminders/fake').createFakeLocalReminders(),
+}));
 jest.mock('@/platform/push/device_identity', () => ({
   deviceIdentity: jest.requireActual('@/platform/push/fake_device_identity').createFakeDeviceIdentity(),
 }));

@@ -31,7 +31,12 @@ export interface AppConfig {
   readonly push: PushProjectOptions;
   /** The station's web app host ("listen.lumara.fm"), whose addresses open the app on Android; "" for none. */
   readonly webHost: string;
+  /** The station's IANA time zone: the schedule's times are its time of day. */
+  readonly stationTimeZone: string;
 }
+
+/** The station's zone unless `EXPO_PUBLIC_STATION_TIME_ZONE` names another; not required for a release. */
+export const DEFAULT_STATION_TIME_ZONE = 'Asia/Damascus';
 
 export const config: AppConfig = {
   apiBaseUrl: withTrailingSlash(process.env.EXPO_PUBLIC_API_BASE_URL ?? DEMO.EXPO_PUBLIC_API_BASE_URL),
@@ -49,4 +54,5 @@ export const config: AppConfig = {
     storageBucket: process.env.EXPO_PUBLIC_PUSH_STORAGE_BUCKET ?? DEMO.EXPO_PUBLIC_PUSH_STORAGE_BUCKET,
   },
   webHost: (process.env.EXPO_PUBLIC_WEB_HOST ?? DEMO.EXPO_PUBLIC_WEB_HOST).trim().toLowerCase(),
+  stationTimeZone: process.env.EXPO_PUBLIC_STATION_TIME_ZONE || DEFAULT_STATION_TIME_ZONE,
 };

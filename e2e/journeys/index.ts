@@ -4,6 +4,7 @@ import { accountJourney, guestProfileTab } from './account_journey';
 import { appOpensRtl } from './app_opens_rtl';
 import { appearanceSwitch } from './appearance_switch';
 import { consoleStaysClean } from './console_stays_clean';
+import { continueListening } from './continue_listening';
 import { demoMediaPlays } from './demo_media_plays';
 import {
   botCarriesPhone,
@@ -30,6 +31,8 @@ import {
   programmesAccessible,
 } from './programme_bells_and_messages';
 import { liveStreamReturnsOnline } from './live_stream_returns_online';
+import { reminderAtStationMinute } from './programme_reminders';
+import { scheduleOnAir } from './schedule_on_air';
 import { newsAudioAndBackToLive } from './news_audio_and_back_to_live';
 import { newsScreensAccessible } from './news_screens_accessible';
 import { recordAddressOpens } from './record_address_opens';
@@ -81,6 +84,8 @@ export const JOURNEYS: readonly Journey[] = [
   listenerSubscribesFromProgrammes,
   listenerMessagesAProgramme,
   programmesAccessible,
+  reminderAtStationMinute,
+  scheduleOnAir,
   sleepTimerPausesLive,
   liveStreamReturnsOnline,
   lastSeenContentOffline,
@@ -112,6 +117,7 @@ export const JOURNEYS: readonly Journey[] = [
   webPagePolicy,
   fullScreenPlayerLive,
   fullScreenPlayerEpisode,
+  continueListening,
   darkThemeScreens,
   appearanceSwitch,
   consoleStaysClean,

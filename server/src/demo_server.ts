@@ -29,6 +29,7 @@ import { registerPageRoutes } from './routes/page_routes';
 import { registerProgrammeRoutes } from './routes/programme_routes';
 import { registerStreamSessionRoutes } from './routes/stream_session_routes';
 import { registerSystemConfigRoutes } from './routes/system_config_routes';
+import { DEFAULT_STATION_TIME_ZONE } from './records/todays_schedule';
 import type {
   ReceivedMessageEvent,
   RuntimeSettings,
@@ -51,6 +52,8 @@ export interface DemoServerOptions {
   /** The geolocation stub's country (name or code), or "none" for a failing lookup. */
   readonly country?: string;
   readonly clock?: () => number;
+  /** The zone of the schedule's times of day; Asia/Damascus by default. */
+  readonly stationTimeZone?: string;
   readonly faults?: readonly FaultRule[];
   readonly codeLimits?: Partial<CodeLimits>;
   /**
@@ -127,6 +130,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   const ctx: ServerContext = {
     db,
     clock,
+    stationTimeZone: options.stationTimeZone ?? DEFAULT_STATION_TIME_ZONE,
     origin: () => origin,
     tokens: new AccessTokens(db, clock),
     codes: new VerificationCodes(db, clock, { ...DEFAULT_CODE_LIMITS, ...options.codeLimits }),

@@ -33,6 +33,8 @@ export interface RuntimeSettings {
 export interface ServerContext {
   readonly db: Database;
   readonly clock: () => number;
+  /** The zone of the schedule's times of day. */
+  readonly stationTimeZone: string;
   /** The server's own address, such as "http://127.0.0.1:8787"; known once it listens. */
   readonly origin: () => string;
   readonly tokens: AccessTokens;

@@ -1,3 +1,4 @@
+import { DEFAULT_STATION_TIME_ZONE } from './records/todays_schedule';
 import path from 'node:path';
 
 import { z } from 'zod';
@@ -19,6 +20,8 @@ export interface ServerSettings {
   readonly writeLimits: WriteLimits;
   /** The web origins whose pages may call the API. */
   readonly corsOrigins: readonly string[];
+  /** The zone whose time of day the schedule is in (`STATION_TIME_ZONE`, as the app's station zone). */
+  readonly stationTimeZone: string;
 }
 
 function positiveInt(name: string, value: string | undefined, fallback: number): number {
@@ -53,6 +56,15 @@ const DEFAULT_DATA_DIR = path.join(__dirname, '..', 'data');
  * Reads PORT, DATA_DIR, DEMO_COUNTRY, FAULTS (a JSON list of rules), SEED_POSTS, CORS_ORIGINS (comma-separated),
  * WRITES_PER_MINUTE and ROWS_PER_CLIENT, and the --reset flag.
  */
+function isTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export function readServerSettings(
   env: Readonly<Record<string, string | undefined>>,
   argv: readonly string[],
@@ -78,6 +90,12 @@ export function readServerSettings(
     .max(100_000)
     .parse(env.SEED_POSTS?.trim() || String(DEFAULT_SEED_POSTS));
   const faults = env.FAULTS ? FaultRuleListSchema.parse(JSON.parse(env.FAULTS)) : [];
+  const stationTimeZone = env.STATION_TIME_ZONE?.trim() || DEFAULT_STATION_TIME_ZONE;
+  if (!isTimeZone(stationTimeZone)) {
+    throw new Error(
+      `STATION_TIME_ZONE "${stationTimeZone}" is not a time zone: use a name such as Asia/Damascus`,
+    );
+  }
   return {
     port,
     dataDir: path.resolve(env.DATA_DIR || DEFAULT_DATA_DIR),
@@ -95,5 +113,6 @@ export function readServerSettings(
       rowsPerClient: positiveInt('ROWS_PER_CLIENT', env.ROWS_PER_CLIENT, DEFAULT_WRITE_LIMITS.rowsPerClient),
     },
     corsOrigins: corsOrigins(env.CORS_ORIGINS),
+    stationTimeZone,
   };
 }

@@ -25,6 +25,7 @@ import { APP_DESIGN_SIZE, DesignScaleRoot, MAX_LAYOUT_WIDTH } from '@/app/widget
 import { sessionAnalytics } from '@/platform/session_analytics';
 import { appLifecycleManager, registerAppLifecycle, type LifecycleServices } from '@/utils/app_lifecycle';
 import { startWebApp } from '@/utils/start_web_app';
+import { startListeningProgress } from '@/app/modules/listening_progress/services/start_listening_progress';
 
 export const APP_TITLE = 'لومارا';
 
@@ -84,6 +85,11 @@ export function MyApp({ firstScreen, onDrawn }: MyAppProps = {}) {
   const [playerBarAudio] = useState(() => audioBindings(container));
   const [firstFrameHooks] = useState(() => [
     () => registerAppLifecycle(appLifecycleManager(), playerBarAudio.lifecycle),
+    () => startListeningProgress(appLifecycleManager(), container),
+    () =>
+      void import('@/app/modules/program_reminders/services/start_program_reminders').then((reminders) =>
+        reminders.startProgramReminders(container, appLifecycleManager()),
+      ),
     () => {
       void container.patchUpdateService.logCurrentPatch();
       void container.patchUpdateService.checkForUpdate();

@@ -2,6 +2,7 @@
 import type { ApiService } from '@/app/data/api/api_service';
 import { isRadioShowActive } from '@/app/modules/programs/models/is_radio_show_active';
 
+import { todaysSchedule } from '../records/todays_schedule';
 import { appApi, valueOf } from './support/app_api';
 import { startTestDemoServer, type TestDemoServer } from './support/test_demo_server';
 
@@ -48,6 +49,22 @@ describe('programmes', () => {
     expect(Math.min(...hours)).toBeLessThan(10);
     expect(Math.max(...hours)).toBeGreaterThanOrEqual(20);
     for (const program of programs) expect(program.radioShow.id).toBe(program.showId);
+  });
+
+  it.each([
+    // 10:30 UTC on Sunday 20 December is 13:30 at the station: نغم وطرب (13:00–15:00) is on air.
+    ['2026-12-20T10:30:00Z', 'Asia/Damascus', '2026-12-20', 'Sunday', 3],
+    // 21:30 UTC is already 00:30 on Monday at the station, when nothing is on air.
+    ['2026-12-20T21:30:00Z', 'Asia/Damascus', '2026-12-21', 'Monday', undefined],
+    // The same instant is 22:30 on Sunday in Berlin: ذاكرة المدن (22:00–00:00).
+    ['2026-12-20T21:30:00Z', 'Europe/Berlin', '2026-12-20', 'Sunday', 9],
+  ])('at %s the %s day is %s (%s), with programme %s on air', (instant, zone, date, weekday, onAir) => {
+    const schedule = todaysSchedule(server.db, Date.parse(instant), zone);
+    expect(schedule.date).toBe(date);
+    expect(new Set(schedule.programs.map((program) => program.day.enDay))).toEqual(new Set([weekday]));
+    expect(schedule.programs.filter((program) => program.isLive).map((program) => program.showId)).toEqual(
+      onAir === undefined ? [] : [onAir],
+    );
   });
 });
 

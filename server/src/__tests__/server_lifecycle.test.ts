@@ -78,7 +78,11 @@ describe('settings', () => {
       country: 'Syria',
       reset: false,
       seedPosts: 45,
+      stationTimeZone: 'Asia/Damascus',
     });
+    expect(readServerSettings({ STATION_TIME_ZONE: 'Europe/Berlin' }, []).stationTimeZone).toBe(
+      'Europe/Berlin',
+    );
     expect(readServerSettings({ SEED_POSTS: '1000' }, []).seedPosts).toBe(1000);
     expect(readServerSettings({}, [])).toMatchObject({
       writeLimits: { writesPerMinute: 120, rowsPerClient: 500 },
@@ -105,6 +109,7 @@ describe('settings', () => {
   it.each([
     [{ PORT: 'eighty' }, []],
     [{ DEMO_COUNTRY: 'Atlantis' }, []],
+    [{ STATION_TIME_ZONE: 'Mars/Olympus' }, []],
     [{ FAULTS: '[{"status":500}]' }, []],
     [{ SEED_POSTS: 'many' }, []],
     [{ SEED_POSTS: '-1' }, []],

@@ -17,7 +17,34 @@ interface SlotRow {
   readonly day_index: number;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+/** The station's zone unless told otherwise, as in the app. */
+export const DEFAULT_STATION_TIME_ZONE = 'Asia/Damascus';
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** The calendar day, weekday and time of day the zone's clock shows at the instant. */
+function stationClock(now: number, timeZone: string) {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      weekday: 'short',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    })
+      .formatToParts(new Date(now))
+      .map((part) => [part.type, part.value]),
+  );
+  return {
+    date: `${parts.year}-${parts.month}-${parts.day}`,
+    dayIndex: WEEKDAYS.indexOf(parts.weekday!),
+    seconds: (Number(parts.hour) % 24) * 3600 + Number(parts.minute) * 60 + Number(parts.second),
+  };
+}
 
 /** Seconds since local midnight of a "HH:MM[:SS]" text; "00:00" as an end means midnight at the day's end. */
 function secondsOf(time: string, asEnd = false): number {
@@ -26,18 +53,18 @@ function secondsOf(time: string, asEnd = false): number {
   return asEnd && seconds === 0 ? 24 * 3600 : seconds;
 }
 
-/** Today's schedule in the server's local time zone, ordered by start time, with the slot on air flagged. */
-export function todaysSchedule(db: Database, now: number) {
-  const date = new Date(now);
+/** Today's schedule on the station's clock, ordered by start time, with the slot on air flagged. */
+export function todaysSchedule(db: Database, now: number, timeZone = DEFAULT_STATION_TIME_ZONE) {
+  const station = stationClock(now, timeZone);
   const slots = db
     .prepare(
       `SELECT sl.*, d.created_at AS day_created_at, d.updated_at AS day_updated_at, d.en_day, d.ar_day, d.day_index
        FROM schedule_slots sl JOIN days d ON d.id = sl.day_id
        WHERE d.day_index = ? ORDER BY sl.from_time, sl.id`,
     )
-    .all(date.getDay()) as SlotRow[];
+    .all(station.dayIndex) as SlotRow[];
   const shows = new Map<number, RadioShowRow>(radioShowRows(db).map((row) => [row.id, row]));
-  const nowSeconds = date.getHours() * 3600 + date.getMinutes() * 60 + date.getSeconds();
+  const nowSeconds = station.seconds;
   const programs = slots.map((slot) => ({
     isLive: secondsOf(slot.from_time) <= nowSeconds && nowSeconds < secondsOf(slot.to_time, true),
     id: slot.id,
@@ -59,8 +86,5 @@ export function todaysSchedule(db: Database, now: number) {
       index: slot.day_index,
     },
   }));
-  return {
-    date: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
-    programs,
-  };
+  return { date: station.date, programs };
 }

@@ -24,7 +24,10 @@ export function liveStreamUrl(origin: string, mount: string): string {
 
 /** The programme on air now, if any. */
 export function liveShow(ctx: ServerContext) {
-  return todaysSchedule(ctx.db, ctx.clock()).programs.find((program) => program.isLive)?.radioShow ?? null;
+  return (
+    todaysSchedule(ctx.db, ctx.clock(), ctx.stationTimeZone).programs.find((program) => program.isLive)
+      ?.radioShow ?? null
+  );
 }
 
 export function registerProgrammeRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -36,7 +39,7 @@ export function registerProgrammeRoutes(app: FastifyInstance, ctx: ServerContext
 
   app.get('/calendars/dashboard/today', async (request) => {
     parseInput(noQuery, request.query);
-    return todaysSchedule(ctx.db, ctx.clock());
+    return todaysSchedule(ctx.db, ctx.clock(), ctx.stationTimeZone);
   });
 
   app.get('/streams/live', async (request) => {

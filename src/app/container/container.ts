@@ -41,6 +41,9 @@ import { SleepTimerService } from '@/utils/sleep_timer_service';
 import { PlaybackSpeedService } from '@/utils/playback_speed_service';
 import { ThemeModeSetting } from '@/app/theme/theme_mode';
 import { RESTART_SPREAD_MS, StreamSessionService } from '@/utils/stream_session_service';
+import { ReminderLeadSetting } from '@/app/modules/program_reminders/services/reminder_lead_setting';
+import { ListeningPositionStore } from '@/app/modules/listening_progress/services/listening_position_store';
+import { ListeningProgressService } from '@/app/modules/listening_progress/services/listening_progress_service';
 
 /** The one owner of the app's long-lived services and caches, created once at start-up. */
 export interface Container {
@@ -75,6 +78,12 @@ export interface Container {
   readonly playbackSpeed: PlaybackSpeedService;
   /** The listener's choice of appearance, kept across restarts. */
   readonly themeMode: ThemeModeSetting;
+  /** Where the listener left each episode and news recording: `store` for the views. */
+  readonly listeningPositions: ListeningPositionStore;
+  /** Keeps positions while the shared player plays, and starts a kept item where it was left. */
+  readonly listeningProgress: ListeningProgressService;
+  /** Minutes before a followed programme that its reminder comes (0: off), kept across restarts. */
+  readonly reminderLead: ReminderLeadSetting;
   /** The deferred start-up work of the welcome screen. */
   readonly appInitialization: AppInitializationDeps;
   /** Run once after the first frame is drawn. */
@@ -138,6 +147,11 @@ export function createContainer(options: ContainerOptions = {}): Container {
     options.apiService ?? createApiService({ config, getToken: () => localDataSource.getToken(), network });
   const analytics = options.analytics ?? analyticsService;
   const audioStateManager = new AudioStateManager(audioPlayer);
+  const listeningPositions = new ListeningPositionStore(options.boxStore ?? appBoxStore);
+  const listeningProgress = new ListeningProgressService({
+    player: audioPlayer,
+    positions: listeningPositions,
+  });
   const deviceIds = new DeviceIdOwner({
     localDataSource,
     deviceIdentity: options.deviceIdentity ?? platformDeviceIdentity,
@@ -213,6 +227,9 @@ export function createContainer(options: ContainerOptions = {}): Container {
     sleepTimer,
     playbackSpeed,
     themeMode,
+    listeningPositions,
+    listeningProgress,
+    reminderLead: new ReminderLeadSetting(options.boxStore ?? appBoxStore),
     lastSeen,
     currentAccount: () => localDataSource.getUser()?.id,
     network,
@@ -230,6 +247,7 @@ export function createContainer(options: ContainerOptions = {}): Container {
       sleepTimer.dispose();
       patchUpdateService.dispose();
       playbackSpeed.dispose();
+      listeningProgress.dispose();
       await streamNotifier.idle();
       await streamSessionService.dispose();
       await audioPlayerProvider.dispose();

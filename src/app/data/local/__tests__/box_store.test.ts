@@ -11,10 +11,10 @@ import { frameEntry } from '../entry_frame';
 import { downloadItem, memoryBoxStore, sara } from './support/fixtures';
 
 describe('the box store', () => {
-  it('registers the eight adapters in their fixed order, once', () => {
+  it('registers the nine adapters in their fixed order, once', () => {
     const store = new BoxStore(new FakeKvStores().open);
     registerAdapters(store);
-    expect(store.registry.typeIds()).toEqual([1, 2, 5, 4, 3, 6, 7, 8]);
+    expect(store.registry.typeIds()).toEqual([1, 2, 5, 4, 3, 6, 7, 8, 9]);
     expect(() => registerAdapters(store)).toThrow('There is already a TypeAdapter for typeId 1.');
   });
 

@@ -4,6 +4,7 @@ import { RadioShow } from '@/app/modules/programs/models/radio_show';
 import { appClientAdapter } from '../adapters/app_client_adapter';
 import { downloadItemAdapter } from '../adapters/download_item_adapter';
 import { downloadSettingsAdapter } from '../adapters/download_settings_adapter';
+import { listeningPositionAdapter } from '../adapters/listening_position_adapter';
 import { radioShowAdapter } from '../adapters/radio_show_adapter';
 import { typedBoxCodec } from '../box_codec';
 import { frameEntry } from '../entry_frame';
@@ -44,7 +45,41 @@ const DOWNLOAD_ITEM_VALUE = hex(`
   07 01 8010
   08 00`);
 
+const NEWS_POSITION = hex(`
+  01 5eb41cc1
+  08 09 0a
+  00 01 01
+  01 01 0c
+  02 03 0000000000c04e40
+  03 03 0000000000c07240
+  04 07 000080aa6db77942
+  05 06 06 d8aed8a8d8b1
+  06 00
+  07 06 0e d8a7d984d8a7d8aed8a8d8a7d8b1
+  08 04
+  0b 06 05 612e6d7033`);
+
 describe('golden bytes', () => {
+  it('stores a news recording’s listening position in its fixed layout and reads it back', async () => {
+    const { store, stores, restart } = memoryBoxStore();
+    const position = {
+      kind: 'news',
+      itemId: 12,
+      positionSeconds: 61.5,
+      durationSeconds: 300,
+      savedAt: new Date(Date.UTC(2026, 0, 1)),
+      title: 'خبر',
+      programme: 'الاخبار',
+      finished: false,
+      audioUrl: 'a.mp3',
+    } as const;
+    await (await store.openBox('listening_positions', listeningPositionAdapter)).put('news:12', position);
+
+    expect(toHex(stores.data.get('listening_positions')!.get('news:12')!)).toBe(NEWS_POSITION);
+    const reread = (await restart().openBox('listening_positions', listeningPositionAdapter)).get('news:12');
+    expect(reread).toEqual({ ...position, pictureUrl: undefined });
+  });
+
   it('stores an AppClient in its fixed layout and reads it back', async () => {
     const { store, stores, restart } = memoryBoxStore();
     await (await store.openBox('user_data', appClientAdapter)).put('user', sara);

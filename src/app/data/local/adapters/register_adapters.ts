@@ -6,6 +6,7 @@ import { downloadQualityAdapter } from './download_quality_adapter';
 import { downloadSettingsAdapter } from './download_settings_adapter';
 import { downloadStatusAdapter } from './download_status_adapter';
 import { episodeAdapter } from './episode_adapter';
+import { listeningPositionAdapter } from './listening_position_adapter';
 import { radioShowAdapter } from './radio_show_adapter';
 import { showTypeAdapter } from './show_type_adapter';
 
@@ -19,9 +20,10 @@ export const appAdapters: readonly TypeAdapter<unknown>[] = [
   episodeAdapter,
   radioShowAdapter,
   showTypeAdapter,
+  listeningPositionAdapter,
 ];
 
-/** Registers the app's eight adapters; once, after `init` and before any box is opened. */
+/** Registers the app's nine adapters; once, after `init` and before any box is opened. */
 export function registerAdapters(store: BoxStore = boxStore): void {
   for (const adapter of appAdapters) store.registerAdapter(adapter);
 }

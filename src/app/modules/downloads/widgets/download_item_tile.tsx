@@ -14,6 +14,7 @@ import { DownloadIcon, type DownloadIconName } from './download_icon';
 import { DownloadStatusBadge } from './download_status_badge';
 import { exceptionText, showDone, showFailure } from './download_feedback';
 import { PlaybackErrorDialog } from './playback_error_dialog';
+import { EpisodeListeningLine } from '@/app/modules/listening_progress/widgets/episode_listening_line';
 import { themedStyles } from '@/app/theme/themed_styles';
 import { useAppColors } from '@/app/theme/app_theme_context';
 
@@ -216,6 +217,8 @@ export function DownloadItemTile({ item }: { readonly item: DownloadItem }) {
           </View>
         </View>
       ) : null}
+
+      {item.status === 'completed' ? <EpisodeListeningLine episodeId={item.episode.id} /> : null}
 
       {item.status === 'failed' && item.errorMessage ? (
         <View style={styles.errorPanel}>

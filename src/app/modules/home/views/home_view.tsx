@@ -4,6 +4,7 @@ import { BotSection } from '@/app/modules/bot/widgets/bot_section';
 import { CategoriesView } from '@/app/modules/categories/views/categories_view';
 import { WhatsAppBanner } from '@/app/modules/system_config/widgets/whatsapp_banner';
 import { HomeNewsSection } from '@/app/modules/news/widgets/home_news_section';
+import { LazyContinueListeningRow } from '@/app/modules/listening_progress/widgets/lazy_continue_listening_row';
 import { NextProgramsList } from '@/app/modules/programs/widgets/next_programs_list';
 import { AppScaffold } from '@/app/widgets/app_scaffold';
 import { appFont } from '@/app/widgets/app_fonts';
@@ -30,6 +31,7 @@ export function HomeView() {
         <View style={{ paddingHorizontal: s.w(24) }}>
           <HighlightsSection />
         </View>
+        <LazyContinueListeningRow />
         <View style={{ height: s.h(8) }} />
         <View style={[styles.column, { marginHorizontal: s.w(24), gap: s.h(8) }]}>
           <Text accessibilityRole="header" style={[styles.heading, appFont('bold'), { fontSize: s.sp(18) }]}>

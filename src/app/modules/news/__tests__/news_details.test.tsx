@@ -141,7 +141,7 @@ describe('NewsDetailsView', () => {
     expect(player.sequenceState.currentSource).toEqual({
       kind: 'url',
       url: newsUrl(3),
-      item: { id: '3', title: 'حملة "دفء"' },
+      item: { id: '3', title: 'حملة "دفء"', extras: { newsId: 3 } },
     });
 
     await act(async () => player.startAudio());

@@ -21,6 +21,8 @@ export function newsAudioSource(news: News, apiBaseUrl: string): UrlAudioSource 
   const item: MediaItem = {
     id: String(news.id),
     title: unScapeHtml(news.title),
+    // Names the recording for the kept listening positions.
+    extras: { newsId: news.id },
     ...(news.imagePath != null ? { artUri: fullImagePath(news.imagePath, apiBaseUrl) } : {}),
   };
   return { kind: 'url', url: fullImagePath(news.audioPath ?? '', apiBaseUrl), item };

@@ -8,6 +8,7 @@ import { useAuthState } from '@/app/modules/auth/providers/auth_state_provider';
 import { useInstallPromptAvailable } from '@/app/modules/profile/providers/use_install_prompt';
 import { signOut } from '@/app/modules/auth/providers/sign_out';
 import { AppearanceRow } from '@/app/modules/profile/widgets/appearance_row';
+import { ReminderLeadRow } from '@/app/modules/program_reminders/widgets/reminder_lead_row';
 import { SignOutDialog, SIGN_OUT } from '@/app/modules/profile/widgets/sign_out_dialog';
 import { useAppVersion } from '@/app/modules/system_config/providers/app_version_provider';
 import { PrivacyAndTermsView } from '@/app/modules/system_config/widgets/privacy_and_terms_view';
@@ -163,6 +164,7 @@ export function ProfileTabView() {
           <SocialMediaConfigView />
         </View>
         <AppearanceRow />
+        <ReminderLeadRow />
         <View style={{ height: s.h(32) }} />
         <View style={{ paddingHorizontal: s.w(16) }}>
           {user ? (

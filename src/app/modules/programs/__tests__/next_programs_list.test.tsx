@@ -1,4 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import type { ServerResponse } from 'node:http';
 
 import { json } from '@/app/data/api/__tests__/test_server';
@@ -11,36 +12,10 @@ import {
   renderScreen,
   type ProgrammeFixture,
 } from './support/programme_fixture';
+import { entryJson as entry } from './support/schedule_entries';
 
 // The transport talks to a real loopback server through Node's HTTP client.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
-const STAMP = '2026-12-20T06:00:00.000Z';
-const day = {
-  id: 1,
-  createdAt: STAMP,
-  updatedAt: STAMP,
-  deletedAt: null,
-  enDay: 'Sunday',
-  arDay: 'الأحد',
-  index: 0,
-};
-
-function entry(id: number, showId: number, name: string, from: string, isLive = false) {
-  return {
-    isLive,
-    id,
-    createdAt: STAMP,
-    updatedAt: STAMP,
-    deletedAt: null,
-    showId,
-    dayId: 1,
-    from,
-    to: '23:59:00',
-    radioShow: { id: showId, radioShowName: name, imagePath: `uploads/shows/${showId}.png` },
-    day,
-  };
-}
 
 // Not ascending on purpose: the strip keeps the server's order.
 const SCHEDULE = {
@@ -80,12 +55,43 @@ describe('NextProgramsList', () => {
     });
     await waitFor(() => expect(screen.queryAllByTestId('content-card-placeholder')).toHaveLength(0));
     expect(cardIds()).toEqual(['content-card-31', 'content-card-32', 'content-card-33']);
-    // 14:30 is 2:30 in the afternoon, 00:15 is 12:15 after midnight; the live entry looks like the others.
+    // 14:30 is 2:30 in the afternoon, 00:15 is 12:15 after midnight.
     expect(screen.getAllByTestId('content-card-time').map((time) => time.props.children)).toEqual([
       '٢:٣٠ م',
       '١٢:١٥ ص',
       '٧:٠٠ ص',
     ]);
+    // Only the entry the server flags carries the chip.
+    expect(screen.getAllByTestId('on-air-chip')).toHaveLength(1);
+    expect(within(screen.getByTestId('content-card-31')).getByText('على الهواء')).toBeTruthy();
+  });
+
+  it('starts scrolled to the entry on air', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const programs = [
+      entry(41, 1, 'صباح لومارا', '07:00:00'),
+      entry(42, 3, 'نغم وطرب', '09:00:00'),
+      entry(43, 9, 'ذاكرة المدن', '11:00:00', true),
+    ];
+    fixture = await programmeFixture({
+      'GET /api/calendars/dashboard/today': json(200, { date: '2026-12-20', programs }),
+      'GET /api/notification/topics': json(200, []),
+    });
+    await renderScreen(fixture, NextProgramsList, 'next-programs-list');
+    await screen.findByTestId('content-card-43');
+    const strip = screen.getByTestId('next-programs-strip');
+    // The strip moves once its content reaches the entry, then leaves the listener's scrolling alone.
+    await fireEvent(strip, 'contentSizeChange', 200, 120);
+    await fireEvent(strip, 'contentSizeChange', 600, 120);
+    await fireEvent(strip, 'contentSizeChange', 620, 120);
+    await waitFor(() => expect(scrolls).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    const { offset } = scrolls.mock.calls[0]![0];
+    // Two cards and their gaps before the third.
+    expect(offset / 2).toBeGreaterThan(140);
+    expect(within(screen.getByTestId('content-card-43')).getByText('على الهواء')).toBeTruthy();
+    scrolls.mockRestore();
   });
 
   it.each([

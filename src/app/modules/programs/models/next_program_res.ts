@@ -31,7 +31,7 @@ export type Day = ReturnType<typeof Day.fromJson>;
 /** One schedule entry: one programme in one time slot. */
 export const Program = defineRecord(
   z.object({
-    /** The server's on-air flag; the schedule strip does not show it. */
+    /** The server's on-air flag: the strip marks that entry "على الهواء" and starts at it. */
     isLive: z.boolean(),
     id: zInt,
     createdAt: z.string(),

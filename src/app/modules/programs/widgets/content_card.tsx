@@ -9,11 +9,12 @@ import { formatTimeWithAmPmAr, fullImagePath } from '@/utils/extensions/string_e
 import type { Program } from '../models/next_program_res';
 
 import { MessageButton } from './message_button';
+import { OnAirChip } from './on_air_chip';
 import { themedStyles } from '@/app/theme/themed_styles';
 
 export const CONTENT_CARD_WIDTH = 140;
 
-/** One schedule entry: picture, name and start time, then the bell and the message button. */
+/** One schedule entry: picture, name, start time and "على الهواء" when on air, then the bell and the message button. */
 export function ContentCard({ program }: { readonly program?: Program }) {
   const styles = useStyles();
   const s = useDesignScale();
@@ -45,6 +46,7 @@ export function ContentCard({ program }: { readonly program?: Program }) {
       </View>
       <View style={styles.buttons}>
         <NotificationButton show={show} />
+        {program?.isLive ? <OnAirChip /> : null}
         <MessageButton show={show} backgroundColor="transparent" />
       </View>
     </View>
