@@ -49,7 +49,11 @@ import { mediaRowsLeftToRight } from './media_rows_left_to_right';
 import { offlineBannerFollowsNetwork, offlineBannerMidSession } from './offline_banner_mid_session';
 import { webAddressesHold } from './web_addresses_hold';
 import { webAppInstallPrompt, webAppManifestAndWorker } from './web_app_installs';
-import { webAppCachesNoAnswers, webAppStartsOffline } from './web_app_offline';
+import {
+  webAppCachesNoAnswers,
+  webAppGuestTabAddressOffline,
+  webAppStartsOffline,
+} from './web_app_offline';
 import { webAppUpdates } from './web_app_updates';
 
 /** Every journey, in the order they run. Add new ones here. */
@@ -99,6 +103,7 @@ export const JOURNEYS: readonly Journey[] = [
   webAppManifestAndWorker,
   webAppInstallPrompt,
   webAppStartsOffline,
+  webAppGuestTabAddressOffline,
   webAppCachesNoAnswers,
   webAppUpdates,
   webAddressesHold,
