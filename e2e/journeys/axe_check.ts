@@ -28,7 +28,7 @@ const JUDGE_EVERY_TEXT = `
 
 // Embedded remote pages are not ours: frames are left out (axe would wait for an answer from each of them).
 // A colour-contrast check left undecided because a layer lies over the text counts as a failure: such a
-// layer hides every colour on the screen from the check.
+// layer hides every colour on the screen from the check. Text under an open modal is not on screen.
 const AXE_RUN = `(async () => {
   ${JUDGE_EVERY_TEXT}
   const result = await window.axe.run(document, { resultTypes: ['violations'], iframes: false });
@@ -37,10 +37,17 @@ const AXE_RUN = `(async () => {
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => violation.id + ' (' + violation.impact + '): ' +
       violation.nodes.slice(0, 3).map((node) => node.html.slice(0, 160)).join(' | '));
+  // Under an open modal the page is out of sight (and out of reach): only the modal's own text must be judged.
+  const modals = [...document.querySelectorAll('[aria-modal="true"]')];
+  const underModal = (node) => {
+    const element = document.querySelector(node.target[0]);
+    return modals.length > 0 && element && !modals.some((modal) => modal.contains(element));
+  };
   const covered = result.incomplete
     .filter((check) => check.id === 'color-contrast')
     .flatMap((check) => check.nodes)
-    .filter((node) => node.any.some((found) => found.data && found.data.messageKey === 'bgOverlap'));
+    .filter((node) => node.any.some((found) => found.data && found.data.messageKey === 'bgOverlap'))
+    .filter((node) => !underModal(node));
   if (covered.length > 0)
     serious.push('color-contrast undecided under a covering layer: ' + covered.length + ' elements, such as ' +
       covered[0].html.slice(0, 160));

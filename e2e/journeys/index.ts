@@ -54,7 +54,11 @@ import { mediaRowsLeftToRight } from './media_rows_left_to_right';
 import { offlineBannerFollowsNetwork, offlineBannerMidSession } from './offline_banner_mid_session';
 import { webAddressesHold } from './web_addresses_hold';
 import { webAppInstallPrompt, webAppManifestAndWorker } from './web_app_installs';
-import { webAppCachesNoAnswers, webAppStartsOffline } from './web_app_offline';
+import {
+  webAppCachesNoAnswers,
+  webAppGuestTabAddressOffline,
+  webAppStartsOffline,
+} from './web_app_offline';
 import { webAppUpdates } from './web_app_updates';
 import { webAppKeepsOnlyGoodPictures } from './web_app_pictures';
 import { webPagePolicy } from './web_page_policy';
@@ -109,6 +113,7 @@ export const JOURNEYS: readonly Journey[] = [
   webAppManifestAndWorker,
   webAppInstallPrompt,
   webAppStartsOffline,
+  webAppGuestTabAddressOffline,
   webAppCachesNoAnswers,
   webAppKeepsOnlyGoodPictures,
   webAppUpdates,

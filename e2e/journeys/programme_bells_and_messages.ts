@@ -98,6 +98,8 @@ export const listenerMessagesAProgramme: Journey = {
       .click();
     const field = page.getByLabel('رسالتك');
     await field.waitFor({ state: 'visible' });
+    // The modal layer takes its dialog role once its fade-in has ended: nothing lies over the sheet then.
+    await page.locator('[aria-modal="true"][role="dialog"]').waitFor({ state: 'attached' });
     await checkScreen(page, 'message sheet');
     await field.fill('  صباح الخير، أرجو إذاعة أغنية لفيروز  ');
     await page.getByRole('button', { name: 'إرسال الرسالة' }).click();

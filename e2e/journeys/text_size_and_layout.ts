@@ -16,6 +16,9 @@ const SCREENS = [
   'RegisterRoute',
   'ProfileRoute',
   'DownloadSettingsRoute',
+  'ProfileEditRoute',
+  'EpisodeRoute',
+  'BlogRoute',
 ] as const;
 /** Browser zoom as the listener sets it: the page gets fewer, larger CSS pixels. */
 const ZOOMS = [
@@ -123,8 +126,10 @@ async function headingFontPx(page: Page): Promise<number | undefined> {
 
 /**
  * The listener's text size: at 130 % and 200 % browser zoom, text grows by the zoom (it used to shrink back
- * with the window) and home, programmes, news details, a post, registration and profile lay out with no text
- * cut and no sideways scrolling.
+ * with the window) and home, programmes, news details, a post, registration, profile, its edit form, the
+ * download settings, the programmes' episodes and a category's articles lay out with no text cut and no
+ * sideways scrolling; at 200 % the player bar keeps one row, labels go above their controls, the comment
+ * field shows its whole hint, and a guest's welcome screen stacks its logo above its buttons.
  */
 export const textFollowsZoom: Journey = {
   name: 'text size: at 130 % and 200 % zoom text grows, nothing is cut, nothing scrolls sideways',

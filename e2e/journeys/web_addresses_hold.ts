@@ -9,7 +9,7 @@ import { signInForLive } from './signed_in_live_session';
 const PHONE = '+963944000001';
 
 /** Notes whether the welcome screen's guest button is ever drawn while the page loads. */
-const WATCH_FOR_WELCOME = `(() => {
+export const WATCH_FOR_WELCOME = `(() => {
   window.__welcomeSeen = false;
   const look = () => {
     for (const button of document.querySelectorAll('[aria-label="المتابعة بدون حساب"]')) {

@@ -5,12 +5,14 @@ import type { Page } from 'playwright-core';
 import type { Journey } from '../harness/journey';
 
 import { trackMedia, waitForAudio } from './listener_steps';
+import { WATCH_FOR_WELCOME } from './web_addresses_hold';
 import { signInForLive } from './signed_in_live_session';
 import {
   cachedAddresses,
   closeSnackbars,
   controlledByServiceWorker,
   serviceWorkerActive,
+  toHomeAsGuest,
 } from './web_app_steps';
 
 const BANNER = 'أنت غير متصل — آخر تحديث';
@@ -153,5 +155,34 @@ export const webAppCachesNoAnswers: Journey = {
         (url.origin === api.origin && !isPicture(url)),
     );
     assert.deepEqual(forbidden.map(String), [], 'no API answer, audio, geolocation or admin address is kept');
+  },
+};
+
+/**
+ * A guest who opens a tab's address goes to that tab, with the welcome screen never drawn on the way: online,
+ * and offline from the worker's caches.
+ */
+export const webAppGuestTabAddressOffline: Journey = {
+  name: "web app: a guest's tab address opens the tab without the welcome screen, also offline",
+  serviceWorkers: 'allow',
+  async run({ page, browserContext, appUrl }) {
+    await toHomeAsGuest(page, appUrl);
+    await serviceWorkerActive(page);
+    await page.addInitScript(WATCH_FOR_WELCOME);
+    for (const offline of [false, true]) {
+      await browserContext.setOffline(offline);
+      try {
+        await page.goto(`${appUrl}/main/programs`);
+        await page.getByTestId('tab-ProgramsRoute').waitFor({ state: 'visible' });
+        assert.equal(await page.getByTestId('tab-ProgramsRoute').getAttribute('aria-selected'), 'true');
+        assert.equal(
+          await page.evaluate('window.__welcomeSeen'),
+          false,
+          `${offline ? 'offline' : 'online'}: the welcome screen is not drawn on the way to the tab`,
+        );
+      } finally {
+        await browserContext.setOffline(false);
+      }
+    }
   },
 };

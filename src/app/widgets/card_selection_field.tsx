@@ -10,6 +10,8 @@ import { themedStyles } from '@/app/theme/themed_styles';
 import { useAppColors } from '@/app/theme/app_theme_context';
 
 const GAP = 8;
+/** Below this window width (CSS px on the web, as at 200 % zoom) the cards stand in one column. */
+const ONE_COLUMN_WIDTH = 300;
 
 /** Width-to-height ratio and text size of the cards for a column count. */
 export function cardGridMetrics(columns: number): { aspectRatio: number; fontSize: number } {
@@ -36,7 +38,8 @@ export function CardSelectionField({
   const c = useAppColors();
   const styles = useStyles();
   const s = useDesignScale();
-  const { aspectRatio, fontSize } = cardGridMetrics(columns);
+  const fitted = s.layoutWidth < ONE_COLUMN_WIDTH ? 1 : columns;
+  const { aspectRatio, fontSize } = cardGridMetrics(fitted);
   return (
     <View>
       <Text style={[styles.label, appFont('bold'), { fontSize: s.sp(14) }]}>{label}</Text>
@@ -50,7 +53,7 @@ export function CardSelectionField({
           const selected = option.value === selectedValue;
           const tint = selected ? c.optionMark : c.textMuted;
           return (
-            <View key={option.value} style={{ width: `${100 / columns}%`, padding: GAP / 2 }}>
+            <View key={option.value} style={{ width: `${100 / fitted}%`, padding: GAP / 2 }}>
               <Pressable
                 onPress={() => onSelect(option.value)}
                 accessibilityRole="radio"
