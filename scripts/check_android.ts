@@ -41,7 +41,7 @@ const PRODUCTION: Readonly<Record<string, string>> = {
   EXPO_PUBLIC_MINI_GAME_URL: 'https://game.lumara.example/',
   EXPO_PUBLIC_ANALYTICS_KEY: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
   EXPO_PUBLIC_SESSION_ANALYTICS_ID: 'lumara2026',
-  EXPO_PUBLIC_PUSH_API_KEY: 'made-up-push-api-key',
+  EXPO_PUBLIC_PUSH_API_KEY: 'AIzaSyMadeUp-pushApiKey0123456789abcdef',
   EXPO_PUBLIC_PUSH_APP_ID: '1:123456789012:android:abcdef0123456789',
   EXPO_PUBLIC_PUSH_SENDER_ID: '123456789012',
   EXPO_PUBLIC_PUSH_PROJECT_ID: 'lumara-fm',
