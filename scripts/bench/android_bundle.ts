@@ -11,7 +11,10 @@ export interface AndroidBundle {
   readonly gzipBytes: number;
 }
 
-/** Exports the app for Android (Hermes bytecode) into `outputDir` and returns its bundle's sizes. */
+/**
+ * Exports the app for Android (Hermes bytecode) into `outputDir`, as a release build compiles it (the source map
+ * beside the bundle, no debug information in it), and returns its bundle's sizes.
+ */
 export async function androidHermesBundle(
   repoRoot: string,
   outputDir: string,
@@ -22,11 +25,15 @@ export async function androidHermesBundle(
     ...OFFLINE_EXPO_ENV,
     ...appEnvironment(apiOrigin, { e2eControls: false }),
   };
-  await runQuietly('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
-    cwd: repoRoot,
-    env,
-    failure: 'android export failed',
-  });
+  await runQuietly(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', outputDir],
+    {
+      cwd: repoRoot,
+      env,
+      failure: 'android export failed',
+    },
+  );
   const jsDir = path.join(outputDir, '_expo/static/js/android');
   const file = readdirSync(jsDir).find((name) => name.endsWith('.hbc'));
   if (!file) throw new Error(`No Hermes bundle in ${jsDir}: ${readdirSync(jsDir).join(', ')}`);
