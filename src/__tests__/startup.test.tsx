@@ -6,9 +6,10 @@ import { appStartupSteps } from '@/app_start';
 import { createContainer, type Container } from '@/app/container/container';
 import { disposeContainer } from '@/app/container/__tests__/support/dispose_container';
 import { LocalDataSource } from '@/app/data/local/local_data_source';
-import { hasStoredUser, openSecureStorageEarly } from '@/app/data/local/stored_user';
+import { hasSeenIntroduction, hasStoredUser, openSecureStorageEarly } from '@/app/data/local/stored_user';
 import { memoryBoxStore, sara } from '@/app/data/local/__tests__/support/fixtures';
 import type { EarlyLiveStart } from '@/app/modules/stream/providers/early_live_start';
+import { pendingIntroduction } from '@/app/start/pending_introduction';
 import { pendingWelcomeWay } from '@/app/start/pending_welcome_way';
 import { createFirstScreenHost, type AppRootFactory, type FirstScreenHost } from '@/app/start/start_root';
 import { createRecordingBackends } from '@/platform/analytics/fake';
@@ -214,6 +215,19 @@ describe('the first screen host', () => {
     expect(pendingWelcomeWay.take()).toBeUndefined();
   });
 
+  it('draws the introduction on a first run and keeps its skip for the introduction route', async () => {
+    const host = createFirstScreenHost('introduction');
+    await render(<host.Root />);
+    await host.drawn;
+    expect(screen.getByText('استمع إلى البث المباشر')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('تخطي')));
+    expect(pendingIntroduction.waiting()).toEqual({ drawn: false, finished: true });
+    // Skipping leads to the welcome screen, whose ways are kept in turn.
+    await act(async () => fireEvent.press(screen.getByText('المتابعة بدون حساب')));
+    expect(pendingWelcomeWay.take()).toBe('guest');
+    pendingIntroduction.settle();
+  });
+
   it('hands a way tapped while the welcome route is already mounted straight to it', () => {
     const followed: string[] = [];
     pendingWelcomeWay.keep('signIn');
@@ -243,6 +257,29 @@ describe('the stored user, read before the app loads', () => {
     openSecureStorageEarly(secure);
     await Promise.resolve();
     expect(reads).toHaveBeenCalledWith('token');
+  });
+
+  it.each([
+    ['written', async (secure: FakeSecureStorage) => secure.setItem('onboarding_completed', 'true'), true],
+    ['absent', async () => undefined, false],
+    [
+      'unreadable',
+      async (secure: FakeSecureStorage) => {
+        jest.spyOn(secure, 'getItem').mockRejectedValueOnce(new Error('locked'));
+      },
+      true,
+    ],
+    [
+      'slower than the limit',
+      async (secure: FakeSecureStorage) => {
+        jest.spyOn(secure, 'getItem').mockReturnValueOnce(new Promise(() => undefined));
+      },
+      true,
+    ],
+  ])('counts the introduction as seen when its flag is %s: %s', async (_case, arrange, seen) => {
+    const secure = new FakeSecureStorage();
+    await arrange(secure);
+    expect(await hasSeenIntroduction(secure, 20)).toBe(seen);
   });
 
   it('reads as absent when the store cannot be opened', () => {

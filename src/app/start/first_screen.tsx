@@ -1,12 +1,18 @@
+import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { OnboardingLayout } from '@/app/modules/onboarding/widgets/onboarding_layout';
 import { WelcomeLayout } from '@/app/modules/welcome/widgets/welcome_layout';
-import { MAX_LAYOUT_WIDTH } from '@/app/widgets/scaling/design_scale';
+import { APP_DESIGN_SIZE, DesignScaleRoot, MAX_LAYOUT_WIDTH } from '@/app/widgets/scaling/design_scale';
 
+import { pendingIntroduction } from './pending_introduction';
 import { pendingWelcomeWay } from './pending_welcome_way';
 
-/** What a start shows first: the welcome screen, or the main shell for a listener with a stored user. */
-export type FirstScreenKind = 'welcome' | 'shell';
+/**
+ * What a start shows first: the introduction on a first run, the welcome screen once it has been seen, or the
+ * main shell for a listener with a stored user.
+ */
+export type FirstScreenKind = 'introduction' | 'welcome' | 'shell';
 
 /** The shell's frame (page, column and bar) until its tabs have loaded. */
 function ShellFrame() {
@@ -22,11 +28,34 @@ function ShellFrame() {
 
 /**
  * The first screen as it is drawn before the app has loaded: views only, no services. A way in tapped on
- * the welcome screen meanwhile is kept for the welcome route, which follows it.
+ * the welcome screen meanwhile is kept for the welcome route, which follows it; the introduction's page and
+ * its finish, for the introduction route.
  */
 export function FirstScreen({ kind }: { readonly kind: FirstScreenKind }) {
   if (kind === 'shell') return <ShellFrame />;
+  if (kind === 'introduction') return <FirstIntroduction />;
+  return <FirstWelcome />;
+}
+
+function FirstWelcome() {
   return <WelcomeLayout onWay={(way) => pendingWelcomeWay.keep(way)} />;
+}
+
+/** The introduction, and the welcome screen once it is skipped or finished, as finishing leads there. */
+function FirstIntroduction() {
+  // The route guard's copy, drawn after the first screen's, starts where that one is.
+  const [finished, setFinished] = useState(() => pendingIntroduction.waiting().finished);
+  if (finished) return <FirstWelcome />;
+  return (
+    <DesignScaleRoot design={APP_DESIGN_SIZE}>
+      <OnboardingLayout
+        onFinish={() => {
+          pendingIntroduction.finish();
+          setFinished(true);
+        }}
+      />
+    </DesignScaleRoot>
+  );
 }
 
 const styles = StyleSheet.create({

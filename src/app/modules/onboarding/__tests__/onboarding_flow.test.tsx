@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppClient } from '@/app/modules/auth/models/app_client';
 import { GlobalContext } from '@/app/providers/context_provider';
+import { pendingIntroduction } from '@/app/start/pending_introduction';
 import { appFixture, renderApp } from '@/app/routes/__tests__/support/app_fixture';
 
 import { setPageIndex } from '../providers/page_index_provider';
@@ -73,5 +74,41 @@ describe('the introduction', () => {
     await fireEvent.press(screen.getByLabelText('تخطي'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(currentRoute()).toBe('OnboardingRoute');
+  });
+
+  describe('taking over the one the first screen drew', () => {
+    afterEach(() => pendingIntroduction.settle());
+    const stack = () => GlobalContext.navigatorKey.getRootState()?.routes.map((route) => route.name);
+
+    it('opens over the welcome route at once on the page the listener had reached', async () => {
+      const fixture = await appFixture();
+      pendingIntroduction.drawn();
+      setPageIndex(2);
+      await renderApp(fixture.container);
+      await waitFor(() => expect(currentRoute()).toBe('OnboardingRoute'));
+      expect(screen.getByLabelText('الصفحة 3 من 4')).toBeTruthy();
+      // The welcome route's own check, done meanwhile, opens no second introduction.
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(stack()).toEqual(['WelcomeRoute', 'OnboardingRoute']);
+      await fireEvent.press(screen.getByLabelText('تخطي'));
+      await waitFor(() => expect(stack()).toEqual(['WelcomeRoute']));
+      expect(fixture.secure.entries.get('onboarding_completed')).toBe('true');
+    });
+
+    it.each([
+      ['before the app loaded', false],
+      ['while the introduction route was mounted under it', true],
+    ])('follows a skip tapped on the first screen %s', async (_case, later) => {
+      const fixture = await appFixture();
+      pendingIntroduction.drawn();
+      if (!later) pendingIntroduction.finish();
+      await renderApp(fixture.container);
+      if (later) {
+        await waitFor(() => expect(currentRoute()).toBe('OnboardingRoute'));
+        await act(async () => pendingIntroduction.finish());
+      }
+      await waitFor(() => expect(stack()).toEqual(['WelcomeRoute']));
+      expect(fixture.secure.entries.get('onboarding_completed')).toBe('true');
+    });
   });
 });
