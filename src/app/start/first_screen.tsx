@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OnboardingLayout } from '@/app/modules/onboarding/widgets/onboarding_layout';
 import { WelcomeLayout } from '@/app/modules/welcome/widgets/welcome_layout';
@@ -47,14 +48,16 @@ function FirstIntroduction() {
   const [finished, setFinished] = useState(() => pendingIntroduction.waiting().finished);
   if (finished) return <FirstWelcome />;
   return (
-    <DesignScaleRoot design={APP_DESIGN_SIZE}>
-      <OnboardingLayout
-        onFinish={() => {
-          pendingIntroduction.finish();
-          setFinished(true);
-        }}
-      />
-    </DesignScaleRoot>
+    <SafeAreaProvider>
+      <DesignScaleRoot design={APP_DESIGN_SIZE}>
+        <OnboardingLayout
+          onFinish={() => {
+            pendingIntroduction.finish();
+            setFinished(true);
+          }}
+        />
+      </DesignScaleRoot>
+    </SafeAreaProvider>
   );
 }
 

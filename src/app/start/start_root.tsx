@@ -12,7 +12,7 @@ export type AppRootFactory = (onDrawn: () => void) => ReactElement;
 export interface FirstScreenHost {
   /** The root component to run (`registerRootComponent`). */
   readonly Root: () => ReactElement | null;
-  /** Resolves once the first screen has been committed to the screen. */
+  /** Resolves once the first screen has been painted. */
   readonly drawn: Promise<void>;
   /** Mounts the app under the first screen, which goes once the app's first route is on screen. */
   showApp(app: AppRootFactory): void;
@@ -52,8 +52,16 @@ export function createFirstScreenHost(kind: FirstScreenKind): FirstScreenHost {
         setState = undefined;
       };
     }, []);
+    // Drawn once the frame with the first screen has been painted, so that loading the app's script (which
+    // `drawn` starts) neither holds up nor shares that frame.
     useEffect(() => {
-      if (fontsReady) markDrawn();
+      if (!fontsReady) return undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => (timer = setTimeout(markDrawn, 0)));
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
     }, [fontsReady]);
     useEffect(() => {
       if (state.phase === 'app' && !app) setApp(state.app(onAppDrawn));

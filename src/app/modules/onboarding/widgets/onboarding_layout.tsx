@@ -69,6 +69,7 @@ export function OnboardingLayout({ onFinish }: { readonly onFinish: () => void }
           pageCount={ONBOARDING_PAGES.length}
           index={index}
           onIndexChange={setPageIndex}
+          initialWidth={s.layoutWidth}
           renderPage={(page) => <PageView page={ONBOARDING_PAGES[page]!} />}
         />
         <PageDots count={ONBOARDING_PAGES.length} current={index} />
