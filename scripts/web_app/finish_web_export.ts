@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { buildEarlyLiveScript, withEarlyLiveScript } from './early_live_script';
+import { buildEarlyLiveScript, withEarlyLiveScript, withPreconnects } from './early_live_script';
 import { writeWebAppIcons } from './web_app_icons';
 import { MANIFEST_FILE, webAppManifest, withManifestLinks } from './web_app_manifest';
 import { precachedFiles, serviceWorkerOptions, type NeverCachedAddresses } from './service_worker_options';
@@ -24,9 +24,12 @@ export async function finishWebExport(
   writeFileSync(path.join(outputDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(icons), null, 2)}\n`);
 
   const htmlFile = path.join(outputDir, 'index.html');
-  const html = withEarlyLiveScript(
-    withManifestLinks(readFileSync(htmlFile, 'utf8'), icons[0]!),
-    await buildEarlyLiveScript(addresses),
+  const html = withPreconnects(
+    withEarlyLiveScript(
+      withManifestLinks(readFileSync(htmlFile, 'utf8'), icons[0]!),
+      await buildEarlyLiveScript(addresses),
+    ),
+    [addresses.fallbackStreamUrl],
   );
   writeFileSync(htmlFile, html);
 

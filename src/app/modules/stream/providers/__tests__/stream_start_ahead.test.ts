@@ -12,7 +12,7 @@ import { FakeSecureStorage } from '@/platform/secure_storage/fake';
 import { stream } from './support/live_stream_fixture';
 import { loopbackConfig } from './support/loopback_config';
 
-describe('a live stream started ahead of the shell (the guest\'s tap)', () => {
+describe("a live stream started ahead of the shell (the guest's tap)", () => {
   let container: Container | undefined;
   let close: (() => Promise<void>) | undefined;
   afterEach(async () => {
@@ -36,7 +36,12 @@ describe('a live stream started ahead of the shell (the guest\'s tap)', () => {
       audioPlatform: platform,
       localDataSource: new LocalDataSource(new FakeSecureStorage(), memoryBoxStore().store),
       openLastSeenStore: () => kept.open('last_seen', undefined),
-      apiService: createApiService({ config, getToken: async () => null, present: () => {}, adapter: 'http' }),
+      apiService: createApiService({
+        config,
+        getToken: async () => null,
+        present: () => {},
+        adapter: 'http',
+      }),
     });
     const player = container.audioPlayer as FakeAudioPlayer;
     const asked = (path: string) => server.seen.filter((request) => request.url.startsWith(path)).length;
@@ -46,7 +51,11 @@ describe('a live stream started ahead of the shell (the guest\'s tap)', () => {
   const list = json(200, { streams: [stream(1, 'Syria', true)], liveShow: null });
 
   it('is the start the shell then takes: one stream list, one source, the promise out once it loaded', async () => {
-    const { container: made, player, asked } = await app({
+    const {
+      container: made,
+      player,
+      asked,
+    } = await app({
       'GET /geo/json': json(200, { status: 'success', country: 'Syria' }),
       'GET /api/streams/live': list,
     });
