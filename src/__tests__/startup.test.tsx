@@ -203,6 +203,8 @@ describe('the first screen host', () => {
     const host = createFirstScreenHost('shell');
     await render(<host.Root />);
     expect(screen.getByTestId('first-screen-shell')).toBeTruthy();
+    // With the bar's labels: text, so that the first paint is contentful before the app has loaded.
+    expect(screen.getByTestId('first-screen-shell')).toHaveTextContent('الرئيسيةالبرامجسمراناالاخبار');
     await act(async () => host.clear());
     expect(screen.queryByTestId('first-screen-shell')).toBeNull();
   });

@@ -1,9 +1,12 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BOTTOM_BAR_ITEMS } from '@/app/modules/home/models/bottom_bar_items';
 import { OnboardingLayout } from '@/app/modules/onboarding/widgets/onboarding_layout';
 import { WelcomeLayout } from '@/app/modules/welcome/widgets/welcome_layout';
+import { useAppColors } from '@/app/theme/app_theme_context';
+import { appFont } from '@/app/widgets/app_fonts';
 import { APP_DESIGN_SIZE, DesignScaleRoot, MAX_LAYOUT_WIDTH } from '@/app/widgets/scaling/design_scale';
 
 import { pendingIntroduction } from './pending_introduction';
@@ -15,13 +18,26 @@ import { pendingWelcomeWay } from './pending_welcome_way';
  */
 export type FirstScreenKind = 'introduction' | 'welcome' | 'shell';
 
-/** The shell's frame (page, column and bar) until its tabs have loaded. */
+/**
+ * The shell's frame (page, column, and the bar with its labels, home's current) until its tabs have loaded:
+ * painted at once, so that the page is not blank while the live stream starts.
+ */
 function ShellFrame() {
+  const c = useAppColors();
   return (
     <View style={styles.page} testID="first-screen-shell">
       <View style={styles.column}>
         <View style={styles.fill} />
-        <View style={styles.bar} />
+        <View style={[styles.bar, styles.items]}>
+          {BOTTOM_BAR_ITEMS.map((item, index) => (
+            <Text
+              key={item.route}
+              style={[styles.label, appFont('medium'), { color: index === 0 ? c.brand : c.tabInactive }]}
+            >
+              {item.label}
+            </Text>
+          ))}
+        </View>
       </View>
     </View>
   );
@@ -66,4 +82,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: Platform.OS === 'web' ? '#eef2ee' : '#ffffff' },
   column: { flex: 1, width: '100%', maxWidth: MAX_LAYOUT_WIDTH, backgroundColor: '#ffffff' },
   bar: { height: 76, backgroundColor: '#ffffff', borderTopColor: '#EDEDED', borderTopWidth: 1 },
+  // Where the tab bar draws its labels, below the icons.
+  items: { flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 10 },
+  label: { flex: 1, textAlign: 'center', fontSize: 12, lineHeight: 20 },
 });
