@@ -5,6 +5,8 @@ import { gzipSync } from 'node:zlib';
 import { OFFLINE_EXPO_ENV, runQuietly } from '../../e2e/harness/run_expo_cli';
 import { appEnvironment } from '../../e2e/harness/web_export';
 
+import { exportBlankApp } from './blank_app_export';
+
 export interface AndroidBundle {
   readonly file: string;
   readonly bytes: number;
@@ -34,6 +36,16 @@ export async function androidHermesBundle(
       failure: 'android export failed',
     },
   );
+  return hermesBundleIn(outputDir);
+}
+
+/** The blank app's Android export (bench/blank_app), built the same way, into `outputDir`. */
+export async function blankAndroidHermesBundle(outputDir: string): Promise<AndroidBundle> {
+  await exportBlankApp(outputDir, true, 'android');
+  return hermesBundleIn(outputDir);
+}
+
+function hermesBundleIn(outputDir: string): AndroidBundle {
   const jsDir = path.join(outputDir, '_expo/static/js/android');
   const file = readdirSync(jsDir).find((name) => name.endsWith('.hbc'));
   if (!file) throw new Error(`No Hermes bundle in ${jsDir}: ${readdirSync(jsDir).join(', ')}`);
