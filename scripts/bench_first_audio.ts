@@ -138,6 +138,14 @@ async function measureGuest(
     await page.getByRole('button', { name: 'تخطي' }).click();
     const guest = page.getByRole('button', { name: 'المتابعة بدون حساب' });
     await guest.waitFor({ state: 'visible' });
+    // A listener reads the introduction for longer than this bench takes: the tap comes once the welcome
+    // screen's two requests have been answered, as they have been when a listener gets there.
+    await page.waitForFunction(
+      `['/geo/json', '/api/streams/live'].every((part) =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes(part)))`,
+      undefined,
+      { timeout: 30_000 },
+    );
     await page.evaluate('window.__armTap = true');
     await guest.click();
     await page.waitForFunction('window.__firstPlaying !== undefined', undefined, { timeout: 30_000 });
