@@ -213,7 +213,10 @@ async function main(): Promise<void> {
     );
     const stopWatching = observer.subscribe(() => undefined);
     let updates = 0;
-    const stopCounting = service.liveProgress.subscribe(() => (updates += 1));
+    // Progress pushed to the screen; the entry's removal at the end is not one.
+    const stopCounting = service.liveProgress.subscribe((state) => {
+      if (Object.keys(state).length > 0) updates += 1;
+    });
 
     const plain = await plainCopy(url, path.join(root, 'plain.mp3'));
     const size = (await fs.stat(path.join(root, 'plain.mp3'))).size;

@@ -64,7 +64,7 @@ describe('progress of a transfer, with the default settings', () => {
   });
 
   it.each([
-    // 150 events: one every 100 ms reaches the screen, the first at once.
+    // 150 events: one every 100 ms reaches the screen, the first 100 ms after the start.
     ['one every 100 ms when the events come every 10 ms', 10, 15],
     ['one every 120 ms when they come every 60 ms', 60, 75],
     ['every event when they come every 250 ms', 250, EVENTS],

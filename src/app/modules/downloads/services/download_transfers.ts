@@ -101,7 +101,8 @@ export class DownloadTransfers {
       keepPartial: false,
       lastPersistAt: this._deps.now(),
       lastPersistFraction: record.progress,
-      lastShownAt: -Infinity,
+      // The first update after one interval too: never more than 10 a second, however short the transfer.
+      lastShownAt: this._deps.now(),
       ended: new Promise<void>((resolve) => (ended = resolve)),
     };
     this._running.set(id, running);
