@@ -11,7 +11,12 @@ import { memoryBoxStore, sara } from '@/app/data/local/__tests__/support/fixture
 import type { EarlyLiveStart } from '@/app/modules/stream/providers/early_live_start';
 import { pendingIntroduction } from '@/app/start/pending_introduction';
 import { pendingWelcomeWay } from '@/app/start/pending_welcome_way';
-import { createFirstScreenHost, type AppRootFactory, type FirstScreenHost } from '@/app/start/start_root';
+import {
+  createFirstScreenHost,
+  TOUCH_HOLD_MS,
+  type AppRootFactory,
+  type FirstScreenHost,
+} from '@/app/start/start_root';
 import { createRecordingBackends } from '@/platform/analytics/fake';
 import { FakeAudioPlayer } from '@/platform/audio/fake';
 import { FakeKvStores } from '@/platform/kv_store/fake';
@@ -176,6 +181,8 @@ describe('start-up', () => {
 describe('the first screen host', () => {
   afterEach(() => void pendingWelcomeWay.take());
 
+  const appView = () => screen.getByTestId('app', { includeHiddenElements: true });
+
   function App({ onDrawn }: { onDrawn: () => void }): ReactElement {
     return (
       <Text testID="app" onPress={onDrawn}>
@@ -191,12 +198,43 @@ describe('the first screen host', () => {
     expect(screen.getByText('المتابعة بدون حساب')).toBeTruthy();
 
     await act(async () => host.showApp((onDrawn) => <App onDrawn={onDrawn} />));
-    expect(screen.getByTestId('app')).toBeTruthy();
+    // Beneath the first screen, the app is hidden from screen readers.
+    expect(screen.queryByTestId('app')).toBeNull();
+    expect(appView()).toBeTruthy();
     expect(screen.getByText('المتابعة بدون حساب')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByTestId('app')));
+    await act(async () => fireEvent.press(appView()));
     expect(screen.queryByText('المتابعة بدون حساب')).toBeNull();
     expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
+  it('keeps the first screen while a touch begun on it lasts, so a tap ends where it began', async () => {
+    const host = createFirstScreenHost('welcome');
+    await render(<host.Root />);
+    await act(async () => host.showApp((onDrawn) => <App onDrawn={onDrawn} />));
+    await act(async () => fireEvent(screen.getByTestId('first-screen'), 'pointerDown'));
+    await act(async () => fireEvent.press(appView()));
+    expect(screen.getByText('المتابعة بدون حساب')).toBeTruthy();
+    await act(async () => fireEvent(screen.getByTestId('first-screen'), 'pointerUp'));
+    expect(screen.queryByText('المتابعة بدون حساب')).toBeNull();
+    expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
+  it('lets a touch that never ends hold the first screen for a moment only', async () => {
+    jest.useFakeTimers();
+    try {
+      const host = createFirstScreenHost('welcome');
+      await render(<host.Root />);
+      await act(async () => host.showApp((onDrawn) => <App onDrawn={onDrawn} />));
+      await act(async () => fireEvent(screen.getByTestId('first-screen'), 'pointerDown'));
+      await act(async () => fireEvent.press(appView()));
+      await act(async () => jest.advanceTimersByTime(TOUCH_HOLD_MS - 1));
+      expect(screen.getByText('المتابعة بدون حساب')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.queryByText('المتابعة بدون حساب')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('draws the shell frame for a returning listener, and nothing once cleared', async () => {
@@ -217,17 +255,34 @@ describe('the first screen host', () => {
     expect(pendingWelcomeWay.take()).toBeUndefined();
   });
 
-  it('draws the introduction on a first run and keeps its skip for the introduction route', async () => {
-    const host = createFirstScreenHost('introduction');
-    await render(<host.Root />);
-    await host.drawn;
-    expect(screen.getByText('استمع إلى البث المباشر')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByLabelText('تخطي')));
-    expect(pendingIntroduction.waiting()).toEqual({ drawn: false, finished: true });
-    // Skipping leads to the welcome screen, whose ways are kept in turn.
-    await act(async () => fireEvent.press(screen.getByText('المتابعة بدون حساب')));
-    expect(pendingWelcomeWay.take()).toBe('guest');
-    pendingIntroduction.settle();
+  describe('on a first run', () => {
+    beforeEach(() => pendingIntroduction.drawn());
+    afterEach(() => pendingIntroduction.reset());
+
+    it('draws the introduction; skipped before the app has loaded, the welcome look, whose ways are kept', async () => {
+      const host = createFirstScreenHost('introduction');
+      await render(<host.Root />);
+      await host.drawn;
+      expect(screen.getByText('استمع إلى البث المباشر')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByLabelText('تخطي')));
+      expect(pendingIntroduction.isFinished()).toBe(true);
+      await act(async () => fireEvent.press(screen.getByText('المتابعة بدون حساب')));
+      expect(pendingIntroduction.isOpen()).toBe(false);
+      expect(pendingWelcomeWay.take()).toBe('guest');
+    });
+
+    it('keeps the introduction over the app that has drawn, out of its reach, until it is skipped', async () => {
+      const host = createFirstScreenHost('introduction');
+      await render(<host.Root />);
+      await act(async () => host.showApp((onDrawn) => <App onDrawn={onDrawn} />));
+      await act(async () => fireEvent.press(appView()));
+      expect(screen.getByText('استمع إلى البث المباشر')).toBeTruthy();
+      expect(screen.queryByTestId('app')).toBeNull();
+      expect(appView()).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByLabelText('تخطي')));
+      expect(screen.queryByText('استمع إلى البث المباشر')).toBeNull();
+      expect(screen.getByTestId('app')).toBeTruthy();
+    });
   });
 
   it('hands a way tapped while the welcome route is already mounted straight to it', () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -45,8 +45,8 @@ function ShellFrame() {
 
 /**
  * The first screen as it is drawn before the app has loaded: views only, no services. A way in tapped on
- * the welcome screen meanwhile is kept for the welcome route, which follows it; the introduction's page and
- * its finish, for the introduction route.
+ * the welcome screen meanwhile is kept for the welcome route, which follows it. The introduction stays until
+ * it is finished, the app loading beneath it (`pending_introduction.ts`).
  */
 export function FirstScreen({ kind }: { readonly kind: FirstScreenKind }) {
   if (kind === 'shell') return <ShellFrame />;
@@ -60,18 +60,14 @@ function FirstWelcome() {
 
 /** The introduction, and the welcome screen once it is skipped or finished, as finishing leads there. */
 function FirstIntroduction() {
-  // The route guard's copy, drawn after the first screen's, starts where that one is.
-  const [finished, setFinished] = useState(() => pendingIntroduction.waiting().finished);
+  // The route guard's copy, drawn under the first screen's, starts where that one is.
+  const [finished, setFinished] = useState(() => pendingIntroduction.isFinished());
+  useEffect(() => pendingIntroduction.whenFinished(() => setFinished(true)), []);
   if (finished) return <FirstWelcome />;
   return (
     <SafeAreaProvider>
       <DesignScaleRoot design={APP_DESIGN_SIZE}>
-        <OnboardingLayout
-          onFinish={() => {
-            pendingIntroduction.finish();
-            setFinished(true);
-          }}
-        />
+        <OnboardingLayout onFinish={() => pendingIntroduction.finish()} />
       </DesignScaleRoot>
     </SafeAreaProvider>
   );

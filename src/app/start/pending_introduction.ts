@@ -1,50 +1,54 @@
-/** What the introduction drawn by the first screen leaves for the introduction route. */
-export interface IntroductionTakeOver {
-  /** The first screen drew the introduction, and its page is the one on screen. */
-  readonly drawn: boolean;
-  /** Its skip or last step was tapped before the app had drawn. */
-  readonly finished: boolean;
-}
+type Listener = () => void;
 
 let drawn = false;
 let finished = false;
-let follower: (() => void) | undefined;
+const listeners = new Set<Listener>();
 
 /**
- * The introduction drawn by the first screen, before the app has loaded: the welcome route opens the
- * introduction route over itself at once (or, when it was finished meanwhile, writes its flag), and the
- * introduction route takes it over with its page and any later finish.
+ * The introduction the first screen draws on a first run. It stays the introduction until it is skipped or
+ * finished (the app loads beneath it meanwhile, so no tap or swipe is lost to a change of screen); then the
+ * welcome route writes its flag and the first screen gives way to the app.
  */
 export const pendingIntroduction = {
   /** The first screen draws the introduction. */
   drawn(): void {
     drawn = true;
   },
-  /** What the first screen's introduction left, while no introduction route has taken it over. */
-  waiting(): IntroductionTakeOver {
-    return { drawn, finished };
+  /** Whether the first screen drew the introduction (finished or not). */
+  wasDrawn(): boolean {
+    return drawn;
+  },
+  /** Whether the first screen's introduction is still on screen. */
+  isOpen(): boolean {
+    return drawn && !finished;
+  },
+  /** Whether its skip or last step has been tapped. */
+  isFinished(): boolean {
+    return finished;
   },
   /** Skip or the last step, tapped on the first screen. */
   finish(): void {
-    if (follower) follower();
-    else finished = true;
+    if (finished) return;
+    finished = true;
+    for (const listener of [...listeners]) listener();
   },
-  /** The introduction route takes over; a finish tapped on the first screen from now on calls `onFinish`. */
-  takeOver(onFinish: () => void): IntroductionTakeOver {
-    const state = { drawn, finished };
+  /** Calls `listener` once the introduction is finished (at once if it is); the returned function stops it. */
+  whenFinished(listener: Listener): () => void {
+    if (finished) {
+      listener();
+      return () => undefined;
+    }
+    const once = () => {
+      listeners.delete(once);
+      listener();
+    };
+    listeners.add(once);
+    return () => listeners.delete(once);
+  },
+  /** Forgets it all (a start without a first-screen introduction, and tests). */
+  reset(): void {
     drawn = false;
     finished = false;
-    follower = onFinish;
-    return state;
-  },
-  /** The first screen's introduction needs nothing more: it was finished before any route took it over. */
-  settle(): void {
-    drawn = false;
-    finished = false;
-    follower = undefined;
-  },
-  /** The introduction route has gone: later finishes have nobody to follow them. */
-  release(onFinish: () => void): void {
-    if (follower === onFinish) follower = undefined;
+    listeners.clear();
   },
 };

@@ -76,39 +76,31 @@ describe('the introduction', () => {
     expect(currentRoute()).toBe('OnboardingRoute');
   });
 
-  describe('taking over the one the first screen drew', () => {
-    afterEach(() => pendingIntroduction.settle());
+  describe('drawn by the first screen', () => {
+    afterEach(() => pendingIntroduction.reset());
     const stack = () => GlobalContext.navigatorKey.getRootState()?.routes.map((route) => route.name);
 
-    it('opens over the welcome route at once on the page the listener had reached', async () => {
-      const fixture = await appFixture();
-      pendingIntroduction.drawn();
-      setPageIndex(2);
-      await renderApp(fixture.container);
-      await waitFor(() => expect(currentRoute()).toBe('OnboardingRoute'));
-      expect(screen.getByLabelText('الصفحة 3 من 4')).toBeTruthy();
-      // The welcome route's own check, done meanwhile, opens no second introduction.
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(stack()).toEqual(['WelcomeRoute', 'OnboardingRoute']);
-      await fireEvent.press(screen.getByLabelText('تخطي'));
-      await waitFor(() => expect(stack()).toEqual(['WelcomeRoute']));
-      expect(fixture.secure.entries.get('onboarding_completed')).toBe('true');
-    });
-
     it.each([
-      ['before the app loaded', false],
-      ['while the introduction route was mounted under it', true],
-    ])('follows a skip tapped on the first screen %s', async (_case, later) => {
-      const fixture = await appFixture();
-      pendingIntroduction.drawn();
-      if (!later) pendingIntroduction.finish();
-      await renderApp(fixture.container);
-      if (later) {
-        await waitFor(() => expect(currentRoute()).toBe('OnboardingRoute'));
-        await act(async () => pendingIntroduction.finish());
-      }
-      await waitFor(() => expect(stack()).toEqual(['WelcomeRoute']));
-      expect(fixture.secure.entries.get('onboarding_completed')).toBe('true');
-    });
+      ['before the app has drawn', false],
+      ['once the app has drawn beneath it', true],
+    ])(
+      'is not opened again by the app; a skip %s writes the flag and leaves the welcome route',
+      async (_case, later) => {
+        const fixture = await appFixture();
+        pendingIntroduction.drawn();
+        if (!later) pendingIntroduction.finish();
+        await renderApp(fixture.container);
+        await waitFor(() => expect(currentRoute()).toBe('WelcomeRoute'));
+        // The welcome route's own check, done meanwhile, opens no introduction route.
+        await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+        expect(stack()).toEqual(['WelcomeRoute']);
+        if (later) {
+          expect(fixture.secure.entries.get('onboarding_completed')).toBeUndefined();
+          await act(async () => pendingIntroduction.finish());
+        }
+        await waitFor(() => expect(fixture.secure.entries.get('onboarding_completed')).toBe('true'));
+        expect(stack()).toEqual(['WelcomeRoute']);
+      },
+    );
   });
 });

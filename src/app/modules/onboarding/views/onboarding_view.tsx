@@ -3,7 +3,6 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useContainer } from '@/app/container/container_context';
 import { navigateTo } from '@/app/routes/navigate_to';
-import { pendingIntroduction } from '@/app/start/pending_introduction';
 import { logger } from '@/utils/logger';
 
 import { setPageIndex } from '../providers/page_index_provider';
@@ -35,21 +34,10 @@ function useFinish() {
   };
 }
 
-/**
- * The four-page introduction shown until it is finished or skipped once. Taking over the one the first
- * screen drew, it keeps its page and follows a finish tapped there from then on.
- */
+/** The four-page introduction shown until it is finished or skipped once. */
 export function OnboardingView() {
   const finish = useFinish();
-  const finishRef = useRef(finish);
-  useEffect(() => {
-    finishRef.current = finish;
-  });
-  useLayoutEffect(() => {
-    const onFinish = () => void finishRef.current();
-    // The pager starts on the first page each time the screen is built, unless it takes over the first screen.
-    if (!pendingIntroduction.takeOver(onFinish).drawn) setPageIndex(0);
-    return () => pendingIntroduction.release(onFinish);
-  }, []);
+  // The pager starts on the first page each time the screen is built.
+  useLayoutEffect(() => setPageIndex(0), []);
   return <OnboardingLayout onFinish={() => void finish()} />;
 }

@@ -15,28 +15,23 @@ export { CONTINUE_WITHOUT_ACCOUNT, CREATE_ACCOUNT, SIGN_IN } from '../widgets/we
 /**
  * Runs the deferred start-up work once, then sends a first-time user through the introduction. The live
  * stream's country and list are asked at once, so that the shell finds them when the listener goes on.
- * Where the first screen drew the introduction, the introduction opens over this route at once and takes
- * it over (or was skipped there already); the check then leaves it be.
+ * Where the first screen drew the introduction, it stays on screen over this route until it is finished,
+ * which writes its flag here; the check then leaves it be.
  */
 function useWelcomeCheck() {
   const container = useContainer();
   const navigation = useNavigation();
   const started = useRef(false);
-  const openedAtOnce = useRef(false);
+  const introductionOnFirstScreen = useRef(false);
   useLayoutEffect(() => {
-    const drawn = pendingIntroduction.waiting();
-    if (openedAtOnce.current || !drawn.drawn) return;
-    openedAtOnce.current = true;
-    if (!drawn.finished) {
-      navigation.dispatch(StackActions.push('OnboardingRoute'));
-      return;
-    }
-    // Skipped on the first screen: it stays with this route, as finishing the introduction route leads here.
-    pendingIntroduction.settle();
-    container.localDataSource.markOnboardingCompleted().catch((error: unknown) => {
-      logger.debug('❌ Error finishing onboarding: ', error);
+    if (!pendingIntroduction.wasDrawn()) return undefined;
+    introductionOnFirstScreen.current = true;
+    return pendingIntroduction.whenFinished(() => {
+      container.localDataSource.markOnboardingCompleted().catch((error: unknown) => {
+        logger.debug('❌ Error finishing onboarding: ', error);
+      });
     });
-  }, [container, navigation]);
+  }, [container]);
   useEffect(() => {
     let mounted = true;
     if (!started.current) {
@@ -46,7 +41,7 @@ function useWelcomeCheck() {
         try {
           await AppInitializationService.initializeApp(container.appInitialization);
           const completed = await container.localDataSource.hasCompletedOnboarding();
-          if (!completed && !openedAtOnce.current && mounted && navigation.isFocused()) {
+          if (!completed && !introductionOnFirstScreen.current && mounted && navigation.isFocused()) {
             navigateTo(navigation, 'OnboardingRoute');
           }
         } catch (error) {
