@@ -10,8 +10,9 @@
 // entry's responseEnd); the time from the live stream setup (its first request) is printed beside it, as
 // the app's own start-up before the main shell asks for the stream is outside the stream's path.
 // The returning listener's first contentful paint is taken beside the blank Expo app's (bench/blank_app),
-// loaded alternately from a warm cache as well. The guest's two requests (delayed by 300 ms) leave before the
-// tap, so the guest's figure is tap → playing against the stream's own first-bytes time. Everything is
+// loaded alternately from a warm cache as well. The guest's two requests (delayed by 300 ms) are answered
+// before the tap, so the guest's figure is tap → playing against the stream's own first-bytes time (the
+// stream delayed by 300 ms too, as a distant host would answer). Everything is
 // taken at CPU 1 × and 4 × (throttled, as a low-end phone), with the load average.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -247,8 +248,8 @@ function reportReturning(runs: readonly Run[], blank: readonly number[], rate: n
 
 function reportGuests(guests: readonly GuestRun[], rate: number): void {
   console.log(
-    `\nGuest, first run at CPU ${rate} ×, ${RUNS} runs (geolocation and stream list +${GUEST_DELAY_MS} ms ` +
-      `each, asked before the tap): tap on "المتابعة بدون حساب" → playing, load average ${loadNow()}`,
+    `\nGuest, first run at CPU ${rate} ×, ${RUNS} runs (geolocation, stream list and stream +${GUEST_DELAY_MS} ms ` +
+      `each, the first two answered before the tap): tap on "المتابعة بدون حساب" → playing, load average ${loadNow()}`,
   );
   console.log(
     'run  tap→playing  first screen shown  geolocation (start–end)  stream list (start–end)  first bytes',
@@ -319,9 +320,12 @@ async function main(): Promise<void> {
       reportReturning(runs, blank, rate);
     }
 
+    // The stream answers after the same delay, as a distant stream host would: on loopback its first bytes
+    // take a few milliseconds, against which no player could be judged.
     api.setFaults([
       { path: '/geo/json', latencyMs: GUEST_DELAY_MS },
       { path: '/api/streams/live', latencyMs: GUEST_DELAY_MS },
+      { path: '/media/live', latencyMs: GUEST_DELAY_MS },
     ]);
     for (const rate of CPU_RATES) {
       await untilQuiet();
