@@ -15,6 +15,7 @@ import { linking } from '@/app/routes/route_addresses';
 import { AppNavigationObserver } from '@/app/routes/observers/app_navigation_observer';
 import { NavigationObserverContext } from '@/app/routes/observers/navigation_observer_context';
 import type { FirstScreenKind } from '@/app/start/first_screen';
+import { pendingIntroduction } from '@/app/start/pending_introduction';
 import { appDarkTheme, appTheme } from '@/app/theme/app_theme';
 import { AppThemeProvider, useAppTheme } from '@/app/theme/app_theme_context';
 import { SystemBars } from '@/app/theme/system_bars';
@@ -63,6 +64,19 @@ function useAfterFirstFrame(hooks: readonly (() => void)[]) {
   }, [hooks]);
 }
 
+/** The first screen's introduction gives way once the app shows another route than the welcome screen. */
+function useIntroductionYieldsToRoutes() {
+  useEffect(() => {
+    const navigator = GlobalContext.navigatorKey;
+    const check = () => {
+      const name = navigator.isReady() ? navigator.getCurrentRoute()?.name : undefined;
+      if (name !== undefined && name !== 'WelcomeRoute') pendingIntroduction.dismiss();
+    };
+    check();
+    return navigator.addListener('state', check);
+  }, []);
+}
+
 export interface MyAppProps {
   /** The first screen the start drew before the app loaded, shown while the welcome route's guard reads. */
   readonly firstScreen?: FirstScreenKind;
@@ -92,6 +106,7 @@ export function MyApp({ firstScreen, onDrawn }: MyAppProps = {}) {
     ...container.firstFrameHooks,
   ]);
   useAfterFirstFrame(firstFrameHooks);
+  useIntroductionYieldsToRoutes();
 
   if (!fontsReady) return null;
   return (

@@ -1,7 +1,9 @@
-type Listener = () => void;
+/** `finished`: skipped or finished, so its flag is due; otherwise only set aside for another route. */
+type Listener = (finished: boolean) => void;
 
 let drawn = false;
 let finished = false;
+let dismissed = false;
 const listeners = new Set<Listener>();
 
 /**
@@ -20,7 +22,7 @@ export const pendingIntroduction = {
   },
   /** Whether the first screen's introduction is still on screen. */
   isOpen(): boolean {
-    return drawn && !finished;
+    return drawn && !finished && !dismissed;
   },
   /** Whether its skip or last step has been tapped. */
   isFinished(): boolean {
@@ -28,19 +30,31 @@ export const pendingIntroduction = {
   },
   /** Skip or the last step, tapped on the first screen. */
   finish(): void {
-    if (finished) return;
+    if (finished || dismissed) return;
     finished = true;
-    for (const listener of [...listeners]) listener();
+    for (const listener of [...listeners]) listener(true);
   },
-  /** Calls `listener` once the introduction is finished (at once if it is); the returned function stops it. */
+  /**
+   * The app has gone to another route than the welcome screen (an address opened, a route asked for): the
+   * introduction gives way to it, unfinished, so that it shows again on the next start.
+   */
+  dismiss(): void {
+    if (!drawn || finished || dismissed) return;
+    dismissed = true;
+    for (const listener of [...listeners]) listener(false);
+  },
+  /**
+   * Calls `listener` once the introduction is finished or set aside (at once if it is); the returned function
+   * stops it.
+   */
   whenFinished(listener: Listener): () => void {
-    if (finished) {
-      listener();
+    if (finished || dismissed) {
+      listener(finished);
       return () => undefined;
     }
-    const once = () => {
+    const once = (done: boolean) => {
       listeners.delete(once);
-      listener();
+      listener(done);
     };
     listeners.add(once);
     return () => listeners.delete(once);
@@ -49,6 +63,7 @@ export const pendingIntroduction = {
   reset(): void {
     drawn = false;
     finished = false;
+    dismissed = false;
     listeners.clear();
   },
 };

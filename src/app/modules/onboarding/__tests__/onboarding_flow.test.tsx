@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppClient } from '@/app/modules/auth/models/app_client';
@@ -102,5 +103,17 @@ describe('the introduction', () => {
         expect(stack()).toEqual(['WelcomeRoute']);
       },
     );
+
+    it('gives way, unfinished, once the app shows another route', async () => {
+      const fixture = await appFixture();
+      pendingIntroduction.drawn();
+      await renderApp(fixture.container);
+      await waitFor(() => expect(currentRoute()).toBe('WelcomeRoute'));
+      expect(pendingIntroduction.isOpen()).toBe(true);
+      await act(async () => GlobalContext.navigatorKey.dispatch(StackActions.push('SigninRoute')));
+      expect(pendingIntroduction.isOpen()).toBe(false);
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(fixture.secure.entries.get('onboarding_completed')).toBeUndefined();
+    });
   });
 });

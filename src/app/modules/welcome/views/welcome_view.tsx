@@ -26,7 +26,8 @@ function useWelcomeCheck() {
   useLayoutEffect(() => {
     if (!pendingIntroduction.wasDrawn()) return undefined;
     introductionOnFirstScreen.current = true;
-    return pendingIntroduction.whenFinished(() => {
+    return pendingIntroduction.whenFinished((finished) => {
+      if (!finished) return;
       container.localDataSource.markOnboardingCompleted().catch((error: unknown) => {
         logger.debug('❌ Error finishing onboarding: ', error);
       });
