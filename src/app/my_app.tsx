@@ -65,16 +65,9 @@ function useAfterFirstFrame(hooks: readonly (() => void)[]) {
 }
 
 /** The first screen's introduction gives way once the app shows another route than the welcome screen. */
-function useIntroductionYieldsToRoutes() {
-  useEffect(() => {
-    const navigator = GlobalContext.navigatorKey;
-    const check = () => {
-      const name = navigator.isReady() ? navigator.getCurrentRoute()?.name : undefined;
-      if (name !== undefined && name !== 'WelcomeRoute') pendingIntroduction.dismiss();
-    };
-    check();
-    return navigator.addListener('state', check);
-  }, []);
+function yieldIntroductionToRoutes(): void {
+  const name = rootNavigator.getCurrentRoute()?.name;
+  if (name !== undefined && name !== 'WelcomeRoute') pendingIntroduction.dismiss();
 }
 
 export interface MyAppProps {
@@ -106,7 +99,6 @@ export function MyApp({ firstScreen, onDrawn }: MyAppProps = {}) {
     ...container.firstFrameHooks,
   ]);
   useAfterFirstFrame(firstFrameHooks);
-  useIntroductionYieldsToRoutes();
 
   if (!fontsReady) return null;
   return (
@@ -167,7 +159,11 @@ function ThemedNavigation({ children, onReady }: { children: ReactNode; onReady?
       direction="rtl"
       linking={linking}
       documentTitle={{ formatter: () => APP_TITLE }}
-      onReady={onReady}
+      onReady={() => {
+        yieldIntroductionToRoutes();
+        onReady?.();
+      }}
+      onStateChange={yieldIntroductionToRoutes}
     >
       {children}
     </NavigationContainer>
