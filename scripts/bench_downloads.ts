@@ -38,7 +38,13 @@ import { AudioStateManager } from '@/utils/audio_state_manager';
 import { logger } from '@/utils/logger';
 
 const MiB = 1024 * 1024;
-const TARGETS = { writesPerMb: 2, cpuRatio: 1.3, updatesPerSecond: 4, streamedMemoryMiB: 32 };
+const TARGETS = {
+  writesPerMb: 2,
+  cpuRatio: 1.3,
+  updatesPerSecond: 4,
+  maxUpdatesPerSecond: 10,
+  streamedMemoryMiB: 32,
+};
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -207,7 +213,10 @@ async function main(): Promise<void> {
     );
     const stopWatching = observer.subscribe(() => undefined);
     let updates = 0;
-    const stopCounting = service.liveProgress.subscribe(() => (updates += 1));
+    // Progress pushed to the screen; the entry's removal at the end is not one.
+    const stopCounting = service.liveProgress.subscribe((state) => {
+      if (Object.keys(state).length > 0) updates += 1;
+    });
 
     const plain = await plainCopy(url, path.join(root, 'plain.mp3'));
     const size = (await fs.stat(path.join(root, 'plain.mp3'))).size;
@@ -264,7 +273,11 @@ async function main(): Promise<void> {
     line('box writes', String(writes));
     line('box writes per MiB', writesPerMb.toFixed(2), `≤ ${TARGETS.writesPerMb}`);
     line('progress updates seen by the screen', String(updates));
-    line('progress updates per second', updatesPerSecond.toFixed(1), `≥ ${TARGETS.updatesPerSecond}`);
+    line(
+      'progress updates per second',
+      updatesPerSecond.toFixed(1),
+      `${TARGETS.updatesPerSecond}–${TARGETS.maxUpdatesPerSecond}`,
+    );
 
     const streamed = await streamedTransfer(url, files, path.join(root, 'streamed.mp3'));
     const streamedSize = (await fs.stat(path.join(root, 'streamed.mp3'))).size;

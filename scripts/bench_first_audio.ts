@@ -9,7 +9,11 @@
 // and nothing else waits. "App start" is the moment the app's script has arrived (its resource timing
 // entry's responseEnd); the time from the live stream setup (its first request) is printed beside it, as
 // the app's own start-up before the main shell asks for the stream is outside the stream's path.
-// The guest figure has both requests delayed by 300 ms; its floor is 300 ms plus the stream's first bytes.
+// The returning listener's first contentful paint is taken beside the blank Expo app's (bench/blank_app),
+// loaded alternately from a warm cache as well. The guest's two requests (delayed by 300 ms) are answered
+// before the tap, so the guest's figure is tap → playing against the stream's own first-bytes time (the
+// stream delayed by 300 ms too, as a distant host would answer). Everything is
+// taken at CPU 1 × and 4 × (throttled, as a low-end phone), with the load average.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -22,6 +26,9 @@ import { serveStatic, type StaticServer } from '../e2e/harness/static_server';
 import { startTestDemoApi, type TestDemoApi } from '../e2e/harness/test_demo_api';
 import { exportWeb } from '../e2e/harness/web_export';
 
+import { exportBlankApp } from './bench/blank_app_export';
+import { CPU_RATES, spread, throttleCpu } from './bench/cpu_rates';
+import { firstContentfulPaint } from './bench/page_figures';
 import { loadNow, untilQuiet } from './bench/quiet_machine';
 
 const RUNS = 5;
@@ -30,6 +37,7 @@ const STREAMS_DELAY_MS = 150;
 const TARGET_RATIO = 1.2;
 const GUEST_DELAY_MS = 300;
 const GUEST_TARGET_RATIO = 1.25;
+const FCP_TARGET_RATIO = 1.2;
 /** Notes the moment of the next pointer press once armed; page source as text, run before the app. */
 const WATCH_TAP = `(() => {
   window.__tapAt = undefined;
@@ -50,6 +58,7 @@ const WATCH_PLAYING = `(() => {
 })()`;
 
 interface Run {
+  readonly fcp: number;
   readonly fromAppStart: number;
   readonly appStart: number;
   readonly geo: readonly [number, number];
@@ -57,9 +66,11 @@ interface Run {
   readonly firstBytes: number;
 }
 
-async function measure(page: Page, appUrl: string, streamUrl: string): Promise<Run> {
+async function measure(page: Page, appUrl: string, streamUrl: string, rate: number): Promise<Run> {
+  await throttleCpu(await page.context().newCDPSession(page), rate);
   await page.goto(appUrl);
   await page.waitForFunction('window.__firstPlaying !== undefined', undefined, { timeout: 30_000 });
+  const fcp = await firstContentfulPaint(page);
   const timings = (await page.evaluate(`(() => {
     const entries = performance.getEntriesByType('resource');
     const find = (part) => entries.find((entry) => entry.name.includes(part));
@@ -73,8 +84,10 @@ async function measure(page: Page, appUrl: string, streamUrl: string): Promise<R
     };
   })()`)) as { playing: number; appStart: number; geo: [number, number]; streams: [number, number] };
   // The stream's own first bytes, asked for the same way once the app is done with its start.
+  await throttleCpu(await page.context().newCDPSession(page), 1);
   const firstBytes = await streamFirstBytes(page, streamUrl);
   return {
+    fcp,
     fromAppStart: timings.playing - timings.appStart,
     appStart: timings.appStart,
     geo: timings.geo,
@@ -107,12 +120,18 @@ interface GuestRun {
 }
 
 /** A first run as a guest: the introduction skipped, then the tap on "المتابعة بدون حساب" until playing. */
-async function measureGuest(browser: Browser, appUrl: string, streamUrl: string): Promise<GuestRun> {
+async function measureGuest(
+  browser: Browser,
+  appUrl: string,
+  streamUrl: string,
+  rate: number,
+): Promise<GuestRun> {
   const context = await browser.newContext({ locale: 'ar', viewport: { width: 412, height: 915 } });
   try {
     await context.addInitScript(WATCH_PLAYING);
     await context.addInitScript(WATCH_TAP);
     const page = await context.newPage();
+    await throttleCpu(await context.newCDPSession(page), rate);
     await page.goto(appUrl);
     await page.getByText('استمع إلى البث المباشر').waitFor({ state: 'visible' });
     const shownAt = (await page.evaluate('performance.now()')) as number;
@@ -120,6 +139,14 @@ async function measureGuest(browser: Browser, appUrl: string, streamUrl: string)
     await page.getByRole('button', { name: 'تخطي' }).click();
     const guest = page.getByRole('button', { name: 'المتابعة بدون حساب' });
     await guest.waitFor({ state: 'visible' });
+    // A listener reads the introduction for longer than this bench takes: the tap comes once the welcome
+    // screen's two requests have been answered, as they have been when a listener gets there.
+    await page.waitForFunction(
+      `['/geo/json', '/api/streams/live'].every((part) =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes(part)))`,
+      undefined,
+      { timeout: 30_000 },
+    );
     await page.evaluate('window.__armTap = true');
     await guest.click();
     await page.waitForFunction('window.__firstPlaying !== undefined', undefined, { timeout: 30_000 });
@@ -129,6 +156,7 @@ async function measureGuest(browser: Browser, appUrl: string, streamUrl: string)
       const span = (entry) => (entry ? [entry.startTime, entry.responseEnd] : [NaN, NaN]);
       return { tap: window.__tapAt, playing: window.__firstPlaying, geo: span(find('/geo/json')), streams: span(find('/api/streams/live')) };
     })()`)) as { tap: number; playing: number; geo: [number, number]; streams: [number, number] };
+    await throttleCpu(await context.newCDPSession(page), 1);
     const firstBytes = await streamFirstBytes(page, streamUrl);
     const fromTap = ([start, end]: readonly [number, number]) =>
       [start - timings.tap, end - timings.tap] as const;
@@ -162,15 +190,101 @@ const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
 const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
+/** The blank app's first contentful paint, loaded from a warm cache in `context`. */
+async function blankFcp(
+  context: Awaited<ReturnType<Browser['newContext']>>,
+  url: string,
+  rate: number,
+): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await throttleCpu(await context.newCDPSession(page), rate);
+    await page.goto(url);
+    return await firstContentfulPaint(page);
+  } finally {
+    await page.close();
+  }
+}
+
+function reportReturning(runs: readonly Run[], blank: readonly number[], rate: number): void {
+  console.log(
+    `\nReturning listener at CPU ${rate} ×, ${RUNS} runs (geolocation +${GEO_DELAY_MS} ms, stream list ` +
+      `+${STREAMS_DELAY_MS} ms), load average ${loadNow()}`,
+  );
+  console.log(
+    'run  app start→playing  stream setup→playing  geolocation (start–end)  stream list (start–end)  first bytes  fcp (blank)',
+  );
+  runs.forEach((run, index) => {
+    const span = ([start, end]: readonly [number, number]) =>
+      `${(start - run.appStart).toFixed(0)}–${(end - run.appStart).toFixed(0)} ms`;
+    console.log(
+      `${String(index + 1).padStart(3)}  ${ms(run.fromAppStart).padStart(17)}  ${ms(fromSetup(run)).padStart(20)}` +
+        `  ${span(run.geo).padStart(23)}  ${span(run.streams).padStart(23)}  ${ms(run.firstBytes).padStart(11)}` +
+        `  ${ms(run.fcp)} (${ms(blank[index]!).trim()})`,
+    );
+  });
+  const floor = Math.max(GEO_DELAY_MS, STREAMS_DELAY_MS) + median(runs.map((run) => run.firstBytes));
+  console.log(`floor ${ms(floor)}: the larger delay + the median first bytes of the stream`);
+  for (const [label, values] of [
+    ['from app start', runs.map((run) => run.fromAppStart)],
+    ['from the stream setup', runs.map(fromSetup)],
+  ] as const) {
+    const ratio = median(values) / floor;
+    console.log(
+      `median ${ms(median(values))} ${label} (runs ${spread(values, (v) => v.toFixed(0))} ms): ` +
+        `${ratio.toFixed(2)} × the floor (target ≤ ${TARGET_RATIO} ×: ${ratio <= TARGET_RATIO ? 'met' : 'not met'})`,
+    );
+  }
+  const fcpRatios = runs.map((run, index) => run.fcp / blank[index]!);
+  const fcpRatio = median(runs.map((run) => run.fcp)) / median(blank);
+  console.log(
+    `first contentful paint: median ${ms(median(runs.map((run) => run.fcp)))} against the blank app's ` +
+      `${ms(median(blank))}: ${fcpRatio.toFixed(2)} × (pairs ${spread(fcpRatios, (v) => v.toFixed(2))}; ` +
+      `target ≤ ${FCP_TARGET_RATIO} ×: ${fcpRatio <= FCP_TARGET_RATIO ? 'met' : 'not met'})`,
+  );
+  const overlap = runs.every((run) => run.streams[0] < run.geo[1] && run.geo[0] < run.streams[1]);
+  console.log(`geolocation and stream list in flight together: ${overlap ? 'yes' : 'no'} in every run`);
+}
+
+function reportGuests(guests: readonly GuestRun[], rate: number): void {
+  console.log(
+    `\nGuest, first run at CPU ${rate} ×, ${RUNS} runs (geolocation, stream list and stream +${GUEST_DELAY_MS} ms ` +
+      `each, the first two answered before the tap): tap on "المتابعة بدون حساب" → playing, load average ${loadNow()}`,
+  );
+  console.log(
+    'run  tap→playing  first screen shown  geolocation (start–end)  stream list (start–end)  first bytes',
+  );
+  const fromTap = ([start, end]: readonly [number, number]) => `${start.toFixed(0)}–${end.toFixed(0)} ms`;
+  guests.forEach((run, index) => {
+    console.log(
+      `${String(index + 1).padStart(3)}  ${ms(run.fromTap).padStart(11)}  ${ms(run.shown).padStart(18)}` +
+        `  ${fromTap(run.geo).padStart(23)}  ${fromTap(run.streams).padStart(23)}  ${ms(run.firstBytes).padStart(11)}`,
+    );
+  });
+  const firstBytes = median(guests.map((run) => run.firstBytes));
+  const taps = guests.map((run) => run.fromTap);
+  const ratio = median(taps) / firstBytes;
+  console.log(
+    `median ${ms(median(taps))} from the tap (runs ${spread(taps, (v) => v.toFixed(0))} ms) against the ` +
+      `stream's first bytes ${ms(firstBytes)}: ${ratio.toFixed(2)} × ` +
+      `(target ≤ ${GUEST_TARGET_RATIO} ×: ${ratio <= GUEST_TARGET_RATIO ? 'met' : 'not met'})`,
+  );
+}
+
 async function main(): Promise<void> {
   const webDir = mkdtempSync(path.join(tmpdir(), 'bench-web-'));
+  const blankDir = mkdtempSync(path.join(tmpdir(), 'bench-blank-'));
   let api: TestDemoApi | undefined;
-  let web: StaticServer | undefined;
+  const servers: StaticServer[] = [];
   let browser: Browser | undefined;
   try {
     api = await startTestDemoApi(await freePort());
     await exportWeb(REPO_ROOT, webDir, api.origin);
-    web = await serveStatic(webDir, await freePort());
+    await exportBlankApp(blankDir);
+    const web = await serveStatic(webDir, await freePort());
+    servers.push(web);
+    const blankWeb = await serveStatic(blankDir, await freePort());
+    servers.push(blankWeb);
     api.allowOrigin(web.origin);
     await untilQuiet();
     const launched = await launchChromium();
@@ -181,87 +295,51 @@ async function main(): Promise<void> {
     const setup = await context.newPage();
     await signIn(setup, api, web.origin);
     await setup.close();
-
-    api.setFaults([
-      { path: '/geo/json', latencyMs: GEO_DELAY_MS },
-      { path: '/api/streams/live', latencyMs: STREAMS_DELAY_MS },
-    ]);
+    const blankContext = await browser.newContext({ locale: 'ar', viewport: { width: 412, height: 915 } });
     const streamUrl = `${api.origin}${STREAM_PATH}`;
-    const runs: Run[] = [];
-    // One unmeasured start warms the browser's cache of the app, as on any start but the very first.
-    for (let run = 0; run <= RUNS; run += 1) {
-      const page = await context.newPage();
-      const result = await measure(page, web.origin, streamUrl);
-      await page.close();
-      if (run > 0) runs.push(result);
+
+    for (const rate of CPU_RATES) {
+      api.setFaults([
+        { path: '/geo/json', latencyMs: GEO_DELAY_MS },
+        { path: '/api/streams/live', latencyMs: STREAMS_DELAY_MS },
+      ]);
+      const runs: Run[] = [];
+      const blank: number[] = [];
+      // One unmeasured start of each warms the browser's cache, as on any start but the very first.
+      for (let run = 0; run <= RUNS; run += 1) {
+        const blankPaint = await blankFcp(blankContext, blankWeb.origin, rate);
+        const page = await context.newPage();
+        const result = await measure(page, web.origin, streamUrl, rate);
+        await page.close();
+        if (run === 0) continue;
+        runs.push(result);
+        blank.push(blankPaint);
+      }
+      reportReturning(runs, blank, rate);
     }
 
-    console.log(
-      `First audio, ${RUNS} runs (geolocation +${GEO_DELAY_MS} ms, stream list +${STREAMS_DELAY_MS} ms), ` +
-        `load average ${loadNow()}`,
-    );
-    console.log(
-      'run  app start→playing  stream setup→playing  geolocation (start–end)  stream list (start–end)  first bytes',
-    );
-    runs.forEach((run, index) => {
-      const span = ([start, end]: readonly [number, number]) =>
-        `${(start - run.appStart).toFixed(0)}–${(end - run.appStart).toFixed(0)} ms`;
-      console.log(
-        `${String(index + 1).padStart(3)}  ${ms(run.fromAppStart).padStart(17)}  ${ms(fromSetup(run)).padStart(20)}` +
-          `  ${span(run.geo).padStart(23)}  ${span(run.streams).padStart(23)}  ${ms(run.firstBytes).padStart(11)}`,
-      );
-    });
-    const floor = Math.max(GEO_DELAY_MS, STREAMS_DELAY_MS) + median(runs.map((run) => run.firstBytes));
-    console.log(`floor ${ms(floor)}: the larger delay + the median first bytes of the stream`);
-    for (const [label, values] of [
-      ['from app start', runs.map((run) => run.fromAppStart)],
-      ['from the stream setup', runs.map(fromSetup)],
-    ] as const) {
-      const ratio = median(values) / floor;
-      console.log(
-        `median ${ms(median(values))} ${label}: ${ratio.toFixed(2)} × the floor ` +
-          `(target ≤ ${TARGET_RATIO} ×: ${ratio <= TARGET_RATIO ? 'met' : 'not met'})`,
-      );
-    }
-    const overlap = runs.every((run) => run.streams[0] < run.geo[1] && run.geo[0] < run.streams[1]);
-    console.log(`geolocation and stream list in flight together: ${overlap ? 'yes' : 'no'} in every run`);
-
+    // The stream answers after the same delay, as a distant stream host would: on loopback its first bytes
+    // take a few milliseconds, against which no player could be judged.
     api.setFaults([
       { path: '/geo/json', latencyMs: GUEST_DELAY_MS },
       { path: '/api/streams/live', latencyMs: GUEST_DELAY_MS },
+      { path: '/media/live', latencyMs: GUEST_DELAY_MS },
     ]);
-    await untilQuiet();
-    const guests: GuestRun[] = [];
-    for (let run = 0; run <= RUNS; run += 1) {
-      const result = await measureGuest(browser, web.origin, streamUrl);
-      if (run > 0) guests.push(result);
+    for (const rate of CPU_RATES) {
+      await untilQuiet();
+      const guests: GuestRun[] = [];
+      for (let run = 0; run <= RUNS; run += 1) {
+        const result = await measureGuest(browser, web.origin, streamUrl, rate);
+        if (run > 0) guests.push(result);
+      }
+      reportGuests(guests, rate);
     }
-    console.log(
-      `\nGuest, first run, ${RUNS} runs (geolocation and stream list +${GUEST_DELAY_MS} ms each): ` +
-        `tap on "المتابعة بدون حساب" → playing, load average ${loadNow()}`,
-    );
-    console.log(
-      'run  tap→playing  first screen shown  geolocation (start–end)  stream list (start–end)  first bytes',
-    );
-    const fromTap = ([start, end]: readonly [number, number]) => `${start.toFixed(0)}–${end.toFixed(0)} ms`;
-    guests.forEach((run, index) => {
-      console.log(
-        `${String(index + 1).padStart(3)}  ${ms(run.fromTap).padStart(11)}  ${ms(run.shown).padStart(18)}` +
-          `  ${fromTap(run.geo).padStart(23)}  ${fromTap(run.streams).padStart(23)}  ${ms(run.firstBytes).padStart(11)}`,
-      );
-    });
-    const guestFloor = GUEST_DELAY_MS + median(guests.map((run) => run.firstBytes));
-    const guestRatio = median(guests.map((run) => run.fromTap)) / guestFloor;
-    console.log(`floor ${ms(guestFloor)}: the delay + the median first bytes (times relative to the tap)`);
-    console.log(
-      `median ${ms(median(guests.map((run) => run.fromTap)))} from the tap: ${guestRatio.toFixed(2)} × the floor ` +
-        `(target ≤ ${GUEST_TARGET_RATIO} ×: ${guestRatio <= GUEST_TARGET_RATIO ? 'met' : 'not met'})`,
-    );
   } finally {
     await browser?.close().catch(() => undefined);
-    await web?.close().catch(() => undefined);
+    for (const server of servers) await server.close().catch(() => undefined);
     await api?.stop().catch(() => undefined);
     rmSync(webDir, { recursive: true, force: true });
+    rmSync(blankDir, { recursive: true, force: true });
   }
 }
 

@@ -12,6 +12,7 @@
 import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -29,7 +30,7 @@ import { RadioShowsRes } from '@/app/modules/programs/models/radio_shows_res';
 import type { KvStore } from '@/platform/kv_store';
 import { FakeKvStores } from '@/platform/kv_store/fake';
 import { NodeFileKvStore } from '@/platform/kv_store/node_file_kv_store';
-import { captureLogs } from '@/utils/logger';
+import { logger } from '@/utils/logger';
 
 const ITEMS = 200_000;
 const ROUNDS = 5;
@@ -60,7 +61,13 @@ function refuses(read: () => unknown): void {
   throw new Error('The bad list was accepted');
 }
 
-async function throughTransport(body: string): Promise<number[]> {
+interface TransportFigures {
+  readonly times: number[];
+  /** Per refusal, the longest the event loop was held up at once: what would drop a frame. */
+  readonly longestBlocksMs: number[];
+}
+
+async function throughTransport(body: string): Promise<TransportFigures> {
   const server = http.createServer((_req, res) =>
     res.writeHead(200, { 'Content-Type': 'application/json' }).end(body),
   );
@@ -75,18 +82,25 @@ async function throughTransport(body: string): Promise<number[]> {
     `http://127.0.0.1:${port}/geo`,
   );
   const times: number[] = [];
+  const longestBlocksMs: number[] = [];
+  const delay = monitorEventLoopDelay({ resolution: 1 });
   try {
     for (let round = 0; round < ROUNDS; round += 1) {
+      delay.reset();
+      delay.enable();
       const started = performance.now();
       const result = await api.getRadioShows();
       times.push(performance.now() - started);
+      delay.disable();
+      longestBlocksMs.push(delay.max / 1e6);
       if (result.ok) throw new Error('The bad list was accepted through the transport');
     }
+    return { times, longestBlocksMs };
   } finally {
+    delay.disable();
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
-  return times;
 }
 
 interface FirstSave {
@@ -132,14 +146,10 @@ async function main(): Promise<void> {
   const withoutCap = median(
     Array.from({ length: ROUNDS }, () => timed(() => refuses(() => uncapped.parse(list)))),
   );
-  // The transport's debug lines (which quote the body) are not part of the figure.
-  const logs = captureLogs();
-  let transport: number;
-  try {
-    transport = median(await throughTransport(body));
-  } finally {
-    logs.restore();
-  }
+  // As a release build runs: its log goes nowhere, so no body is read or copied for it.
+  logger.setSink(null);
+  const refusals = await throughTransport(body);
+  const transport = median(refusals.times);
   const inMemory = firstSaveOverLimit('memory');
   const onFile = firstSaveOverLimit('file');
 
@@ -153,6 +163,12 @@ async function main(): Promise<void> {
     ],
     ['same schema without the cap', `${withoutCap.toFixed(1)} ms`, 'for comparison'],
     ['refused through the transport', `${transport.toFixed(1)} ms`, 'JSON parse of the body included'],
+    [
+      'longest block of a refusal (median)',
+      `${median(refusals.longestBlocksMs).toFixed(1)} ms`,
+      `target < ${REFUSAL_BUDGET_MS.toFixed(1)} ms; per refusal ` +
+        refusals.longestBlocksMs.map((ms) => ms.toFixed(1)).join(', '),
+    ],
     [
       `first save, ${KEPT_ENTRIES} × 1 MB kept (memory)`,
       `${inMemory.firstSaveMs.toFixed(1)} ms`,

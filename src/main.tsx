@@ -3,10 +3,16 @@
 import { registerRootComponent } from 'expo';
 import { I18nManager, Platform } from 'react-native';
 
-import { hasStoredUser, openSecureStorageEarly, TOKEN_KEY } from '@/app/data/local/stored_user';
+import {
+  hasSeenIntroduction,
+  hasStoredUser,
+  openSecureStorageEarly,
+  TOKEN_KEY,
+} from '@/app/data/local/stored_user';
 import { takePageEarlyLiveRequests } from '@/app/modules/stream/providers/early_live_requests';
 import { startLiveEarly } from '@/app/modules/stream/providers/early_live_start';
 import { addressOpensShell } from '@/app/routes/shell_path';
+import { pendingIntroduction } from '@/app/start/pending_introduction';
 import { createFirstScreenHost } from '@/app/start/start_root';
 import { config } from '@/config';
 import { audioPlatform } from '@/platform/audio';
@@ -25,7 +31,10 @@ function bindUi(): void {
 export const firstStageSteps: FirstStageSteps = {
   bindUi,
   // A guest who opens a tab's address goes to the tab, as a stored user does: the welcome screen is not drawn.
-  chooseFirstScreen: () => (hasStoredUser() || addressOpensShell() ? 'shell' : 'welcome'),
+  chooseFirstScreen: async () => {
+    if (hasStoredUser() || addressOpensShell()) return 'shell';
+    return (await hasSeenIntroduction()) ? 'welcome' : 'introduction';
+  },
   // On the web the rest of the app is a script of its own, fetched and run after the first screen: the
   // stream starts before it. A device runs one bundle, and its background audio is set up by the app
   // first; there the shell's stream list, which reads the token first, finds the secure storage open.
@@ -44,6 +53,7 @@ export const firstStageSteps: FirstStageSteps = {
     });
   },
   drawFirstScreen: (kind) => {
+    if (kind === 'introduction') pendingIntroduction.drawn();
     const host = createFirstScreenHost(kind);
     registerRootComponent(host.Root);
     return host;

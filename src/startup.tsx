@@ -7,8 +7,11 @@ import type { SessionAnalyticsConfig } from '@/platform/session_analytics';
 /** The first stage, in the entry's own small script: the first screen, before the app has loaded. */
 export interface FirstStageSteps {
   bindUi(): void;
-  /** The welcome screen, or the shell when a user is stored: decided from the stored user alone. */
-  chooseFirstScreen(): FirstScreenKind;
+  /**
+   * The shell when a user is stored (from the stored user alone, at once); else the introduction until it
+   * has been seen, then the welcome screen.
+   */
+  chooseFirstScreen(): FirstScreenKind | Promise<FirstScreenKind>;
   /** The live stream started at once where the shell is the first screen and the platform allows it. */
   startLiveEarly(kind: FirstScreenKind): EarlyLiveStart | undefined;
   /** Runs the view tree with the first screen. */
@@ -53,7 +56,7 @@ export interface StartupSteps {
  */
 export async function runStartup(first: FirstStageSteps): Promise<void> {
   first.bindUi();
-  const firstScreen = first.chooseFirstScreen();
+  const firstScreen = await first.chooseFirstScreen();
   const early = first.startLiveEarly(firstScreen);
   if (early) await early.asked;
   const host = first.drawFirstScreen(firstScreen);

@@ -15,7 +15,10 @@ export const appOpensRtl: Journey = {
     assert.equal(html.dir, 'rtl');
     assert.equal(html.lang, 'ar');
     assert.match(html.title, /لومارا/);
-    // The welcome screen: the station's name is in its logo, the ways in are text.
+    // A first run opens on the introduction, then the welcome screen: the station's name is in its logo, the
+    // ways in are text.
+    await page.getByText('استمع إلى البث المباشر').first().waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'تخطي' }).click();
     await page.getByLabel('شعار لومارا اف ام').first().waitFor({ state: 'visible' });
     await page.getByText('المتابعة بدون حساب').waitFor({ state: 'visible' });
   },

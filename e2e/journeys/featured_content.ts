@@ -60,6 +60,23 @@ export const homeCarouselPlays: Journey = {
     await page.getByTestId('carousel-slide-0').getByTestId('live-card').waitFor({ state: 'visible' });
     await waitForDot(page, 1);
     await assertNoSeriousAxeViolation(page, 'home');
+    // Slides out of view are inert (Tab passes them by); none is drawn beyond one on each side of those in view.
+    const slides = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid^="carousel-slide-"]')].map((slide) => ({
+        page: Number(slide.dataset.testid!.split('-').pop()),
+        inert: slide.inert,
+        hidden: slide.getAttribute('aria-hidden') === 'true',
+      })),
+    );
+    const inView = slides.filter((slide) => !slide.hidden).map((slide) => slide.page);
+    assert.ok(inView.length >= 1 && inView.length <= 2, `slides in view: ${JSON.stringify(slides)}`);
+    for (const slide of slides) {
+      assert.equal(slide.inert, slide.hidden, `slide ${slide.page} inert as it is hidden`);
+      assert.ok(
+        slide.page >= Math.min(...inView) - 1 && slide.page <= Math.max(...inView) + 1,
+        `slide ${slide.page} drawn beside ${inView.join(', ')}`,
+      );
+    }
 
     // Once round the carousel at most, to the first highlight again, then open it.
     await waitForDot(page, 1, 15_000);

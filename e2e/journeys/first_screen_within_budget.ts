@@ -8,7 +8,7 @@ import {
 } from '../../scripts/bench/first_screen_budget';
 
 /**
- * A fresh load fetches no more gzip JS before its first screen (the welcome screen) shows than the budget
+ * A fresh load fetches no more gzip JS before its first screen (the introduction) is visible than the budget
  * allows (1.3 × the blank Expo app's); a failure names the packages that fill the scripts.
  */
 export const firstScreenWithinBudget: Journey = {

@@ -2,13 +2,16 @@ import path from 'node:path';
 
 import { z } from 'zod';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { slimModuleFor, SLIM_ZOD, SLIM_ZOD_CORE, SHARED_COLOR } = require('../slim_modules') as {
-  slimModuleFor: (request: string, origin: string) => string | undefined;
-  SLIM_ZOD: string;
-  SLIM_ZOD_CORE: string;
-  SHARED_COLOR: string;
-};
+const { slimModuleFor, SLIM_ZOD, SLIM_ZOD_CORE, SLIM_PHONE_NUMBERS, SHARED_COLOR, SHARED_ENTITIES } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../slim_modules') as {
+    slimModuleFor: (request: string, origin: string) => string | undefined;
+    SLIM_ZOD: string;
+    SLIM_ZOD_CORE: string;
+    SLIM_PHONE_NUMBERS: string;
+    SHARED_COLOR: string;
+    SHARED_ENTITIES: string;
+  };
 
 const ROOT = path.resolve(__dirname, '../..');
 const at = (...parts: string[]) => path.join(ROOT, ...parts);
@@ -64,6 +67,31 @@ describe('slimModuleFor', () => {
       at('node_modules/@react-navigation/elements/lib/module/a.js'),
       undefined,
     ],
+    [
+      'libphonenumber-js from the app',
+      'libphonenumber-js',
+      at('src/app/widgets/phone_field_app/countries.ts'),
+      SLIM_PHONE_NUMBERS,
+    ],
+    ['libphonenumber-js from a package', 'libphonenumber-js', at('node_modules/x/index.js'), undefined],
+    [
+      'entities from the renderer engine’s dom-serializer',
+      'entities',
+      at('node_modules/@native-html/transient-render-engine/node_modules/dom-serializer/lib/index.js'),
+      SHARED_ENTITIES,
+    ],
+    [
+      'entities from htmlparser2’s dom-serializer',
+      'entities',
+      at('node_modules/htmlparser2/node_modules/dom-serializer/lib/index.js'),
+      SHARED_ENTITIES,
+    ],
+    [
+      'entities from htmlparser2',
+      'entities/lib/decode',
+      at('node_modules/htmlparser2/lib/Tokenizer.js'),
+      undefined,
+    ],
     ['a core index elsewhere', '../core/index.js', at('node_modules/other/v4/classic/a.js'), undefined],
   ])('%s', (_case, request, origin, expected) => {
     expect(slimModuleFor(request, origin)).toBe(expected);
@@ -72,6 +100,17 @@ describe('slimModuleFor', () => {
 
 it('shares the top-level copy of color', () => {
   expect(SHARED_COLOR).toBe(at('node_modules/color/index.js'));
+});
+
+it('gives the nested dom-serializers an encodeXML that writes what their own copy writes', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const shared = require(SHARED_ENTITIES) as { encodeXML: (text: string) => string };
+  const nestedCopy = at('node_modules/@native-html/transient-render-engine/node_modules/entities');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const nested = require(nestedCopy) as typeof shared;
+  for (const text of ['a<b>&"x\'', 'عربي é 😀', '&amp; ok']) {
+    expect(shared.encodeXML(text).toLowerCase()).toBe(nested.encodeXML(text).toLowerCase());
+  }
 });
 
 describe('the slim zod', () => {
@@ -132,5 +171,32 @@ describe('the slim zod', () => {
     } finally {
       compiled.mockRestore();
     }
+  });
+});
+
+describe('the slim libphonenumber-js', () => {
+  // The package's own full entry, reached by file rather than through the app's resolver.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const full = require(at('node_modules/libphonenumber-js/index.cjs')) as typeof import('libphonenumber-js');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const slim = require(SLIM_PHONE_NUMBERS) as typeof import('libphonenumber-js');
+
+  it('lists the same countries and calling codes as the package', () => {
+    expect(slim.getCountries()).toEqual(full.getCountries());
+    for (const country of ['SY', 'AE', 'SE', 'US'] as const) {
+      expect(slim.getCountryCallingCode(country)).toBe(full.getCountryCallingCode(country));
+    }
+  });
+
+  it.each([
+    ['a national number with its country', '0944 567 890', 'SY'],
+    ['an international number', '+971 50 123 4567', undefined],
+    ['a number too short', '12', 'SY'],
+    ['letters', 'abc', 'SE'],
+  ] as const)('reads %s as the package does', (_case, text, country) => {
+    const mine = slim.parsePhoneNumberFromString(text, country);
+    const theirs = full.parsePhoneNumberFromString(text, country);
+    expect(mine?.number).toBe(theirs?.number);
+    expect(mine?.isValid()).toBe(theirs?.isValid());
   });
 });

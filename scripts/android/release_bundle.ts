@@ -41,11 +41,18 @@ function run(command: string, args: readonly string[], cwd: string, env: NodeJS.
   });
 }
 
+/** Another project than the repository's app, built with the repository's tools (the blank app of the benchmarks). */
+export interface BundledProject {
+  readonly root: string;
+  readonly entryFile: string;
+}
+
 /** Bundles the app for Android into `outputDir` as a release build does; `env` is the build's whole environment. */
 export async function buildReleaseBundle(
   repoRoot: string,
   outputDir: string,
   env: Readonly<Record<string, string | undefined>>,
+  project: BundledProject = { root: repoRoot, entryFile: 'index.ts' },
 ): Promise<ReleaseBundle> {
   mkdirSync(path.join(outputDir, 'res'), { recursive: true });
   const js = path.join(outputDir, 'index.android.bundle');
@@ -62,7 +69,7 @@ export async function buildReleaseBundle(
       '--dev',
       'false',
       '--entry-file',
-      'index.ts',
+      project.entryFile,
       '--bundle-output',
       js,
       '--sourcemap-output',
@@ -70,7 +77,7 @@ export async function buildReleaseBundle(
       '--assets-dest',
       path.join(outputDir, 'res'),
     ],
-    repoRoot,
+    project.root,
     buildEnv,
   );
   await run(

@@ -5,8 +5,9 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 import { appEnvironment } from '../../e2e/harness/web_export';
-import { buildReleaseBundle } from '../android/release_bundle';
+import { buildReleaseBundle, type BundledProject } from '../android/release_bundle';
 
+import { BLANK_APP_DIR } from './blank_app_export';
 import { bytesBySource, ownerOf } from './bundle_weight';
 
 export interface AndroidBundle {
@@ -19,13 +20,29 @@ export interface AndroidBundle {
 }
 
 /** Bundles the app for Android into `outputDir` as a release build does and weighs it. */
-export async function androidHermesBundle(
+export function androidHermesBundle(
   repoRoot: string,
   outputDir: string,
   apiOrigin: string,
 ): Promise<AndroidBundle> {
-  const env = { ...process.env, ...appEnvironment(apiOrigin, { e2eControls: false }) };
-  const bundle = await buildReleaseBundle(repoRoot, outputDir, env);
+  return weighed(repoRoot, outputDir, {
+    ...process.env,
+    ...appEnvironment(apiOrigin, { e2eControls: false }),
+  });
+}
+
+/** The blank app (bench/blank_app), bundled the same way into `outputDir`. */
+export function blankAndroidHermesBundle(repoRoot: string, outputDir: string): Promise<AndroidBundle> {
+  return weighed(repoRoot, outputDir, { ...process.env }, { root: BLANK_APP_DIR, entryFile: 'index.js' });
+}
+
+async function weighed(
+  repoRoot: string,
+  outputDir: string,
+  env: Readonly<Record<string, string | undefined>>,
+  project?: BundledProject,
+): Promise<AndroidBundle> {
+  const bundle = await buildReleaseBundle(repoRoot, outputDir, env, project);
   const js = readFileSync(bundle.js, 'utf8');
   const totals = new Map<string, number>();
   for (const [source, bytes] of bytesBySource(js, JSON.parse(readFileSync(bundle.jsMap, 'utf8')))) {

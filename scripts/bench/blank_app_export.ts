@@ -5,10 +5,14 @@ import { OFFLINE_EXPO_ENV, runQuietly } from '../../e2e/harness/run_expo_cli';
 /** The blank app fixture: Expo's defaults, the same navigation stack, the repo's node_modules. */
 export const BLANK_APP_DIR = path.resolve(__dirname, '../../bench/blank_app');
 
-/** Builds the blank app's web export into `outputDir`. */
-export function exportBlankApp(outputDir: string, sourceMaps = false): Promise<void> {
+/** Builds the blank app's export for `platform` (the web unless told) into `outputDir`. */
+export function exportBlankApp(
+  outputDir: string,
+  sourceMaps = false,
+  platform: 'web' | 'android' = 'web',
+): Promise<void> {
   const cli = path.resolve(BLANK_APP_DIR, '../../node_modules/expo/bin/cli');
-  const args = [cli, 'export', '--platform', 'web', '--output-dir', outputDir];
+  const args = [cli, 'export', '--platform', platform, '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps');
   return runQuietly(process.execPath, args, {
     cwd: BLANK_APP_DIR,

@@ -1,4 +1,4 @@
-// The first screen's script budget: the gzip JS a fresh load fetches before the first screen shows, against
+// The first screen's script budget: the gzip JS a fresh load fetches before the first screen is visible, against
 // the blank Expo app's figure (bench/blank_app). `npm run bench:startup` measures the blank app again and
 // prints it beside this constant; update the constant when the blank app or the toolchain changes.
 import { gzipSync } from 'node:zlib';
@@ -6,43 +6,69 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { bytesBySource, ownerOf } from './bundle_weight';
-import { waitForText } from './page_driver';
+import { waitForText, waitForValue } from './page_driver';
 
 /** Gzip bytes of the blank app's first-screen scripts (its one script), measured by `bench:startup`. */
 export const BLANK_FIRST_SCREEN_JS_GZIP = 209_778;
 export const FIRST_SCREEN_JS_RATIO = 1.3;
 export const FIRST_SCREEN_JS_BUDGET = Math.floor(BLANK_FIRST_SCREEN_JS_GZIP * FIRST_SCREEN_JS_RATIO);
 
-/** A text of the app's first screen on a fresh load: the welcome screen's way in as a guest. */
-export const APP_FIRST_SCREEN_TEXT = 'المتابعة بدون حساب';
+/** A text of the app's first screen on a fresh load: the introduction's first page's title. */
+export const APP_FIRST_SCREEN_TEXT = 'استمع إلى البث المباشر';
 /** The blank app's first screen's one text. */
 export const BLANK_FIRST_SCREEN_TEXT = 'استمع إلى البث المباشر';
 
 /**
- * Notes (as `window.__firstScreenAt`) when `text` is first in the page; page source as text, run before
- * the app.
+ * Notes (as `window.__firstScreenAt`, ms from navigation start) when `text` is first visible as a listener
+ * sees it: laid out in the window, not hidden or transparent, and not covered at its centre by another
+ * element. Judged on each change to the page and each frame; page source as text, run before the app.
  */
 export const watchFirstScreen = (text: string) => `(() => {
   window.__firstScreenAt = undefined;
   const text = ${JSON.stringify(text)};
+  const visible = () => {
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.data.includes(text)) continue;
+      const element = node.parentElement;
+      if (!element || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width <= 0 || box.height <= 0) continue;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+      const top = document.elementFromPoint(x, y);
+      if (top && (top === element || element.contains(top))) return true;
+    }
+    return false;
+  };
   const look = () => {
-    if (window.__firstScreenAt !== undefined || !document.body) return;
-    if (document.body.textContent.includes(text)) {
+    if (window.__firstScreenAt !== undefined) return;
+    if (visible()) {
       window.__firstScreenAt = performance.now();
       observer.disconnect();
     }
   };
   const observer = new MutationObserver(look);
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  const frame = () => {
+    look();
+    if (window.__firstScreenAt === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 })()`;
 
 /**
  * Loads `appUrl` in `page` (whose context runs `watchFirstScreen(text)`) and returns the addresses of the
- * scripts whose fetch started before the first screen's `text` was in the page.
+ * scripts whose fetch started before the first screen's `text` was visible.
  */
 export async function firstScreenScripts(page: Page, appUrl: string, text: string): Promise<string[]> {
   await page.goto(appUrl);
   await waitForText(page, text);
+  await waitForValue(page, 'window.__firstScreenAt', `"${text}" never visible`);
   return (await page.evaluate(`performance.getEntriesByType('resource')
     .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
     .filter((entry) => entry.startTime <= window.__firstScreenAt)

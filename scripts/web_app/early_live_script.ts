@@ -44,9 +44,37 @@ export async function buildEarlyLiveScript(addresses: EarlyLiveAddresses): Promi
   return output.text.trim();
 }
 
-/** The page with the script inlined at the end of its head, so that it runs before the deferred app scripts. */
+/**
+ * The page with the script inlined in its head ahead of the page's own styles (the fonts' CSS, which the
+ * parser would read first) and of the deferred app scripts, so that its requests leave as early as they can.
+ */
 export function withEarlyLiveScript(html: string, script: string): string {
-  if (!html.includes('</head>')) throw new Error('index.html has no </head> to put the early live script in');
-  if (script.includes('</script')) throw new Error('the early live script cannot be inlined: it closes its tag');
-  return html.replace('</head>', `<script id="early-live">${script}</script>\n  </head>`);
+  const head = html.indexOf('</head>');
+  if (head < 0) throw new Error('index.html has no </head> to put the early live script in');
+  if (script.includes('</script'))
+    throw new Error('the early live script cannot be inlined: it closes its tag');
+  const styles = html.slice(0, head).search(/<style[\s>]|<link[^>]+rel="stylesheet"/);
+  const at = styles >= 0 ? styles : head;
+  return `${html.slice(0, at)}<script id="early-live">${script}</script>\n    ${html.slice(at)}`;
+}
+
+/**
+ * The page with a preconnect to each origin in `urls` (the configured stream addresses) that is not the
+ * page's own, so that the stream's connection is open by the time the player asks.
+ */
+export function withPreconnects(html: string, urls: readonly string[]): string {
+  const origins = [
+    ...new Set(
+      urls.flatMap((url) => {
+        try {
+          return url ? [new URL(url).origin] : [];
+        } catch {
+          return [];
+        }
+      }),
+    ),
+  ];
+  if (origins.length === 0) return html;
+  const links = origins.map((origin) => `<link rel="preconnect" href="${origin}" />`).join('\n    ');
+  return html.replace('</head>', `  ${links}\n  </head>`);
 }

@@ -5,7 +5,7 @@ import { generateSW } from 'workbox-build';
 
 import { writeAssetLinks } from './asset_links';
 import { withContentSecurityPolicy } from './content_security_policy';
-import { buildEarlyLiveScript, withEarlyLiveScript } from './early_live_script';
+import { buildEarlyLiveScript, withEarlyLiveScript, withPreconnects } from './early_live_script';
 import { writeWebAppIcons } from './web_app_icons';
 import { MANIFEST_FILE, webAppManifest, withManifestLinks } from './web_app_manifest';
 import { precachedFiles, serviceWorkerOptions, type NeverCachedAddresses } from './service_worker_options';
@@ -29,9 +29,12 @@ export async function finishWebExport(
   writeFileSync(path.join(outputDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(icons), null, 2)}\n`);
 
   const htmlFile = path.join(outputDir, 'index.html');
-  const page = withEarlyLiveScript(
-    withManifestLinks(readFileSync(htmlFile, 'utf8'), icons[0]!),
-    await buildEarlyLiveScript(addresses),
+  const page = withPreconnects(
+    withEarlyLiveScript(
+      withManifestLinks(readFileSync(htmlFile, 'utf8'), icons[0]!),
+      await buildEarlyLiveScript(addresses),
+    ),
+    [addresses.fallbackStreamUrl],
   );
   // Last, so that the hashes are those of the page's inline scripts as they finally stand.
   const html = withContentSecurityPolicy(page, addresses);

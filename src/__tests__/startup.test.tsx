@@ -7,11 +7,17 @@ import { createContainer, type Container } from '@/app/container/container';
 import { disposeContainer } from '@/app/container/__tests__/support/dispose_container';
 import { ownContainer } from '@/app/container/__tests__/support/own_container';
 import { LocalDataSource } from '@/app/data/local/local_data_source';
-import { hasStoredUser, openSecureStorageEarly } from '@/app/data/local/stored_user';
+import { hasSeenIntroduction, hasStoredUser, openSecureStorageEarly } from '@/app/data/local/stored_user';
 import { memoryBoxStore, sara } from '@/app/data/local/__tests__/support/fixtures';
 import type { EarlyLiveStart } from '@/app/modules/stream/providers/early_live_start';
+import { pendingIntroduction } from '@/app/start/pending_introduction';
 import { pendingWelcomeWay } from '@/app/start/pending_welcome_way';
-import { createFirstScreenHost, type AppRootFactory, type FirstScreenHost } from '@/app/start/start_root';
+import {
+  createFirstScreenHost,
+  TOUCH_HOLD_MS,
+  type AppRootFactory,
+  type FirstScreenHost,
+} from '@/app/start/start_root';
 import { createRecordingBackends } from '@/platform/analytics/fake';
 import { FakeAudioPlayer } from '@/platform/audio/fake';
 import { FakeKvStores } from '@/platform/kv_store/fake';
@@ -176,6 +182,8 @@ describe('start-up', () => {
 describe('the first screen host', () => {
   afterEach(() => void pendingWelcomeWay.take());
 
+  const appView = () => screen.getByTestId('app', { includeHiddenElements: true });
+
   function App({ onDrawn }: { onDrawn: () => void }): ReactElement {
     return (
       <Text testID="app" onPress={onDrawn}>
@@ -191,18 +199,51 @@ describe('the first screen host', () => {
     expect(screen.getByText('المتابعة بدون حساب')).toBeTruthy();
 
     await act(async () => host.showApp((onDrawn) => <App onDrawn={onDrawn} />));
-    expect(screen.getByTestId('app')).toBeTruthy();
+    // Beneath the first screen, the app is hidden from screen readers.
+    expect(screen.queryByTestId('app')).toBeNull();
+    expect(appView()).toBeTruthy();
     expect(screen.getByText('المتابعة بدون حساب')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByTestId('app')));
+    await act(async () => fireEvent.press(appView()));
     expect(screen.queryByText('المتابعة بدون حساب')).toBeNull();
     expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
+  it('keeps the first screen while a touch begun on it lasts, so a tap ends where it began', async () => {
+    const host = createFirstScreenHost('welcome');
+    await render(<host.Root />);
+    await act(async () => host.showApp((onDrawn) => <App onDrawn={onDrawn} />));
+    await act(async () => fireEvent(screen.getByTestId('first-screen'), 'pointerDown'));
+    await act(async () => fireEvent.press(appView()));
+    expect(screen.getByText('المتابعة بدون حساب')).toBeTruthy();
+    await act(async () => fireEvent(screen.getByTestId('first-screen'), 'pointerUp'));
+    expect(screen.queryByText('المتابعة بدون حساب')).toBeNull();
+    expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
+  it('lets a touch that never ends hold the first screen for a moment only', async () => {
+    jest.useFakeTimers();
+    try {
+      const host = createFirstScreenHost('welcome');
+      await render(<host.Root />);
+      await act(async () => host.showApp((onDrawn) => <App onDrawn={onDrawn} />));
+      await act(async () => fireEvent(screen.getByTestId('first-screen'), 'pointerDown'));
+      await act(async () => fireEvent.press(appView()));
+      await act(async () => jest.advanceTimersByTime(TOUCH_HOLD_MS - 1));
+      expect(screen.getByText('المتابعة بدون حساب')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.queryByText('المتابعة بدون حساب')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('draws the shell frame for a returning listener, and nothing once cleared', async () => {
     const host = createFirstScreenHost('shell');
     await render(<host.Root />);
     expect(screen.getByTestId('first-screen-shell')).toBeTruthy();
+    // With the bar's labels: text, so that the first paint is contentful before the app has loaded.
+    expect(screen.getByTestId('first-screen-shell')).toHaveTextContent('الرئيسيةالبرامجسمراناالاخبار');
     await act(async () => host.clear());
     expect(screen.queryByTestId('first-screen-shell')).toBeNull();
   });
@@ -213,6 +254,36 @@ describe('the first screen host', () => {
     await act(async () => fireEvent.press(screen.getByText('المتابعة بدون حساب')));
     expect(pendingWelcomeWay.take()).toBe('guest');
     expect(pendingWelcomeWay.take()).toBeUndefined();
+  });
+
+  describe('on a first run', () => {
+    beforeEach(() => pendingIntroduction.drawn());
+    afterEach(() => pendingIntroduction.reset());
+
+    it('draws the introduction; skipped before the app has loaded, the welcome look, whose ways are kept', async () => {
+      const host = createFirstScreenHost('introduction');
+      await render(<host.Root />);
+      await host.drawn;
+      expect(screen.getByText('استمع إلى البث المباشر')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByLabelText('تخطي')));
+      expect(pendingIntroduction.isFinished()).toBe(true);
+      await act(async () => fireEvent.press(screen.getByText('المتابعة بدون حساب')));
+      expect(pendingIntroduction.isOpen()).toBe(false);
+      expect(pendingWelcomeWay.take()).toBe('guest');
+    });
+
+    it('keeps the introduction over the app that has drawn, out of its reach, until it is skipped', async () => {
+      const host = createFirstScreenHost('introduction');
+      await render(<host.Root />);
+      await act(async () => host.showApp((onDrawn) => <App onDrawn={onDrawn} />));
+      await act(async () => fireEvent.press(appView()));
+      expect(screen.getByText('استمع إلى البث المباشر')).toBeTruthy();
+      expect(screen.queryByTestId('app')).toBeNull();
+      expect(appView()).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByLabelText('تخطي')));
+      expect(screen.queryByText('استمع إلى البث المباشر')).toBeNull();
+      expect(screen.getByTestId('app')).toBeTruthy();
+    });
   });
 
   it('hands a way tapped while the welcome route is already mounted straight to it', () => {
@@ -244,6 +315,29 @@ describe('the stored user, read before the app loads', () => {
     openSecureStorageEarly(secure);
     await Promise.resolve();
     expect(reads).toHaveBeenCalledWith('token');
+  });
+
+  it.each([
+    ['written', async (secure: FakeSecureStorage) => secure.setItem('onboarding_completed', 'true'), true],
+    ['absent', async () => undefined, false],
+    [
+      'unreadable',
+      async (secure: FakeSecureStorage) => {
+        jest.spyOn(secure, 'getItem').mockRejectedValueOnce(new Error('locked'));
+      },
+      true,
+    ],
+    [
+      'slower than the limit',
+      async (secure: FakeSecureStorage) => {
+        jest.spyOn(secure, 'getItem').mockReturnValueOnce(new Promise(() => undefined));
+      },
+      true,
+    ],
+  ])('counts the introduction as seen when its flag is %s: %s', async (_case, arrange, seen) => {
+    const secure = new FakeSecureStorage();
+    await arrange(secure);
+    expect(await hasSeenIntroduction(secure, 20)).toBe(seen);
   });
 
   it('reads as absent when the store cannot be opened', () => {

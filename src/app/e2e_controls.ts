@@ -79,6 +79,10 @@ export function installE2EControls(container: Container): void {
     },
     async openRoute(name) {
       const navigator = GlobalContext.navigatorKey;
+      // The first screen (the introduction on a first run) shows before the navigator is ready.
+      const until = Date.now() + 10_000;
+      while (!navigator.isReady() && Date.now() < until)
+        await new Promise((resolve) => setTimeout(resolve, 20));
       if (!navigator.isReady()) return;
       const { tabs } = this.routeNames();
       if (tabs.includes(name as TabRouteName)) {

@@ -15,6 +15,7 @@ import { linking } from '@/app/routes/route_addresses';
 import { AppNavigationObserver } from '@/app/routes/observers/app_navigation_observer';
 import { NavigationObserverContext } from '@/app/routes/observers/navigation_observer_context';
 import type { FirstScreenKind } from '@/app/start/first_screen';
+import { pendingIntroduction } from '@/app/start/pending_introduction';
 import { appDarkTheme, appTheme } from '@/app/theme/app_theme';
 import { AppThemeProvider, useAppTheme } from '@/app/theme/app_theme_context';
 import { SystemBars } from '@/app/theme/system_bars';
@@ -62,6 +63,12 @@ function useAfterFirstFrame(hooks: readonly (() => void)[]) {
     });
     return () => cancelAnimationFrame(frame);
   }, [hooks]);
+}
+
+/** The first screen's introduction gives way once the app shows another route than the welcome screen. */
+function yieldIntroductionToRoutes(): void {
+  const name = rootNavigator.getCurrentRoute()?.name;
+  if (name !== undefined && name !== 'WelcomeRoute') pendingIntroduction.dismiss();
 }
 
 export interface MyAppProps {
@@ -158,7 +165,11 @@ function ThemedNavigation({ children, onReady }: { children: ReactNode; onReady?
       direction="rtl"
       linking={linking}
       documentTitle={{ formatter: () => APP_TITLE }}
-      onReady={onReady}
+      onReady={() => {
+        yieldIntroductionToRoutes();
+        onReady?.();
+      }}
+      onStateChange={yieldIntroductionToRoutes}
     >
       {children}
     </NavigationContainer>

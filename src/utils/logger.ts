@@ -27,6 +27,10 @@ export const logger = {
   debug(...parts: readonly unknown[]): void {
     sink?.(parts.map(describe).join(''));
   },
+  /** Whether lines go anywhere: a costly part (a parsed and masked body) is worked out only then. */
+  enabled(): boolean {
+    return sink !== null;
+  },
   setSink(next: LogSink | null): void {
     sink = next;
   },

@@ -1,9 +1,9 @@
 import { runInNewContext } from 'node:vm';
 
-import { buildEarlyLiveScript, withEarlyLiveScript } from '../early_live_script';
+import { buildEarlyLiveScript, withEarlyLiveScript, withPreconnects } from '../early_live_script';
 
 const ADDRESSES = { apiBaseUrl: 'http://127.0.0.1:5000/api/', ipGeolocationUrl: 'http://127.0.0.1:5000/geo' };
-const PAGE = `<!doctype html><html><head><title>t</title></head><body><div id="root"></div>
+const PAGE = `<!doctype html><html><head><title>t</title><style id="app-fonts">@font-face{}</style></head><body><div id="root"></div>
 <script src="/_expo/static/js/web/index-1.js" defer></script></body></html>`;
 
 /** A page's globals as the script sees them: localStorage holding `stored` (its keys as own properties), fetch recorded. */
@@ -39,11 +39,14 @@ describe('the page early live script', () => {
     script = await buildEarlyLiveScript(ADDRESSES);
   }, 30_000);
 
-  it('is inlined at the end of the head, ahead of the deferred app scripts', () => {
+  it('is inlined in the head ahead of the fonts’ styles and the deferred app scripts', () => {
     const html = withEarlyLiveScript(PAGE, script);
     const inline = html.indexOf('<script id="early-live">');
     expect(inline).toBeGreaterThan(html.indexOf('<title>'));
-    expect(inline).toBeLessThan(html.indexOf('</head>'));
+    expect(inline).toBeLessThan(html.indexOf('<style id="app-fonts">'));
+    expect(
+      withEarlyLiveScript(PAGE.replace(/<style.*<\/style>/, ''), script).indexOf('early-live'),
+    ).toBeLessThan(html.indexOf('</head>'));
     expect(html.indexOf('index-1.js')).toBeGreaterThan(inline);
     expect(html).toContain(ADDRESSES.apiBaseUrl);
   });
@@ -55,6 +58,21 @@ describe('the page early live script', () => {
     expect(() => withEarlyLiveScript(html, body)).toThrow(message);
   });
 
+  it.each([
+    ['another origin', ['https://streams.example/live/a.mp3'], ['https://streams.example']],
+    [
+      'two addresses on one origin, an empty one and a bad one',
+      ['https://s.example/a', 'https://s.example/b', '', 'not a url'],
+      ['https://s.example'],
+    ],
+    ['no address', [''], []],
+  ])('preconnects to the stream addresses’ origins: %s', (_case, urls, origins) => {
+    const html = withPreconnects(PAGE, urls);
+    const found = [...html.matchAll(/<link rel="preconnect" href="([^"]+)" \/>/g)].map((match) => match[1]);
+    expect(found).toEqual(origins);
+    if (origins.length > 0) expect(html.indexOf('preconnect')).toBeLessThan(html.indexOf('</head>'));
+  });
+
   it('asks nothing without a stored user', () => {
     const { scope, fetched } = pageGlobals({});
     runInNewContext(script, scope);
@@ -62,13 +80,15 @@ describe('the page early live script', () => {
     expect(scope.__earlyLiveRequests).toBeUndefined();
   });
 
-  it('leaves a failing promise and asks nothing when the token cannot be read, so the app asks itself', async () => {
+  it('leaves a failing promise and asks for no stream list when the token cannot be read, so the app asks itself', async () => {
     // A stored user, and no IndexedDB for the secure storage.
     const { scope, fetched } = pageGlobals({ 'user_data\\.user': '{"id":7}' });
     runInNewContext(script, scope);
     const left = scope.__earlyLiveRequests as Promise<unknown>;
     expect(left).toBeDefined();
     await expect(left).rejects.toThrow('IndexedDB');
-    expect(fetched).toEqual([]);
+    // The geolocation needs no token: it left at once.
+    expect(fetched).toHaveLength(1);
+    expect(fetched[0]).toMatch(/^http:\/\/127\.0\.0\.1:5000\/geo\/json\?/);
   });
 });

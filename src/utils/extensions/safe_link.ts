@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities/decode';
+import { decodeHTML } from 'entities/lib/decode';
 import { Linking } from 'react-native';
 
 import { logger } from '@/utils/logger';

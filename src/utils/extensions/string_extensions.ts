@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities/decode';
+import { decodeHTML } from 'entities/lib/decode';
 
 // Kept in its own file so that the start path can have it without the HTML reference tables.
 export { fullImagePath } from './full_image_path';

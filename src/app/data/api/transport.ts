@@ -68,7 +68,9 @@ export function createTransport(options: TransportOptions): AxiosInstance {
   client.interceptors.request.use((config) => {
     config.onSent?.();
     logger.debug('➡️ ', describeRequest(client, config));
-    if (config.data !== undefined) logger.debug('   body: ', maskForLog(parseIfJson(config.data)));
+    if (config.data !== undefined && logger.enabled()) {
+      logger.debug('   body: ', maskForLog(parseIfJson(config.data)));
+    }
     logger.debug('   headers: ', maskForLog(AxiosHeaders.from(config.headers).toJSON()));
     return config;
   });
@@ -92,13 +94,14 @@ export function createTransport(options: TransportOptions): AxiosInstance {
         ' ',
         describeRequest(client, response.config),
       );
-      logger.debug('   data: ', maskForLog(parseIfJson(response.data)));
+      // A body is read for the log only where the log goes somewhere: a large one costs a parse and a copy.
+      if (logger.enabled()) logger.debug('   data: ', maskForLog(parseIfJson(response.data)));
       return response;
     },
     (error: unknown) => {
       if (isAxiosError(error)) {
         logger.debug('⛔ ', error.message, error.config ? ` ${describeRequest(client, error.config)}` : '');
-        if (error.response) {
+        if (error.response && logger.enabled()) {
           logger.debug('   data: ', maskForLog(parseIfJson(error.response.data)));
           logger.debug(
             '   headers: ',

@@ -9,12 +9,11 @@ import { logger } from '@/utils/logger';
 import { appClientAdapter } from './adapters/app_client_adapter';
 import type { Box } from './box';
 import { boxStore, type BoxStore } from './box_store';
-import { TOKEN_KEY as TOKEN, USER_BOX, USER_KEY as USER } from './stored_user';
+import { ONBOARDING_COMPLETED, TOKEN_KEY as TOKEN, USER_BOX, USER_KEY as USER } from './stored_user';
 import type { BoxValue } from './tagged_value';
 
 const FCM_TOKEN = 'fcm_token';
 const DEVICE_ID = 'device_id';
-const ONBOARDING_COMPLETED = 'onboarding_completed';
 const NOTIFICATION_TOKEN_SENT = 'notification_token_sent';
 const NOTIFICATION_TOKEN_LAST_SENT = 'notification_token_last_sent';
 

@@ -6,6 +6,10 @@ export const USER_BOX = 'user_data';
 export const USER_KEY = 'user';
 /** The access token's key in secure storage. */
 export const TOKEN_KEY = 'token';
+/** The key in secure storage written once the introduction has been finished or skipped. */
+export const ONBOARDING_COMPLETED = 'onboarding_completed';
+/** How long the first screen waits for the introduction's flag before it draws the welcome screen. */
+export const ONBOARDING_READ_LIMIT_MS = 300;
 
 /**
  * Whether a user is stored, from the user box's keys alone (nothing decoded, no box store): what the first
@@ -30,4 +34,27 @@ export function hasStoredUser(
  */
 export function openSecureStorageEarly(storage: SecureStorage = platformSecureStorage): void {
   storage.getItem(TOKEN_KEY).catch(() => undefined);
+}
+
+/**
+ * Whether the introduction has been seen, read for the first screen: a read that fails or takes longer than
+ * `limitMs` counts as seen, so that the welcome screen shows (its own check still opens the introduction).
+ */
+export async function hasSeenIntroduction(
+  storage: SecureStorage = platformSecureStorage,
+  limitMs: number = ONBOARDING_READ_LIMIT_MS,
+): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(true), limitMs)));
+  try {
+    return await Promise.race([
+      storage.getItem(ONBOARDING_COMPLETED).then(
+        (value) => value !== null,
+        () => true,
+      ),
+      late,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { RadioShowsRes } from '@/app/modules/programs/models/radio_shows_res';
-import { captureLogs } from '@/utils/logger';
+import { captureLogs, logger } from '@/utils/logger';
 
 import { ApiErrorConfig } from '../api_error_config';
 import { ApiRequester, decode } from '../api_request';
@@ -316,6 +316,18 @@ describe('bearer header', () => {
       expect(logs.lines.some((line) => line.includes('Authorization'))).toBe(true);
     } finally {
       logs.restore();
+    }
+  });
+
+  it('with the log off, reads a body once: for the answer, not for the log', async () => {
+    logger.setSink(null);
+    env = await setUp();
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      await env.api.send({ method: 'GET', path: 'radio-shows', decode: decode.any });
+      expect(parse).toHaveBeenCalledTimes(1);
+    } finally {
+      parse.mockRestore();
     }
   });
 });

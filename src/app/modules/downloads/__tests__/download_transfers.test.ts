@@ -133,7 +133,9 @@ describe('download transfers against the demo API', () => {
       return record?.status === 'completed';
     }, 'the download completes');
     unsubscribe();
-    expect(seen.length).toBeGreaterThan(stored.length);
+    // The screen's own updates come every 100 ms at most (download_progress_rate.test.ts): a loopback
+    // transfer may be over before the first.
+    expect(seen.every((fraction, i) => i === 0 || fraction >= seen[i - 1]!)).toBe(true);
     for (let i = 1; i < stored.length - 1; i++)
       expect(stored[i]! - stored[i - 1]!).toBeGreaterThanOrEqual(0.05);
   });

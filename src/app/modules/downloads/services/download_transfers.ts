@@ -11,12 +11,18 @@ import { baseName, partialPathOf, validatorPathOf } from './download_file_names'
 import { MIN_FILE_BYTES } from './download_limits';
 import type { DownloadRecords } from './download_records';
 
-/** What the screen shows of a running transfer, at the transfer's own rate; the box gets it more rarely. */
+/**
+ * What the screen shows of a running transfer: at most one update per `SCREEN_PROGRESS_MS` (a transfer
+ * reports every chunk, thousands a second); the box gets it more rarely.
+ */
 export interface LiveProgress {
   readonly received: number;
   readonly total: number;
   readonly fraction: number;
 }
+
+/** The screen's progress of a transfer moves at most this often: up to 10 updates a second. */
+export const SCREEN_PROGRESS_MS = 100;
 
 export interface DownloadTransfersDeps {
   readonly records: DownloadRecords;
@@ -37,6 +43,10 @@ interface RunningTransfer {
   keepPartial: boolean;
   lastPersistAt: number;
   lastPersistFraction: number;
+  lastShownAt: number;
+  /** The latest progress the screen has not had yet, and the timer that brings it there. */
+  unshown?: LiveProgress;
+  showTimer?: ReturnType<typeof setTimeout>;
   /** Settles when the transfer has ended and let go of its files. */
   readonly ended: Promise<void>;
 }
@@ -102,6 +112,8 @@ export class DownloadTransfers {
       keepPartial: false,
       lastPersistAt: this._deps.now(),
       lastPersistFraction: record.progress,
+      // The first update after one interval too: never more than 10 a second, however short the transfer.
+      lastShownAt: this._deps.now(),
       ended: new Promise<void>((resolve) => (ended = resolve)),
     };
     this._running.set(id, running);
@@ -142,6 +154,7 @@ export class DownloadTransfers {
       }
     } finally {
       if (this._running.get(id) === running) this._running.delete(id);
+      clearTimeout(running.showTimer);
       this._dropLiveProgress(id);
       ended();
     }
@@ -250,7 +263,7 @@ export class DownloadTransfers {
     await records.put(id, record.copyWith({ status: 'completed', progress: 1.0, fileSizeBytes: length }));
   }
 
-  /** The screen sees every progress event; the box gets one every 2 s or 5 %. */
+  /** The screen gets an update every `SCREEN_PROGRESS_MS` at most; the box one every 2 s or 5 %. */
   private async _updateProgress(
     id: string,
     running: RunningTransfer,
@@ -258,7 +271,8 @@ export class DownloadTransfers {
     received: number,
   ): Promise<void> {
     const fraction = total > 0 ? Math.min(1, received / total) : 0;
-    this.liveProgress.setState({ [id]: { received, total, fraction } });
+    running.unshown = { received, total, fraction };
+    this._showProgress(id, running);
     const now = this._deps.now();
     const due =
       now - running.lastPersistAt >= (this._deps.progressPersistMs ?? 2000) ||
@@ -270,6 +284,27 @@ export class DownloadTransfers {
     const current = records.get(id);
     if (!current || current.status !== 'downloading' || running.controller.signal.aborted) return;
     await records.put(id, current.copyWith({ progress: fraction, fileSizeBytes: total }));
+  }
+
+  /**
+   * Shows the latest progress if the last update is `SCREEN_PROGRESS_MS` old, else once it is: a transfer
+   * that stalls still shows what it has received.
+   */
+  private _showProgress(id: string, running: RunningTransfer): void {
+    const waited = this._deps.now() - running.lastShownAt;
+    if (waited >= SCREEN_PROGRESS_MS && running.unshown) {
+      clearTimeout(running.showTimer);
+      running.showTimer = undefined;
+      running.lastShownAt = this._deps.now();
+      this.liveProgress.setState({ [id]: running.unshown });
+      running.unshown = undefined;
+      return;
+    }
+    if (running.showTimer !== undefined || !running.unshown) return;
+    running.showTimer = setTimeout(() => {
+      running.showTimer = undefined;
+      if (this._running.get(id) === running) this._showProgress(id, running);
+    }, SCREEN_PROGRESS_MS - waited);
   }
 
   private _dropLiveProgress(id: string): void {

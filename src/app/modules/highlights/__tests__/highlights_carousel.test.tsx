@@ -87,15 +87,15 @@ const currentDot = () =>
 describe('HighlightsCarousel', () => {
   it.each([
     [
-      'three highlights, the second inactive',
-      3,
+      'three highlights, the second inactive (the third slide is not drawn yet)',
+      2,
       3,
       json(200, [highlightJson(1), highlightJson(2, { isActive: false }), highlightJson(3)]),
     ],
     ['no highlights', 1, 0, json(200, [])],
     ['a failed request', 1, 0, text(500, 'boom')],
     ['an unreadable date', 1, 0, json(200, [highlightJson(1, { date: 'yesterday' })])],
-  ])('with %s has %i slides and %i dots, and never an error form', async (_case, slides, dots, route) => {
+  ])('with %s draws %i slides and %i dots, and never an error form', async (_case, slides, dots, route) => {
     answer = route;
     await renderCarousel();
     await waitFor(() => expect(slideCount()).toBe(slides));
@@ -107,7 +107,7 @@ describe('HighlightsCarousel', () => {
   it('advances every 3 seconds and runs back to the live card after the last slide', async () => {
     answer = json(200, [highlightJson(1), highlightJson(2)]);
     await renderCarousel();
-    await waitFor(() => expect(slideCount()).toBe(3));
+    await waitFor(() => expect(dotCount()).toBe(3));
     await takeOverTimers();
     const advance = async (ms: number) =>
       act(async () => {
@@ -127,7 +127,7 @@ describe('HighlightsCarousel', () => {
   it('holds a slide for 3 s and moves to the next one within 0.8 s, judged by where the slides are', async () => {
     answer = json(200, [highlightJson(1), highlightJson(2)]);
     await renderCarousel();
-    await waitFor(() => expect(slideCount()).toBe(3));
+    await waitFor(() => expect(dotCount()).toBe(3));
     const carousel = screen.getByTestId('highlights-carousel');
     await act(async () => carousel.props.onLayout({ nativeEvent: { layout: { width: 400, height: 200 } } }));
     await takeOverTimers();
@@ -159,7 +159,7 @@ describe('HighlightsCarousel', () => {
   it('does not advance while its screen is not on top', async () => {
     answer = json(200, [highlightJson(1), highlightJson(2)]);
     await renderCarousel({ focused: false });
-    await waitFor(() => expect(slideCount()).toBe(3));
+    await waitFor(() => expect(dotCount()).toBe(3));
     await takeOverTimers();
     await act(async () => {
       jest.advanceTimersByTime(3 * (AUTO_PLAY_INTERVAL_MS + AUTO_PLAY_ANIMATION_MS));
@@ -170,7 +170,7 @@ describe('HighlightsCarousel', () => {
   it('stands still while touched and starts its period anew when released', async () => {
     answer = json(200, [highlightJson(1), highlightJson(2)]);
     await renderCarousel();
-    await waitFor(() => expect(slideCount()).toBe(3));
+    await waitFor(() => expect(dotCount()).toBe(3));
     await takeOverTimers();
     const carousel = screen.getByTestId('highlights-carousel');
     await act(async () => jest.advanceTimersByTime(2000));
@@ -182,6 +182,67 @@ describe('HighlightsCarousel', () => {
     expect(currentDot()).toBe(0);
     await act(async () => jest.advanceTimersByTime(1 + AUTO_PLAY_ANIMATION_MS));
     expect(currentDot()).toBe(1);
+  });
+
+  const drawnSlides = () =>
+    screen
+      .queryAllByTestId(/^carousel-slide-/, { includeHiddenElements: true })
+      .map((slide) => Number(slide.props.testID.slice('carousel-slide-'.length)));
+  const slidesInView = () =>
+    screen
+      .queryAllByTestId(/^carousel-slide-/, { includeHiddenElements: true })
+      .filter((slide) => slide.props['aria-hidden'] === false)
+      .map((slide) => Number(slide.props.testID.slice('carousel-slide-'.length)));
+
+  it('draws the slides in view and one on each side, and hides the others from screen readers', async () => {
+    answer = json(
+      200,
+      [1, 2, 3, 4, 5].map((id) => highlightJson(id)),
+    );
+    await renderCarousel();
+    await waitFor(() => expect(dotCount()).toBe(6));
+    await takeOverTimers();
+    const expectations: [number, number[]][] = [
+      [0, [0, 1]],
+      [AUTO_PLAY_INTERVAL_MS + AUTO_PLAY_ANIMATION_MS, [0, 1, 2]],
+      [AUTO_PLAY_INTERVAL_MS, [1, 2, 3]],
+      [AUTO_PLAY_INTERVAL_MS, [2, 3, 4]],
+    ];
+    for (const [ms, drawn] of expectations) {
+      await act(async () => jest.advanceTimersByTime(ms));
+      expect(drawnSlides()).toEqual(drawn);
+      const current = drawn.length === 2 ? 0 : drawn[1]!;
+      expect(slidesInView()).toEqual([current]);
+      const hidden = screen.getByTestId(`carousel-slide-${drawn[0] === current ? drawn[1] : drawn[0]}`, {
+        includeHiddenElements: true,
+      });
+      expect(hidden.props.importantForAccessibility).toBe('no-hide-descendants');
+    }
+    // Midway through a turn both slides are in view, and one more on each side is drawn.
+    await act(async () => jest.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS - AUTO_PLAY_ANIMATION_MS / 2));
+    expect(slidesInView()).toEqual([3, 4]);
+    expect(drawnSlides()).toEqual([2, 3, 4, 5]);
+  });
+
+  it('brings a focused slide into view and stands still while focus is on it', async () => {
+    answer = json(200, [highlightJson(1), highlightJson(2)]);
+    await renderCarousel();
+    await waitFor(() => expect(dotCount()).toBe(3));
+    await takeOverTimers();
+    const carousel = screen.getByTestId('highlights-carousel');
+    // Focus lands on the neighbour (a screen reader's swipe, or Tab midway through a turn).
+    await act(async () => {
+      fireEvent(screen.getByTestId('carousel-slide-1', { includeHiddenElements: true }), 'focus');
+      carousel.props.onFocus();
+    });
+    await act(async () => jest.advanceTimersByTime(AUTO_PLAY_ANIMATION_MS));
+    expect(currentDot()).toBe(1);
+    expect(slidesInView()).toEqual([1]);
+    await act(async () => jest.advanceTimersByTime(5 * AUTO_PLAY_INTERVAL_MS));
+    expect(currentDot()).toBe(1);
+    await act(async () => carousel.props.onBlur());
+    await act(async () => jest.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS + AUTO_PLAY_ANIMATION_MS));
+    expect(currentDot()).toBe(2);
   });
 
   it('opens the dialog of a tapped highlight', async () => {

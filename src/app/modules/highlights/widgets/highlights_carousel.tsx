@@ -1,10 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { LiveCard } from '@/app/modules/stream/widgets/live_card';
 import { isLayoutRtl } from '@/app/widgets/layout_direction';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
+import { useInert } from '@/app/widgets/use_inert';
 import { enableSkelton } from '@/utils/enable_skelton';
 
 import type { HighlightRes } from '../models/highlight_res';
@@ -40,6 +41,22 @@ export function enlargeFactor(distance: number): number {
   return EASE_OUT(Math.min(1, Math.max(0, 1 - 0.1 * Math.abs(distance))));
 }
 
+/** The pages at least partly in view at scroll position `value`: one when settled, two while moving. */
+export interface PagesInView {
+  readonly first: number;
+  readonly last: number;
+}
+
+export function pagesInView(value: number, count: number): PagesInView {
+  const clamp = (page: number) => Math.min(Math.max(page, 0), Math.max(count - 1, 0));
+  return { first: clamp(Math.floor(value)), last: clamp(Math.ceil(value)) };
+}
+
+/** Pages drawn: those in view and one on each side of them, so that a drag or a turn finds its next slide. */
+export function isDrawn(page: number, inView: PagesInView): boolean {
+  return page >= inView.first - 1 && page <= inView.last + 1;
+}
+
 // The factor sampled along the distance, so that an interpolation follows the curve closely.
 const FACTOR_SAMPLES = [-11, ...Array.from({ length: 41 }, (_, i) => (i - 20) / 10), 11];
 
@@ -67,7 +84,9 @@ export function HighlightsCarousel() {
   const [width, setWidth] = useState(0);
   const [position] = useState(() => new Animated.Value(0));
   const [index, setIndex] = useState(0);
+  const [inView, setInView] = useState<PagesInView>({ first: 0, last: 0 });
   const [touching, setTouching] = useState(false);
+  const [focusWithin, setFocusWithin] = useState(false);
   const [opened, setOpened] = useState<HighlightRes | undefined>(undefined);
   const isTopmost = useIsTopmost();
   const sign = isLayoutRtl() ? -1 : 1;
@@ -88,6 +107,8 @@ export function HighlightsCarousel() {
     const id = position.addListener(({ value }) => {
       live.current.value = value;
       setIndex(Math.min(Math.max(Math.round(value), 0), Math.max(live.current.count - 1, 0)));
+      const next = pagesInView(value, live.current.count);
+      setInView((shown) => (shown.first === next.first && shown.last === next.last ? shown : next));
     });
     return () => position.removeListener(id);
   }, [position]);
@@ -111,10 +132,12 @@ export function HighlightsCarousel() {
   // A shorter list (after a reload) never leaves the carousel past its last slide.
   useEffect(() => {
     if (live.current.value > count - 1) position.setValue(count - 1);
+    setInView(pagesInView(live.current.value, count));
   }, [count, position]);
 
+  // It stands still while the keyboard or a screen reader is on one of its slides.
   useEffect(() => {
-    if (touching || opened !== undefined || count < 2) return undefined;
+    if (touching || focusWithin || opened !== undefined || count < 2) return undefined;
     const timer = setInterval(() => {
       if (!isTopmost()) return;
       const current = Math.round(live.current.value);
@@ -122,7 +145,7 @@ export function HighlightsCarousel() {
       animateRef.current(next, AUTO_PLAY_ANIMATION_MS);
     }, AUTO_PLAY_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [touching, opened, count, isTopmost]);
+  }, [touching, focusWithin, opened, count, isTopmost]);
 
   useEffect(() => () => live.current.animation?.stop(), []);
 
@@ -168,24 +191,28 @@ export function HighlightsCarousel() {
       onPointerDown={() => setTouching(true)}
       onPointerUp={() => setTouching(false)}
       onPointerCancel={() => setTouching(false)}
+      onFocus={() => setFocusWithin(true)}
+      onBlur={() => setFocusWithin(false)}
       testID="highlights-carousel"
       {...responder.panHandlers}
     >
       {slides.map((slide, page) => {
+        if (!isDrawn(page, inView)) return null;
         const translateX = Animated.multiply(Animated.subtract(page, position), sign * width);
         const factor = position.interpolate({
           inputRange: FACTOR_SAMPLES.map((distance) => page + distance),
           outputRange: FACTOR_SAMPLES.map(enlargeFactor),
           extrapolate: 'clamp',
         });
-        const current = page === index;
         return (
-          <Animated.View
+          <CarouselSlot
             key={slide.kind === 'live' ? 'live' : `highlight-${slide.highlight.id}`}
-            style={[styles.slot, { width, height, transform: [{ translateX }] }]}
-            importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
-            aria-hidden={!current}
-            testID={`carousel-slide-${page}`}
+            page={page}
+            inView={page >= inView.first && page <= inView.last}
+            style={{ width, height, transform: [{ translateX }] }}
+            onFocus={() => {
+              if (Math.round(live.current.value) !== page) animateRef.current(page, SETTLE_MS);
+            }}
           >
             <Animated.View
               style={[
@@ -203,12 +230,46 @@ export function HighlightsCarousel() {
                 />
               )}
             </Animated.View>
-          </Animated.View>
+          </CarouselSlot>
         );
       })}
       {count >= 2 && <CarouselDots count={count} current={index} />}
       <HighlightDetailDialog highlight={opened} onDismiss={() => setOpened(undefined)} />
     </View>
+  );
+}
+
+/**
+ * One page of the carousel. Out of view it is hidden from screen readers and, on the web, inert, so that Tab
+ * never stops on it; a focus arriving on it brings it into view.
+ */
+function CarouselSlot({
+  page,
+  inView,
+  style,
+  onFocus,
+  children,
+}: {
+  readonly page: number;
+  readonly inView: boolean;
+  readonly style: Animated.WithAnimatedObject<object>;
+  readonly onFocus: () => void;
+  readonly children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useInert(ref, !inView);
+  return (
+    <Animated.View
+      ref={ref}
+      style={[styles.slot, style]}
+      importantForAccessibility={inView ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!inView}
+      aria-hidden={!inView}
+      onFocus={onFocus}
+      testID={`carousel-slide-${page}`}
+    >
+      {children}
+    </Animated.View>
   );
 }
 

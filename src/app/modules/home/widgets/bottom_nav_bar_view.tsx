@@ -15,23 +15,18 @@ import type { TabRouteInfo } from '@/app/routes/observers/app_navigation_observe
 import { GameView, NewsView, ProgramsView, SumranaView } from '@/app/routes/tab_screens';
 import { appFont } from '@/app/widgets/app_fonts';
 import { HiddenWhenBlurred } from '@/app/widgets/hidden_when_blurred';
-import { AppIcon, type AppIconName } from '@/app/widgets/icons/app_icon';
+import { AppIcon } from '@/app/widgets/icons/app_icon';
 import { useDesignScale } from '@/app/widgets/scaling/design_scale';
 import { useSnackbarClearance } from '@/app/widgets/use_snackbar_clearance';
 
+import { BOTTOM_BAR_ITEMS } from '../models/bottom_bar_items';
 import { HomeView } from '../views/home_view';
 import { themedStyles } from '@/app/theme/themed_styles';
 import { useAppColors } from '@/app/theme/app_theme_context';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-/** The bar's items, first at the right edge. The game tab has none. */
-export const BOTTOM_BAR_ITEMS: readonly { route: TabRouteName; label: string; icon: AppIconName }[] = [
-  { route: 'HomeRoute', label: 'الرئيسية', icon: 'home' },
-  { route: 'ProgramsRoute', label: 'البرامج', icon: 'programs' },
-  { route: 'SumranaRoute', label: 'سمرانا', icon: 'community' },
-  { route: 'NewsRoute', label: 'الاخبار', icon: 'news' },
-];
+export { BOTTOM_BAR_ITEMS };
 
 const TAB_ANIMATION = {
   animation: 'timing',

@@ -1,7 +1,9 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppClient } from '@/app/modules/auth/models/app_client';
 import { GlobalContext } from '@/app/providers/context_provider';
+import { pendingIntroduction } from '@/app/start/pending_introduction';
 import { appFixture, renderApp } from '@/app/routes/__tests__/support/app_fixture';
 
 import { setPageIndex } from '../providers/page_index_provider';
@@ -73,5 +75,45 @@ describe('the introduction', () => {
     await fireEvent.press(screen.getByLabelText('تخطي'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(currentRoute()).toBe('OnboardingRoute');
+  });
+
+  describe('drawn by the first screen', () => {
+    afterEach(() => pendingIntroduction.reset());
+    const stack = () => GlobalContext.navigatorKey.getRootState()?.routes.map((route) => route.name);
+
+    it.each([
+      ['before the app has drawn', false],
+      ['once the app has drawn beneath it', true],
+    ])(
+      'is not opened again by the app; a skip %s writes the flag and leaves the welcome route',
+      async (_case, later) => {
+        const fixture = await appFixture();
+        pendingIntroduction.drawn();
+        if (!later) pendingIntroduction.finish();
+        await renderApp(fixture.container);
+        await waitFor(() => expect(currentRoute()).toBe('WelcomeRoute'));
+        // The welcome route's own check, done meanwhile, opens no introduction route.
+        await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+        expect(stack()).toEqual(['WelcomeRoute']);
+        if (later) {
+          expect(fixture.secure.entries.get('onboarding_completed')).toBeUndefined();
+          await act(async () => pendingIntroduction.finish());
+        }
+        await waitFor(() => expect(fixture.secure.entries.get('onboarding_completed')).toBe('true'));
+        expect(stack()).toEqual(['WelcomeRoute']);
+      },
+    );
+
+    it('gives way, unfinished, once the app shows another route', async () => {
+      const fixture = await appFixture();
+      pendingIntroduction.drawn();
+      await renderApp(fixture.container);
+      await waitFor(() => expect(currentRoute()).toBe('WelcomeRoute'));
+      expect(pendingIntroduction.isOpen()).toBe(true);
+      await act(async () => GlobalContext.navigatorKey.dispatch(StackActions.push('SigninRoute')));
+      expect(pendingIntroduction.isOpen()).toBe(false);
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(fixture.secure.entries.get('onboarding_completed')).toBeUndefined();
+    });
   });
 });

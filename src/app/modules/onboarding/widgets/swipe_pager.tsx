@@ -15,11 +15,19 @@ export interface SwipePagerProps {
   /** A swipe asks for the next or previous page. */
   readonly onIndexChange: (index: number) => void;
   readonly renderPage: (index: number) => ReactNode;
+  /** The width the pages take until the pager has measured itself, so that the first frame shows a page. */
+  readonly initialWidth?: number;
 }
 
 /** Pages side by side, swiped horizontally; the next page lies towards the end of the reading direction. */
-export function SwipePager({ pageCount, index, onIndexChange, renderPage }: SwipePagerProps) {
-  const [width, setWidth] = useState(0);
+export function SwipePager({
+  pageCount,
+  index,
+  onIndexChange,
+  renderPage,
+  initialWidth = 0,
+}: SwipePagerProps) {
+  const [width, setWidth] = useState(initialWidth);
   const [position] = useState(() => new Animated.Value(index));
   const sign = isLayoutRtl() ? -1 : 1;
   const state = useRef({ index, width, onIndexChange });

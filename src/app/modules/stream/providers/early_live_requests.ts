@@ -46,13 +46,14 @@ async function textOf(answer: Promise<Response>): Promise<string | undefined> {
 }
 
 /**
- * Asks for the stream list (with the stored token, as every API request carries it) and the geolocation
- * with `fetch`, both in the same turn once the token is read; resolves once both have left, and rejects when
+ * Asks for the geolocation at once (it needs no token) and for the stream list (with the stored token, as
+ * every API request carries it) as soon as the token is read; resolves once both have left, and rejects when
  * the token cannot be read.
  */
 export async function askEarlyLiveRequests(deps: EarlyLiveRequestDeps): Promise<EarlyLiveRequests> {
   const fetchFn = deps.fetch ?? globalThis.fetch;
   const signal = deps.signal ?? AbortSignal.timeout(DEFAULT_TIMEOUT_MS);
+  const location = textOf(fetchFn(`${deps.ipGeolocationUrl}${IP_LOCATION_QUERY}`, { signal }));
   // A token that cannot be read (or not before the time-out) fails the whole: the app's own start then
   // asks as the transport would.
   const token = await untilAborted(deps.readToken(), signal);
@@ -62,7 +63,6 @@ export async function askEarlyLiveRequests(deps: EarlyLiveRequestDeps): Promise<
       signal,
     }),
   );
-  const location = textOf(fetchFn(`${deps.ipGeolocationUrl}${IP_LOCATION_QUERY}`, { signal }));
   return { streams, location };
 }
 

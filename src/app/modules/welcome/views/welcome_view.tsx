@@ -1,8 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useContainer } from '@/app/container/container_context';
 import { navigateTo } from '@/app/routes/navigate_to';
+import { pendingIntroduction } from '@/app/start/pending_introduction';
 import { pendingWelcomeWay } from '@/app/start/pending_welcome_way';
 import { AppInitializationService } from '@/utils/app_initialization_service';
 import { logger } from '@/utils/logger';
@@ -14,11 +15,24 @@ export { CONTINUE_WITHOUT_ACCOUNT, CREATE_ACCOUNT, SIGN_IN } from '../widgets/we
 /**
  * Runs the deferred start-up work once, then sends a first-time user through the introduction. The live
  * stream's country and list are asked at once, so that the shell finds them when the listener goes on.
+ * Where the first screen drew the introduction, it stays on screen over this route until it is finished,
+ * which writes its flag here; the check then leaves it be.
  */
 function useWelcomeCheck() {
   const container = useContainer();
   const navigation = useNavigation();
   const started = useRef(false);
+  const introductionOnFirstScreen = useRef(false);
+  useLayoutEffect(() => {
+    if (!pendingIntroduction.wasDrawn()) return undefined;
+    introductionOnFirstScreen.current = true;
+    return pendingIntroduction.whenFinished((finished) => {
+      if (!finished) return;
+      container.localDataSource.markOnboardingCompleted().catch((error: unknown) => {
+        logger.debug('❌ Error finishing onboarding: ', error);
+      });
+    });
+  }, [container]);
   useEffect(() => {
     let mounted = true;
     if (!started.current) {
@@ -28,7 +42,9 @@ function useWelcomeCheck() {
         try {
           await AppInitializationService.initializeApp(container.appInitialization);
           const completed = await container.localDataSource.hasCompletedOnboarding();
-          if (!completed && mounted && navigation.isFocused()) navigateTo(navigation, 'OnboardingRoute');
+          if (!completed && !introductionOnFirstScreen.current && mounted && navigation.isFocused()) {
+            navigateTo(navigation, 'OnboardingRoute');
+          }
         } catch (error) {
           logger.debug('❌ Error checking onboarding: ', error);
         }

@@ -64,13 +64,27 @@ describe('askEarlyLiveRequests', () => {
     );
   });
 
-  it('a token that cannot be read fails the asking, and nothing goes out', async () => {
+  it('a token that cannot be read fails the asking, and only the geolocation (which needs none) goes out', async () => {
     const { server, deps } = await against(answering);
     await expect(
       askEarlyLiveRequests({ ...deps, readToken: () => Promise.reject(new Error('locked')) }),
     ).rejects.toThrow('locked');
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(server.seen).toEqual([]);
+    expect(server.seen.map((request) => request.url)).toEqual([`/geo${IP_LOCATION_QUERY}`]);
+  });
+
+  it('sends the geolocation before the token has been read', async () => {
+    const { server, deps } = await against(answering);
+    let giveToken: (token: string) => void = () => undefined;
+    const asking = askEarlyLiveRequests({
+      ...deps,
+      readToken: () => new Promise<string>((resolve) => (giveToken = resolve)),
+    });
+    while (server.seen.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(server.seen.map((request) => request.url)).toEqual([`/geo${IP_LOCATION_QUERY}`]);
+    giveToken('tok-1');
+    await both(await asking);
+    expect(server.seen.some((request) => request.url === '/api/streams/live')).toBe(true);
   });
 
   it('has both requests in flight together: the second leaves before the first is answered', async () => {

@@ -284,7 +284,8 @@ describe('startLiveEarly', () => {
     expect(player.calls).toEqual([]);
     // The time-out ends the wait for the token: the app's own start is not held for good.
     expect(await hanging.outcome).toMatchObject({ kind: 'not-started' });
-    expect(server.seen).toEqual([]);
+    // The geolocation needs no token and left at once; the stream list never did.
+    expect(server.seen.map((request) => request.url.split('?')[0])).toEqual(['/geo/json']);
     early = undefined;
   });
 
