@@ -31,9 +31,12 @@ function bindUi(): void {
 export const firstStageSteps: FirstStageSteps = {
   bindUi,
   // A guest who opens a tab's address goes to the tab, as a stored user does: the welcome screen is not drawn.
-  chooseFirstScreen: async () => {
+  chooseFirstScreen: () => {
     if (hasStoredUser() || addressOpensShell()) return 'shell';
-    return (await hasSeenIntroduction()) ? 'welcome' : 'introduction';
+    // A phone starts the app's surface as soon as the bundle has run, so the root must be registered by then:
+    // no wait there for the introduction's flag (the welcome screen opens the introduction as needed).
+    if (Platform.OS !== 'web') return 'welcome';
+    return hasSeenIntroduction().then((seen) => (seen ? 'welcome' : 'introduction'));
   },
   // On the web the rest of the app is a script of its own, fetched and run after the first screen: the
   // stream starts before it. A device runs one bundle, and its background audio is set up by the app

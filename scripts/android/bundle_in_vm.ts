@@ -17,7 +17,10 @@ export const WEB_ONLY_GLOBALS = [
 ] as const;
 
 export interface BundleRun {
-  /** The components the bundle registered with the app registry ("main" for the app). */
+  /**
+   * The components the bundle registered with the app registry ("main" for the app) by the time it has run and
+   * its promise jobs have settled: a phone starts the app's surface then, so a later registration is too late.
+   */
   readonly appKeys: readonly string[];
   /** Console errors, uncaught throws and rejected promises, in order. */
   readonly errors: readonly string[];
@@ -201,7 +204,8 @@ function deviceGlobals(errors: string[], timers: Record<string, unknown>): Recor
 }
 
 /**
- * Runs the bundle and waits `settleMs` for its start-up promises, then reports what registered and what failed.
+ * Runs the bundle, notes what it registered as a phone would find it, and waits `settleMs` for its start-up
+ * promises, then reports what registered and what failed.
  * Nothing of the web's globals is defined, so touching one at start-up is an error in the report.
  */
 export async function runBundleInVm(bundleFile: string, settleMs = 500): Promise<BundleRun> {
@@ -217,6 +221,7 @@ export async function runBundleInVm(bundleFile: string, settleMs = 500): Promise
       throw new Error(`the device context has a web global: ${name}`);
     }
   }
+  let appKeys: string[] = [];
   const onRejection = (reason: unknown) => errors.push(`unhandled rejection: ${describe(reason)}`);
   process.on('unhandledRejection', onRejection);
   try {
@@ -225,13 +230,16 @@ export async function runBundleInVm(bundleFile: string, settleMs = 500): Promise
     } catch (error) {
       errors.push(`threw: ${describe(error)}`);
     }
+    // Promise jobs run before the next turn, timers do not.
+    await new Promise((resolve) => setImmediate(resolve));
+    const registry = (sandbox as { RN$AppRegistry?: { getAppKeys(): string[] } }).RN$AppRegistry;
+    appKeys = [...(registry?.getAppKeys() ?? [])];
     await new Promise((resolve) => setTimeout(resolve, settleMs));
   } finally {
     timers.clearAll();
     process.off('unhandledRejection', onRejection);
   }
-  const registry = (sandbox as { RN$AppRegistry?: { getAppKeys(): string[] } }).RN$AppRegistry;
-  return { appKeys: registry?.getAppKeys() ?? [], errors };
+  return { appKeys, errors };
 }
 
 function describe(error: unknown): string {

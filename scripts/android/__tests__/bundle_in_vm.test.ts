@@ -42,7 +42,17 @@ describe('running the Android bundle in a device-like context', () => {
     },
   );
 
-  it('reports console errors', async () => {
+  it.each([
+    ['after a promise job', 'Promise.resolve().then(function () { keys.push("main"); });', ['main']],
+    ['after a timer, too late for a phone', 'setTimeout(function () { keys.push("main"); }, 0);', []],
+  ])('counts a registration made %s', async (_when, register, expected) => {
+    const result = await run(
+      `var keys = []; globalThis.RN$AppRegistry = { getAppKeys: function () { return keys; } }; ${register}`,
+    );
+    expect(result.appKeys).toEqual(expected);
+  });
+
+    it('reports console errors', async () => {
     const result = await run(bundle("console.error('boom', 42); console.warn('only a warning');"));
     expect(result).toEqual({ appKeys: ['main'], errors: ['boom 42'] });
   });
