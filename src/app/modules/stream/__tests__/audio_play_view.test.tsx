@@ -150,6 +150,18 @@ describe('AudioPlayView', () => {
     expect(fixture.player.calls.at(-1)).toBe(seek);
   });
 
+  it('steps the seek bar from where the player is, before the bar has drawn the last step', async () => {
+    const fixture = await renderApp();
+    await playEpisode(fixture);
+    await openPlayer();
+    const { onAccessibilityAction } = screen.getByTestId('seek-bar').props;
+    await act(async () => {
+      onAccessibilityAction({ nativeEvent: { actionName: 'increment' } });
+      onAccessibilityAction({ nativeEvent: { actionName: 'decrement' } });
+    });
+    expect(fixture.player.calls.slice(-2)).toEqual(['seek 95.8', 'seek 85.8']);
+  });
+
   it('a screen reader steps the seek bar; a step past the end ends the episode', async () => {
     const fixture = await renderApp();
     await playEpisode(fixture);

@@ -194,6 +194,7 @@ function EpisodeControls({ audio, playing, busy, onPlayPause }: EpisodeControlsP
           positionSeconds={progress.positionSeconds}
           durationSeconds={progress.durationSeconds}
           onSeek={(seconds) => void audio.seek(seconds)}
+          onStep={skip}
         />
       ) : null}
       <View style={[styles.transport, leftToRight.style, { gap: s.w(28) }]} {...leftToRight.props}>

@@ -26,6 +26,11 @@ export interface SeekBarProps {
   readonly positionSeconds: number;
   readonly durationSeconds: number;
   readonly onSeek: (positionSeconds: number) => void;
+  /**
+   * A step of the arrows or a screen reader, from where the player is now: the drawn position may not yet
+   * show a step taken a moment ago.
+   */
+  readonly onStep: (deltaSeconds: number) => void;
 }
 
 function clamp(value: number, min: number, max: number): number {
@@ -36,7 +41,7 @@ function clamp(value: number, min: number, max: number): number {
  * The episode's seek bar: drag or tap to seek, the elapsed time under its start and the remaining time under
  * its end. Time runs left to right in every layout, as media controls do; a screen reader hears the position.
  */
-export function SeekBar({ positionSeconds, durationSeconds, onSeek }: SeekBarProps) {
+export function SeekBar({ positionSeconds, durationSeconds, onSeek, onStep }: SeekBarProps) {
   const [width, setWidth] = useState(0);
   const [dragged, setDragged] = useState<number | undefined>(undefined);
   const styles = useStyles();
@@ -60,7 +65,7 @@ export function SeekBar({ positionSeconds, durationSeconds, onSeek }: SeekBarPro
   const stepFor = (name: string) => {
     const delta = STEP_SECONDS[name];
     if (delta === undefined) return false;
-    onSeek(clamp(positionSeconds + delta, 0, durationSeconds));
+    onStep(delta);
     return true;
   };
   // react-native-web hands key events of a focusable view on; React Native's types do not list them.
