@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 
 import { glyphMarkup } from './glyph_markup';
-import type { StrokeIconProps } from './stroke_icon';
+import type { StrokeIconProps } from './stroke_icon_props';
 
-export type { StrokeIconProps } from './stroke_icon';
+export type { StrokeIconProps } from './stroke_icon_props';
 
 /**
  * The web's icon: one <svg> element holding the glyph's markup, instead of a component and an element per
