@@ -1,15 +1,9 @@
-import type { ReactElement } from 'react';
 import Svg from 'react-native-svg';
 
 import { HIDDEN_SVG_PROPS } from './hidden_svg_props';
+import type { StrokeIconProps } from './stroke_icon_props';
 
-export interface StrokeIconProps {
-  readonly glyph: ReactElement;
-  readonly size: number;
-  readonly color: string;
-  readonly strokeWidth?: number;
-  readonly testID?: string;
-}
+export type { StrokeIconProps } from './stroke_icon_props';
 
 /** A glyph of the app's icon sets on the 24-unit grid with round strokes; decorative, its control carries the label. */
 export function StrokeIcon({ glyph, size, color, strokeWidth = 1.8, testID }: StrokeIconProps) {

@@ -94,6 +94,41 @@ describe('NextProgramsList', () => {
     scrolls.mockRestore();
   });
 
+  it('draws the cards in and near view of a long day, and the later ones as the strip scrolls', async () => {
+    const programs = Array.from({ length: 14 }, (_, index) =>
+      entry(60 + index, 1, `برنامج ${index}`, `${String(6 + index).padStart(2, '0')}:00:00`),
+    );
+    fixture = await programmeFixture({
+      'GET /api/calendars/dashboard/today': json(200, { date: '2026-12-20', programs }),
+      'GET /api/notification/topics': json(200, []),
+    });
+    await renderScreen(fixture, NextProgramsList, 'next-programs-list');
+    await screen.findByTestId('content-card-60');
+    const strip = screen.getByTestId('next-programs-strip');
+    const view = { width: 390, height: 120 };
+    const content = { width: 14 * 156, height: 120 };
+    await act(async () => {
+      fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...view } } });
+      fireEvent(strip, 'contentSizeChange', content.width, content.height);
+    });
+    await waitFor(() => expect(cardIds().length).toBeLessThan(programs.length));
+    expect(cardIds()[0]).toBe('content-card-60');
+    expect(screen.queryByTestId('content-card-73')).toBeNull();
+
+    await act(async () => {
+      fireEvent.scroll(strip, {
+        nativeEvent: {
+          contentOffset: { x: content.width - view.width, y: 0 },
+          contentSize: content,
+          layoutMeasurement: view,
+        },
+      });
+    });
+    expect(await screen.findByTestId('content-card-73')).toBeTruthy();
+    // The list keeps its first cards for a return to the start; those between are let go.
+    expect(screen.queryByTestId('content-card-66')).toBeNull();
+  });
+
   it.each([
     ['an empty schedule', json(200, { date: '2026-12-20', programs: [] })],
     ['a failed first load', json(500, { message: 'خطأ في الخادم', statusCode: 500 })],
