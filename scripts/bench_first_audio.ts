@@ -57,6 +57,9 @@ const WATCH_PLAYING = `(() => {
   }, true);
 })()`;
 
+// The page's policy forbids evaluating strings, so what is waited for is passed as a function.
+const hasPlayed = () => (window as { __firstPlaying?: number }).__firstPlaying !== undefined;
+
 interface Run {
   readonly fcp: number;
   readonly fromAppStart: number;
@@ -69,7 +72,7 @@ interface Run {
 async function measure(page: Page, appUrl: string, streamUrl: string, rate: number): Promise<Run> {
   await throttleCpu(await page.context().newCDPSession(page), rate);
   await page.goto(appUrl);
-  await page.waitForFunction('window.__firstPlaying !== undefined', undefined, { timeout: 30_000 });
+  await page.waitForFunction(hasPlayed, undefined, { timeout: 30_000 });
   const fcp = await firstContentfulPaint(page);
   const timings = (await page.evaluate(`(() => {
     const entries = performance.getEntriesByType('resource');
@@ -142,14 +145,16 @@ async function measureGuest(
     // A listener reads the introduction for longer than this bench takes: the tap comes once the welcome
     // screen's two requests have been answered, as they have been when a listener gets there.
     await page.waitForFunction(
-      `['/geo/json', '/api/streams/live'].every((part) =>
-        performance.getEntriesByType('resource').some((entry) => entry.name.includes(part)))`,
+      () =>
+        ['/geo/json', '/api/streams/live'].every((part) =>
+          performance.getEntriesByType('resource').some((entry) => entry.name.includes(part)),
+        ),
       undefined,
       { timeout: 30_000 },
     );
     await page.evaluate('window.__armTap = true');
     await guest.click();
-    await page.waitForFunction('window.__firstPlaying !== undefined', undefined, { timeout: 30_000 });
+    await page.waitForFunction(hasPlayed, undefined, { timeout: 30_000 });
     const timings = (await page.evaluate(`(() => {
       const entries = performance.getEntriesByType('resource');
       const find = (part) => entries.find((entry) => entry.name.includes(part));
