@@ -108,7 +108,8 @@ export const newsAudioAndBackToLive: Journey = {
         ),
       RED,
     );
-    await waitUntil(() => openSessions(api) === 1, 'back on live, a listening session opens again');
+    // A session that opens again soon after the last one ended waits a random spread of up to 15 s.
+    await waitUntil(() => openSessions(api) === 1, 'back on live, a listening session opens again', 30_000);
     assert.equal(allSessions(api), 2);
     assert.equal(newsViews(api, 1), 1, 'the opening was recorded once');
   },
