@@ -6,6 +6,7 @@ import { I18nManager, Platform } from 'react-native';
 import {
   hasSeenIntroduction,
   hasStoredUser,
+  ONBOARDING_COMPLETED,
   openSecureStorageEarly,
   TOKEN_KEY,
 } from '@/app/data/local/stored_user';
@@ -56,7 +57,13 @@ export const firstStageSteps: FirstStageSteps = {
     });
   },
   drawFirstScreen: (kind) => {
-    if (kind === 'introduction') pendingIntroduction.drawn();
+    if (kind === 'introduction') {
+      pendingIntroduction.drawn();
+      // Kept as soon as it is finished: the listener may leave before the rest of the app has arrived.
+      pendingIntroduction.whenFinished((finished) => {
+        if (finished) platformSecureStorage.setItem(ONBOARDING_COMPLETED, 'true').catch(() => undefined);
+      });
+    }
     const host = createFirstScreenHost(kind);
     registerRootComponent(host.Root);
     return host;
